@@ -1,0 +1,9 @@
+// The game core: sheet layouts, game state with its crossing rules, and scoring. Pure: no DOM, no
+// React, no timers, no storage.
+export * from "./assertNever";
+export * from "./feedback";
+export * from "./game";
+export * from "./rules";
+export * from "./scores";
+export * from "./scoring";
+export * from "./sheets";

@@ -1,0 +1,66 @@
+// Saved scores: one entry per finished game that the player chose to keep.
+
+import type { Totals } from "./scoring";
+
+/** The totals of one saved game and the moment it was saved. */
+export interface ScoreEntry {
+  readonly totals: Totals;
+  readonly date: Date;
+}
+
+function wholeNumber(value: unknown): number | undefined {
+  return typeof value === "number" && Number.isFinite(value) ? value : undefined;
+}
+
+function parseTotals(value: unknown): Totals | undefined {
+  if (typeof value !== "object" || value === null) return undefined;
+  const raw = value as Record<string, unknown>;
+  const boardTotal = wholeNumber(raw.boardTotal);
+  if (boardTotal === undefined) return undefined;
+  const bonus = (typeof raw.bonus === "object" && raw.bonus !== null ? raw.bonus : {}) as Record<string, unknown>;
+  return {
+    bonus: { numbers: wholeNumber(bonus.numbers) ?? 0, columns: wholeNumber(bonus.columns) ?? 0 },
+    faultsTotal: wholeNumber(raw.faultsTotal) ?? 0,
+    pointsTotal: wholeNumber(raw.pointsTotal) ?? boardTotal,
+    boardTotal,
+  };
+}
+
+/** One entry from parsed JSON; undefined when it has no grand total or no readable date. */
+export function parseScoreEntry(value: unknown): ScoreEntry | undefined {
+  if (typeof value !== "object" || value === null) return undefined;
+  const raw = value as Record<string, unknown>;
+  const totals = parseTotals(raw.totals);
+  const date = typeof raw.date === "string" || typeof raw.date === "number" ? new Date(raw.date) : undefined;
+  if (!totals || !date || Number.isNaN(date.getTime())) return undefined;
+  return { totals, date };
+}
+
+/**
+ * A stored score list. Anything that is not a list reads as an empty list, and an element that is not a
+ * score entry is left out, so a damaged list never breaks the statistics.
+ */
+export function parseScoreList(value: unknown): ScoreEntry[] {
+  if (!Array.isArray(value)) return [];
+  const entries: ScoreEntry[] = [];
+  for (const item of value) {
+    const entry = parseScoreEntry(item);
+    if (entry) entries.push(entry);
+  }
+  return entries;
+}
+
+/** The stored form: totals in field order bonus, faultsTotal, pointsTotal, boardTotal, then the ISO date. */
+export function scoreListToJson(list: readonly ScoreEntry[]): string {
+  return JSON.stringify(
+    list.map(({ totals, date }) => ({
+      totals: {
+        bonus: { numbers: totals.bonus.numbers, columns: totals.bonus.columns },
+        faultsTotal: totals.faultsTotal,
+        pointsTotal: totals.pointsTotal,
+        boardTotal: totals.boardTotal,
+      },
+      date: date.toISOString(),
+    })),
+  );
+}

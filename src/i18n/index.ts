@@ -1,0 +1,6 @@
+// Languages, catalogues, translate and date formats.
+export { currentLanguage, onLanguageChange, setCurrentLanguage } from "./current";
+export { datePatterns, formatDate } from "./dates";
+export { isLanguageCode, type LanguageCode, languageNames, languageOf } from "./languages";
+export { type Catalogue, type MessageKey, messageKeys } from "./messageKeys";
+export { messageCatalogues, translate } from "./translate";

@@ -1,0 +1,6 @@
+// The ports through which the app reaches the device. Everything above this folder talks to these only.
+export { type Clock, fakeClock, systemClock } from "./clock";
+export { browserDevice, type DeviceInfo, deviceLanguageTag } from "./device";
+export { type KeyValueStore, localStorageKv, memoryKv } from "./kv";
+export { appLog, consoleLog, type Log, type LogLine, memoryLog, silentLog } from "./log";
+export { type Random, scriptedRandom, systemRandom } from "./random";

@@ -1,0 +1,3 @@
+// The settings store and the table of persisted keys.
+export * from "./persistedKeys";
+export * from "./settingsStore";

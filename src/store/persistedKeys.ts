@@ -1,0 +1,180 @@
+// Every key the app keeps in the persistent store, with how its text turns into a value and back.
+// Every reader and writer of these keys goes through this table.
+
+import {
+  customSheetPrefix,
+  defaultRules,
+  type HouseRules,
+  parseScoreList,
+  parseSheetText,
+  ruleFields,
+  ruleGroups,
+  type ScoreEntry,
+  type Sheet,
+  scoreListToJson,
+  sheetToJson,
+  splitRuleName,
+} from "../core";
+import type { KeyValueStore, Log } from "../platform";
+
+/** Stored text ↔ value. `decode` never throws and gives the fallback for absent or unusable text. */
+export interface Codec<T> {
+  readonly fallback: T;
+  decode(text: string | null): T;
+  encode(value: T): string;
+}
+
+/** Which part of the app writes the key. */
+export type KeyOwner = "settings" | "board" | "app";
+
+export interface PersistedKey<T> {
+  readonly key: string;
+  readonly codec: Codec<T>;
+  readonly owner: KeyOwner;
+}
+
+/** A choice stored as plain text, taken unchanged; absent or empty gives the fallback. */
+function textCodec(fallback: string): Codec<string> {
+  return { fallback, decode: (text) => (text ? text : fallback), encode: (value) => value };
+}
+
+/** "1" is on; anything else, or nothing, is off. */
+const flagCodec: Codec<boolean> = {
+  fallback: false,
+  decode: (text) => text === "1",
+  encode: (value) => (value ? "1" : "0"),
+};
+
+/** The stored language choice, absent until the user picks one (the device's language rules until then). */
+const optionalTextCodec: Codec<string | null> = {
+  fallback: null,
+  decode: (text) => (text ? text : null),
+  encode: (value) => value ?? "",
+};
+
+/**
+ * Parsed JSON of a stored text; the fallback when there is no text, it is not JSON, or it parses to
+ * null, false, zero or the empty text.
+ */
+export function parseJsonSetting<T>(text: string | null, fallback: T): unknown {
+  if (text === null) return fallback;
+  try {
+    const value: unknown = JSON.parse(text);
+    return value === null || value === false || value === 0 || value === "" ? fallback : value;
+  } catch {
+    return fallback;
+  }
+}
+
+/** Reads a JSON setting from the store; never throws. */
+export function loadJsonSetting<T>(kv: KeyValueStore, key: string, fallback: T): unknown {
+  return parseJsonSetting(kv.get(key), fallback);
+}
+
+const scoreListCodec: Codec<ScoreEntry[]> = {
+  fallback: [],
+  decode: (text) => parseScoreList(parseJsonSetting(text, [])),
+  encode: scoreListToJson,
+};
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+const fieldKinds: Readonly<Record<string, "boolean" | "number" | "string">> = Object.fromEntries(
+  Object.entries(ruleFields).map(([name, kind]) => [
+    name,
+    kind === "flag" ? "boolean" : kind === "points" ? "number" : "string",
+  ]),
+);
+
+// A stored group keeps only the fields it has with the right type: a missing or mistyped field is
+// left without a value, and the game reads that as "off" or "no points".
+function readGroup(group: string, raw: Record<string, unknown>): Record<string, unknown> {
+  const fields: Record<string, unknown> = {};
+  for (const [field, value] of Object.entries(raw)) {
+    const kind = fieldKinds[`${group}.${field}`];
+    if (kind && typeof value === kind && (kind !== "number" || Number.isFinite(value))) fields[field] = value;
+  }
+  return fields;
+}
+
+/**
+ * The stored rules: `defaultRules` in which each group that the stored object carries replaces the
+ * default group whole. Absent, unparsable or non-object text gives `defaultRules`.
+ */
+export function loadRules(text: string | null): HouseRules {
+  const rules: Record<string, Record<string, unknown>> = {};
+  let stored: unknown;
+  try {
+    stored = text === null ? undefined : JSON.parse(text);
+  } catch {
+    stored = undefined;
+  }
+  for (const group of ruleGroups) {
+    const raw = isRecord(stored) ? stored[group] : undefined;
+    rules[group] = isRecord(raw) ? readGroup(group, raw) : { ...defaultRules[group] };
+  }
+  return rules as HouseRules;
+}
+
+/** The stored form: groups in the order columns, numbers, per, game, fields in their own order. */
+export function rulesToJson(rules: HouseRules): string {
+  const ordered: Record<string, Record<string, unknown>> = {};
+  for (const group of ruleGroups) ordered[group] = {};
+  for (const name of Object.keys(ruleFields) as (keyof typeof ruleFields)[]) {
+    const [group, field] = splitRuleName(name);
+    const value = (rules[group] as Record<string, unknown> | undefined)?.[field];
+    if (value !== undefined) (ordered[group] as Record<string, unknown>)[field] = value;
+  }
+  return JSON.stringify(ordered);
+}
+
+const rulesCodec: Codec<HouseRules> = { fallback: defaultRules, decode: loadRules, encode: rulesToJson };
+
+/** The table of every persisted key. */
+export const persistedKeys = {
+  mode: { key: "mode", codec: textCodec("default"), owner: "settings" },
+  theme: { key: "theme", codec: textCodec("auto"), owner: "settings" },
+  track: { key: "track", codec: flagCodec, owner: "settings" },
+  dice: { key: "dice", codec: flagCodec, owner: "settings" },
+  language: { key: "language", codec: optionalTextCodec, owner: "settings" },
+  tab: { key: "tab", codec: textCodec("tab-settings"), owner: "settings" },
+  rules: { key: "rules", codec: rulesCodec, owner: "settings" },
+  muted: { key: "muted", codec: flagCodec, owner: "board" },
+  match: { key: "match", codec: scoreListCodec, owner: "board" },
+  highscore: { key: "highscore", codec: scoreListCodec, owner: "board" },
+  updateNoticeShown: { key: "dorvo.lucky15.connect15.shown", codec: flagCodec, owner: "app" },
+} as const satisfies Record<string, PersistedKey<never> | PersistedKey<unknown>>;
+
+type ValueOf<E> = E extends PersistedKey<infer T> ? T : never;
+export type PersistedName = keyof typeof persistedKeys;
+export type PersistedValue<N extends PersistedName> = ValueOf<(typeof persistedKeys)[N]>;
+
+/** The custom sheets: one key each, "sheet-" and a suffix, holding the sheet's JSON. */
+export const customSheetKeys = {
+  prefix: customSheetPrefix,
+  owner: "settings" as KeyOwner,
+  decode: (text: string | null): Sheet | undefined => (text === null ? undefined : parseSheetText(text)),
+  encode: sheetToJson,
+};
+
+/** The value stored under a key of the table, or its fallback. */
+export function readSetting<N extends PersistedName>(kv: KeyValueStore, name: N): PersistedValue<N> {
+  const entry = persistedKeys[name] as unknown as PersistedKey<PersistedValue<N>>;
+  return entry.codec.decode(kv.get(entry.key));
+}
+
+/** Writes a key of the table; false when the store refused it (the caller keeps its value in memory). */
+export function writeSetting<N extends PersistedName>(kv: KeyValueStore, name: N, value: PersistedValue<N>): boolean {
+  const entry = persistedKeys[name] as unknown as PersistedKey<PersistedValue<N>>;
+  return kv.set(entry.key, entry.codec.encode(value));
+}
+
+/** How the core reads custom sheets from this store: "Cannot load sheet" and the key for a bad one. */
+export function sheetReader(kv: KeyValueStore, log: Log) {
+  return {
+    read: (key: string) => kv.get(key),
+    cannotLoad: (key: string) => log.debug("Cannot load sheet", key),
+  };
+}
