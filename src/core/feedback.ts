@@ -3,8 +3,7 @@
 
 /** A sound cue by name (now, or after a delay), or one haptic pulse. */
 export type Feedback =
-  | { readonly kind: "cue"; readonly name: string; readonly afterMs?: number }
-  | { readonly kind: "haptic" };
+  { readonly kind: "cue"; readonly name: string; readonly afterMs?: number } | { readonly kind: "haptic" };
 
 /** The "lock" that follows the crossing of a row's last cell comes this much later. */
 export const lockDelayMs = 1250;

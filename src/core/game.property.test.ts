@@ -26,7 +26,14 @@ type Touch =
   | { kind: "undo" };
 
 const touch: fc.Arbitrary<Touch> = fc.oneof(
-  { weight: 6, arbitrary: fc.record({ kind: fc.constantFrom("tap" as const, "hold" as const), row: fc.nat(3), cell: fc.nat(13) }) },
+  {
+    weight: 6,
+    arbitrary: fc.record({
+      kind: fc.constantFrom("tap" as const, "hold" as const),
+      row: fc.nat(3),
+      cell: fc.nat(13),
+    }),
+  },
   fc.record({ kind: fc.constant("lock" as const), row: fc.nat(3) }),
   fc.record({ kind: fc.constant("fault" as const), box: fc.nat(3) }),
   fc.record({ kind: fc.constant("lucky" as const), box: fc.integer({ min: 0, max: 5 }) }),
@@ -130,21 +137,31 @@ describe("random games on built-in sheets", () => {
   });
 
   it("a tap that canTap allows, done twice, gives back the state before it", () => {
-    const sortedHistory = (g: GameState) => ({ ...g, history: [...g.history].sort((a, b) => a.row - b.row || a.cell - b.cell) });
+    const sortedHistory = (g: GameState) => ({
+      ...g,
+      history: [...g.history].sort((a, b) => a.row - b.row || a.cell - b.cell),
+    });
     fc.assert(
-      fc.property(tables, fc.array(touch, { maxLength: 60 }), fc.nat(3), fc.nat(13), (t, touches, row, cell) => {
-        let game = getInitialState(t.sheet.variant);
-        for (const x of touches) game = apply(game, t, x).game;
-        // Taking a last cell away can drop the row below the five crosses its gate needs, so the
-        // second tap is refused there by design.
-        const uncrossingLast = cell === lastCellIndex(t.sheet.variant) && game.board[row]?.cells[cell] === 1;
-        fc.pre(canTap(game, t, row, cell) && !isRowDisabled(game, t, row) && !uncrossingLast);
-        const twice = tapCell(tapCell(game, t, row, cell).game, t, row, cell).game;
-        // Crossing then uncrossing restores everything; uncrossing then crossing again moves the
-        // cell's entry to the end of the history, as it is now the newest crossing.
-        if (game.board[row]?.cells[cell] === 0) expect(twice).toEqual(game);
-        else expect(sortedHistory(twice)).toEqual(sortedHistory(game));
-      }),
+      fc.property(
+        tables,
+        fc.array(touch, { maxLength: 60 }),
+        fc.nat(3),
+        fc.nat(13),
+        (t, touches, row, cell) => {
+          let game = getInitialState(t.sheet.variant);
+          for (const x of touches) game = apply(game, t, x).game;
+          // Taking a last cell away can drop the row below the five crosses its gate needs, so the
+          // second tap is refused there by design.
+          const uncrossingLast =
+            cell === lastCellIndex(t.sheet.variant) && game.board[row]?.cells[cell] === 1;
+          fc.pre(canTap(game, t, row, cell) && !isRowDisabled(game, t, row) && !uncrossingLast);
+          const twice = tapCell(tapCell(game, t, row, cell).game, t, row, cell).game;
+          // Crossing then uncrossing restores everything; uncrossing then crossing again moves the
+          // cell's entry to the end of the history, as it is now the newest crossing.
+          if (game.board[row]?.cells[cell] === 0) expect(twice).toEqual(game);
+          else expect(sortedHistory(twice)).toEqual(sortedHistory(game));
+        },
+      ),
       { numRuns: 300 },
     );
   });

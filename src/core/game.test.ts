@@ -25,7 +25,11 @@ import {
 import type { RulesInput } from "./rules";
 import { builtInSheets, type Sheet } from "./sheets";
 
-const table = (sheet: Sheet = builtInSheets.default, rules?: RulesInput, extra: Partial<Table> = {}): Table => ({
+const table = (
+  sheet: Sheet = builtInSheets.default,
+  rules?: RulesInput,
+  extra: Partial<Table> = {},
+): Table => ({
   sheet,
   rules,
   language: "en",
@@ -99,7 +103,10 @@ describe("crossing by tap and long press", () => {
   });
 
   it("red 12 needs five crosses in the row, then locks with a delayed cue and ignores the lock button", () => {
-    const four = play(t, [2, 3, 4, 5].map((l) => tap(t, 0, red(l))));
+    const four = play(
+      t,
+      [2, 3, 4, 5].map((l) => tap(t, 0, red(l))),
+    );
     expect(tapCell(four.game, t, 0, red(12)).game).toBe(four.game);
     expect(holdCell(four.game, t, 0, red(12)).game).toBe(four.game);
 
@@ -114,7 +121,10 @@ describe("crossing by tap and long press", () => {
 
   it("the gate also holds the last cell once crossed: uncrossing with fewer than five crosses is refused", () => {
     // Five crosses including red 12, then one taken away by long press leaves four.
-    const { game } = play(t, [2, 3, 4, 5, 6, 12].map((l) => tap(t, 0, red(l))).concat(hold(t, 0, red(2)), hold(t, 0, red(3))));
+    const { game } = play(
+      t,
+      [2, 3, 4, 5, 6, 12].map((l) => tap(t, 0, red(l))).concat(hold(t, 0, red(2)), hold(t, 0, red(3))),
+    );
     expect(game.board[0]?.cells.filter(Boolean).length).toBe(4);
     expect(canTap(game, t, 0, red(12))).toBe(false);
     expect(canHold(game, t, 0, red(12))).toBe(false);
@@ -122,7 +132,12 @@ describe("crossing by tap and long press", () => {
 
   it("out-of-range touches are refused", () => {
     const game = getInitialState(undefined);
-    for (const [r, c] of [[-1, 0], [4, 0], [0, 11], [0, 1.5]] as const) {
+    for (const [r, c] of [
+      [-1, 0],
+      [4, 0],
+      [0, 11],
+      [0, 1.5],
+    ] as const) {
       expect(tapCell(game, t, r, c).game).toBe(game);
       expect(holdCell(game, t, r, c).game).toBe(game);
     }
@@ -179,9 +194,12 @@ describe("feedback: muted, preview, connect cells, unknown colours", () => {
   });
 
   it("editor connect cells with labels stay silent; unknown colours speak no cue but still cross", () => {
-    const sheet = sheetFrom(
-      ["rC1 r3 r4 r5 r6 r7 r8 r9 r10 r11 r12", "x2 y3 y4 y5 y6 y7 y8 y9 y10 y11 y12", "g12 g11 g10 g9 g8 g7 g6 g5 g4 g3 g2", "b12 b11 b10 b9 b8 b7 b6 b5 b4 b3 b2"],
-    );
+    const sheet = sheetFrom([
+      "rC1 r3 r4 r5 r6 r7 r8 r9 r10 r11 r12",
+      "x2 y3 y4 y5 y6 y7 y8 y9 y10 y11 y12",
+      "g12 g11 g10 g9 g8 g7 g6 g5 g4 g3 g2",
+      "b12 b11 b10 b9 b8 b7 b6 b5 b4 b3 b2",
+    ]);
     const t = table(sheet, { per: { close: "color" } });
     const game = getInitialState(undefined);
     expect(tapCell(game, t, 0, 0).feedback).toEqual([haptic]);
@@ -197,9 +215,11 @@ describe("closing per colour", () => {
     const { game } = play(t, [lock(t, 0)]);
     expect(getColorsLocked(t.sheet, game)).toEqual({ red: true, yellow: false, green: false, blue: false });
     const rows = t.sheet.rows;
-    rows.forEach((row, r) =>
-      row.forEach((cell, c) => expect([cell.color, isUnavailable(game, t, r, c)]).toEqual([cell.color, cell.color === "red"])),
-    );
+    rows.forEach((row, r) => {
+      row.forEach((cell, c) => {
+        expect([cell.color, isUnavailable(game, t, r, c)]).toEqual([cell.color, cell.color === "red"]);
+      });
+    });
     expect(tapCell(game, t, 1, 0).game).toBe(game); // red 2 of row 1
     expect(holdCell(game, t, 1, 0).game.board[1]?.cells[0]).toBe(1); // a long press still crosses it
   });
@@ -248,7 +268,10 @@ describe("end of game", () => {
     ["a game rule that is no number, still by faults", { game: { ends: "x" } }, true],
   ] as [string, RulesInput | undefined, boolean][])("%s", (_, rules, ended) => {
     const r = table(builtInSheets.default, rules);
-    const { game } = play(r, [0, 1, 2, 3].map((b) => fault(r, b)));
+    const { game } = play(
+      r,
+      [0, 1, 2, 3].map((b) => fault(r, b)),
+    );
     expect(hasEnded(game, rules, undefined)).toBe(ended);
   });
 

@@ -137,7 +137,11 @@ export function closings(game: GameState, variant: Variant | undefined): number 
 }
 
 /** The game has ended: enough closings for "game.ends", or all four fault boxes ticked. */
-export function hasEnded(game: GameState, rules: RulesInput | undefined, variant: Variant | undefined): boolean {
+export function hasEnded(
+  game: GameState,
+  rules: RulesInput | undefined,
+  variant: Variant | undefined,
+): boolean {
   const ends = rules?.game?.ends;
   if (ends === undefined || ends === null || ends === "") return false;
   if (game.faults.length > 0 && game.faults.every(Boolean)) return true;
@@ -148,13 +152,20 @@ export function hasEnded(game: GameState, rules: RulesInput | undefined, variant
 /** Anything differs from a fresh game: a cross, a lock, a fault box or a lucky box. */
 export function hasStarted(game: GameState): boolean {
   return (
-    game.board.some((row) => row.locked || row.cells.includes(1)) || game.faults.some(Boolean) || game.lucky > 0
+    game.board.some((row) => row.locked || row.cells.includes(1)) ||
+    game.faults.some(Boolean) ||
+    game.lucky > 0
   );
 }
 
 function isCellIndex(table: Table, row: number, cell: number): boolean {
   return (
-    Number.isInteger(row) && row >= 0 && row < rowCount && Number.isInteger(cell) && cell >= 0 && cell < rowLength(table.sheet.variant)
+    Number.isInteger(row) &&
+    row >= 0 &&
+    row < rowCount &&
+    Number.isInteger(cell) &&
+    cell >= 0 &&
+    cell < rowLength(table.sheet.variant)
   );
 }
 
@@ -227,14 +238,23 @@ export function toggle(game: GameState, table: Table, row: number, cell: number)
     feedback.push(cue(name(table.language, sheetCell.color, sheetCell.label)));
   }
   feedback.push(haptic);
-  if (crossing && soundsOn(table) && sheetCell.type === undefined && cell === lastCellIndex(table.sheet.variant)) {
+  if (
+    crossing &&
+    soundsOn(table) &&
+    sheetCell.type === undefined &&
+    cell === lastCellIndex(table.sheet.variant)
+  ) {
     feedback.push(cue("lock", lockDelayMs));
   }
   return { game: { ...game, board: withRow(game, row, { ...boardRow, cells }), history }, feedback };
 }
 
 function historyEntry(cell: SheetCell, row: number, index: number): HistoryEntry {
-  const entry: { -readonly [K in keyof HistoryEntry]: HistoryEntry[K] } = { color: cell.color, row, cell: index };
+  const entry: { -readonly [K in keyof HistoryEntry]: HistoryEntry[K] } = {
+    color: cell.color,
+    row,
+    cell: index,
+  };
   if (cell.label !== undefined) entry.label = cell.label;
   if (cell.type !== undefined) entry.type = cell.type;
   return entry;
@@ -264,7 +284,8 @@ export function toggleLock(game: GameState, table: Table, row: number): Move {
 /** A tap on a lock button: ignored on a full row and on a row disabled after the end. */
 export function tapLock(game: GameState, table: Table, row: number): Move {
   const boardRow = game.board[row];
-  if (!boardRow || isFull(boardRow, table.sheet.variant) || isRowDisabled(game, table, row)) return unchanged(game);
+  if (!boardRow || isFull(boardRow, table.sheet.variant) || isRowDisabled(game, table, row))
+    return unchanged(game);
   return toggleLock(game, table, row);
 }
 
@@ -273,7 +294,9 @@ export function toggleFault(game: GameState, table: Table, box: number): Move {
   if (!Number.isInteger(box) || box < 0 || box >= game.faults.length) return unchanged(game);
   const ticked = !game.faults[box];
   const faults = game.faults.map((f, i) => (i === box ? ticked : f));
-  const feedback: Feedback[] = soundsOn(table) ? [cue(ticked ? faultCueName(table.language) : "undo"), haptic] : [];
+  const feedback: Feedback[] = soundsOn(table)
+    ? [cue(ticked ? faultCueName(table.language) : "undo"), haptic]
+    : [];
   return { game: { ...game, faults }, feedback };
 }
 

@@ -17,7 +17,10 @@ function parseTotals(value: unknown): Totals | undefined {
   const raw = value as Record<string, unknown>;
   const boardTotal = wholeNumber(raw.boardTotal);
   if (boardTotal === undefined) return undefined;
-  const bonus = (typeof raw.bonus === "object" && raw.bonus !== null ? raw.bonus : {}) as Record<string, unknown>;
+  const bonus = (typeof raw.bonus === "object" && raw.bonus !== null ? raw.bonus : {}) as Record<
+    string,
+    unknown
+  >;
   return {
     bonus: { numbers: wholeNumber(bonus.numbers) ?? 0, columns: wholeNumber(bonus.columns) ?? 0 },
     faultsTotal: wholeNumber(raw.faultsTotal) ?? 0,

@@ -15,7 +15,11 @@ import {
 import { builtInSheets, type Sheet } from "./sheets";
 
 /** Crosses the cells whose labels are listed, per row, by long press (so order does not matter). */
-function crossed(sheet: Sheet, perRow: readonly (readonly string[])[], game = getInitialState(sheet.variant)): GameState {
+function crossed(
+  sheet: Sheet,
+  perRow: readonly (readonly string[])[],
+  game = getInitialState(sheet.variant),
+): GameState {
   const t: Table = { sheet, language: "en" };
   perRow.forEach((labels, r) => {
     for (const label of labels) {
@@ -38,7 +42,6 @@ function crossedAt(sheet: Sheet, perRow: readonly (readonly number[])[]): GameSt
   return game;
 }
 
-const all = (n: number) => Array.from({ length: n }, (_, i) => i);
 const bonusOn: RulesInput = { columns: { enabled: true, points: 5 }, numbers: { enabled: true, points: 5 } };
 
 describe("tables", () => {
@@ -54,7 +57,12 @@ describe("row scores", () => {
     ["red 2 to 6 and red 12: 6 crosses + 1", 28, [1, 1, 1, 1, 1, 0, 0, 0, 0, 0, 1], undefined],
     ["an 11-cell row crossed completely: 12", 78, Array(11).fill(1), undefined],
     ["a Connect15 row crossed completely: 15", 120, Array(14).fill(1), "connect"],
-    ["an empty last position gives no extra cross", 6, [1, 1, undefined, undefined, 1, 0, 0, 0, 0, 0, undefined], undefined],
+    [
+      "an empty last position gives no extra cross",
+      6,
+      [1, 1, undefined, undefined, 1, 0, 0, 0, 0, 0, undefined],
+      undefined,
+    ],
   ] as const)("%s scores %i", (_, score, values, variant) => {
     expect(countRowScore(values, variant)).toBe(score);
   });
@@ -74,7 +82,11 @@ describe("getTotals", () => {
     const t: Table = { sheet: builtInSheets.default, language: "en" };
     let game = crossed(builtInSheets.default, [["2", "3"]]);
     game = toggleFault(toggleFault(game, t, 0).game, t, 3).game;
-    expect(getTotals(builtInSheets.default, game, undefined)).toMatchObject({ faultsTotal: -10, pointsTotal: 3, boardTotal: -7 });
+    expect(getTotals(builtInSheets.default, game, undefined)).toMatchObject({
+      faultsTotal: -10,
+      pointsTotal: 3,
+      boardTotal: -7,
+    });
   });
 
   it.each([
@@ -96,7 +108,9 @@ describe("getTotals", () => {
       bonus: { columns: 5, numbers: 0 },
       pointsTotal: 9,
     });
-    expect(getTotals(builtInSheets.default, game, { columns: { enabled: false, points: 5 } }).bonus.columns).toBe(0);
+    expect(
+      getTotals(builtInSheets.default, game, { columns: { enabled: false, points: 5 } }).bonus.columns,
+    ).toBe(0);
     // A group stored without points pays nothing rather than NaN.
     expect(getTotals(builtInSheets.default, game, { columns: { enabled: true } }).bonus.columns).toBe(0);
   });
@@ -121,10 +135,20 @@ describe("getTotals", () => {
       ],
       "connect",
     );
-    const connectOnly = crossedAt(sheet, [[0, 5], [1, 6], [2, 8], [0, 5]]);
+    const connectOnly = crossedAt(sheet, [
+      [0, 5],
+      [1, 6],
+      [2, 8],
+      [0, 5],
+    ]);
     expect(countFullNumbers(sheet, connectOnly)).toBe(0);
     // Green 2 and blue 2 are last cells: four more crosses first open its gate.
-    const numbers = crossed(sheet, [["2", "3"], ["2", "3"], ["12", "11", "10", "9", "3", "2"], ["12", "11", "10", "9", "3", "2"]]);
+    const numbers = crossed(sheet, [
+      ["2", "3"],
+      ["2", "3"],
+      ["12", "11", "10", "9", "3", "2"],
+      ["12", "11", "10", "9", "3", "2"],
+    ]);
     expect(countFullNumbers(sheet, numbers)).toBe(2);
   });
 });

@@ -29,14 +29,22 @@ function reader(stored: Record<string, string>): SheetReader & { bad: string[]; 
 }
 
 const labels = (mode: keyof typeof builtInSheets, row: number) =>
-  builtInSheets[mode].rows[row]?.map((c) => (c.type ? "C" : `${c.color[0]?.toUpperCase()}${c.label}`)).join(" ");
+  builtInSheets[mode].rows[row]
+    ?.map((c) => (c.type ? "C" : `${c.color[0]?.toUpperCase()}${c.label}`))
+    .join(" ");
 
 const plain = (cells: number) =>
-  JSON.stringify({ title: "Mine", variant: "", rows: Array.from({ length: 4 }, () => Array(cells).fill({ color: "red", label: "2" })) });
+  JSON.stringify({
+    title: "Mine",
+    variant: "",
+    rows: Array.from({ length: 4 }, () => Array(cells).fill({ color: "red", label: "2" })),
+  });
 
 describe("built-in sheets", () => {
   it("come in table order with their titles, variants and new flags", () => {
-    expect(builtInModes.map((m) => [m, builtInSheets[m].title, builtInSheets[m].variant, builtInSheets[m].isNew])).toEqual([
+    expect(
+      builtInModes.map((m) => [m, builtInSheets[m].title, builtInSheets[m].variant, builtInSheets[m].isNew]),
+    ).toEqual([
       ["default", "Default", undefined, undefined],
       ["lucky", "Lucky15", "lucky", true],
       ["connect", "Connect15", "connect", true],
@@ -119,7 +127,12 @@ describe("custom sheets", () => {
     const text = sheetToJson({ ...builtInSheets.connect, title: "C", date });
     expect(text).toContain('"date":"2026-03-04T05:06:07.089Z"');
     expect(text).not.toContain("isNew");
-    expect(parseSheetText(text)).toEqual({ title: "C", variant: "connect", rows: builtInSheets.connect.rows, date });
+    expect(parseSheetText(text)).toEqual({
+      title: "C",
+      variant: "connect",
+      rows: builtInSheets.connect.rows,
+      date,
+    });
   });
 
   const bad: [string, string][] = [
@@ -129,7 +142,10 @@ describe("custom sheets", () => {
     ["three rows", JSON.stringify({ title: "t", rows: [[], [], []] })],
     ["a short row", plain(10)],
     ["connect rows of 11", JSON.stringify({ ...JSON.parse(plain(11)), variant: "connect" })],
-    ["a cell that is a number", JSON.stringify({ title: "t", rows: [...JSON.parse(plain(11)).rows.slice(1), Array(11).fill(5)] })],
+    [
+      "a cell that is a number",
+      JSON.stringify({ title: "t", rows: [...JSON.parse(plain(11)).rows.slice(1), Array(11).fill(5)] }),
+    ],
     ["a variant that is a number", JSON.stringify({ ...JSON.parse(plain(11)), variant: 3 })],
     ["huge text", `{"title":"${"x".repeat(70_000)}"}`],
   ];

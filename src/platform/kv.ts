@@ -33,7 +33,10 @@ export function memoryKv(initial: Readonly<Record<string, string>> = {}): KeyVal
 type StorageSource = () => Storage;
 
 /** The browser's `localStorage`, with every failure turned into an empty read or a false write. */
-export function localStorageKv(log: Log, source: StorageSource = () => globalThis.localStorage): KeyValueStore {
+export function localStorageKv(
+  log: Log,
+  source: StorageSource = () => globalThis.localStorage,
+): KeyValueStore {
   return {
     get(key) {
       try {

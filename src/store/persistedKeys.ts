@@ -166,7 +166,11 @@ export function readSetting<N extends PersistedName>(kv: KeyValueStore, name: N)
 }
 
 /** Writes a key of the table; false when the store refused it (the caller keeps its value in memory). */
-export function writeSetting<N extends PersistedName>(kv: KeyValueStore, name: N, value: PersistedValue<N>): boolean {
+export function writeSetting<N extends PersistedName>(
+  kv: KeyValueStore,
+  name: N,
+  value: PersistedValue<N>,
+): boolean {
   const entry = persistedKeys[name] as unknown as PersistedKey<PersistedValue<N>>;
   return kv.set(entry.key, entry.codec.encode(value));
 }

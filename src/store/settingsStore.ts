@@ -136,7 +136,12 @@ export function loadSettings(deps: SettingsDeps): SettingsState {
 }
 
 function copyRules(rules: HouseRules): HouseRules {
-  return { columns: { ...rules.columns }, numbers: { ...rules.numbers }, per: { ...rules.per }, game: { ...rules.game } };
+  return {
+    columns: { ...rules.columns },
+    numbers: { ...rules.numbers },
+    per: { ...rules.per },
+    game: { ...rules.game },
+  };
 }
 
 function withRule(rules: HouseRules, name: RuleName, value: RuleValue): HouseRules {
@@ -259,7 +264,10 @@ export function createSettingsStore(deps: SettingsDeps): SettingsStore {
   const getters: { [K in keyof SettingsGetters]: (ctx: { state: SettingsState }) => SettingsGetters[K] } = {
     sheets: ({ state }) => sheetEntries(state.sheets),
     entries: ({ state }) => [
-      ...builtInModes.map((name) => ({ name, sheet: { ...cloneSheet(builtInSheets[name]), isDefaultSheet: true } })),
+      ...builtInModes.map((name) => ({
+        name,
+        sheet: { ...cloneSheet(builtInSheets[name]), isDefaultSheet: true },
+      })),
       ...sheetEntries(state.sheets),
     ],
     mode: ({ state }) => state.mode,
@@ -275,7 +283,10 @@ export function createSettingsStore(deps: SettingsDeps): SettingsStore {
 }
 
 /** The current value of a getter, without subscribing. */
-export function getterValue<K extends keyof SettingsGetters>(store: SettingsStore, name: K): SettingsGetters[K] {
+export function getterValue<K extends keyof SettingsGetters>(
+  store: SettingsStore,
+  name: K,
+): SettingsGetters[K] {
   return store._gettersPlain[name].value;
 }
 

@@ -1,0 +1,58 @@
+#!/usr/bin/env node
+// `npm test`: the unit tests, then the built app in the system Chromium.
+//   --unit-only   only the unit tests
+//   --e2e-only    only the build and the browser tests
+import { spawnSync } from "node:child_process";
+import { accessSync, constants } from "node:fs";
+import { delimiter, join } from "node:path";
+
+const args = new Set(process.argv.slice(2));
+const bin = (name) => join("node_modules", ".bin", name);
+
+function run(command, commandArgs, env = process.env) {
+  const result = spawnSync(command, commandArgs, { stdio: "inherit", env });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+}
+
+function onPath(name) {
+  for (const dir of (process.env.PATH ?? "").split(delimiter)) {
+    const candidate = join(dir, name);
+    try {
+      accessSync(candidate, constants.X_OK);
+      return candidate;
+    } catch {}
+  }
+  return null;
+}
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return onPath("chromium") ?? onPath("chromium-browser");
+}
+
+function ensureChromium() {
+  const found = findChromium();
+  if (found) return found;
+  const isRoot = process.getuid?.() === 0;
+  if (isRoot && onPath("apt-get")) {
+    console.log("Chromium is missing: installing it with apt-get.");
+    run("apt-get", ["update", "-qq"]);
+    run("apt-get", ["install", "-y", "-qq", "chromium"], {
+      ...process.env,
+      DEBIAN_FRONTEND: "noninteractive",
+    });
+    const installed = findChromium();
+    if (installed) return installed;
+  }
+  console.error(
+    "Chromium not found: run `sudo apt-get install -y chromium`, or set CHROMIUM_PATH to a Chromium binary.",
+  );
+  process.exit(1);
+}
+
+if (!args.has("--e2e-only")) run(bin("vitest"), ["run"]);
+if (!args.has("--unit-only")) {
+  const chromium = ensureChromium();
+  run(bin("vite"), ["build", "--logLevel", "warn"]);
+  run(bin("playwright"), ["test"], { ...process.env, CHROMIUM_PATH: chromium });
+}

@@ -1,0 +1,59 @@
+import { describe, expect, it } from "vitest";
+import { localStorageKv } from "./kv";
+import { memoryLog } from "./log";
+
+/** A Storage whose every call can be made to throw, like a disabled or full browser store. */
+function storage(fail: { read?: boolean; write?: boolean; access?: boolean } = {}) {
+  const data = new Map<string, string>();
+  const store = {
+    get length() {
+      if (fail.read) throw new Error("SecurityError");
+      return data.size;
+    },
+    key: (i: number) => [...data.keys()][i] ?? null,
+    getItem(k: string) {
+      if (fail.read) throw new Error("SecurityError");
+      return data.get(k) ?? null;
+    },
+    setItem(k: string, v: string) {
+      if (fail.write) throw new DOMException("quota", "QuotaExceededError");
+      data.set(k, v);
+    },
+    removeItem(k: string) {
+      if (fail.write) throw new Error("SecurityError");
+      data.delete(k);
+    },
+    clear: () => data.clear(),
+  } as Storage;
+  return () => {
+    if (fail.access) throw new Error("SecurityError: access denied");
+    return store;
+  };
+}
+
+describe("localStorageKv", () => {
+  it("reads, writes, lists and removes texts", () => {
+    const kv = localStorageKv(memoryLog(), storage());
+    expect(kv.set("mode", "lucky")).toBe(true);
+    kv.set("sheet-a", "{}");
+    expect([kv.get("mode"), kv.get("nothing"), kv.keys()]).toEqual(["lucky", null, ["mode", "sheet-a"]]);
+    kv.remove("mode");
+    expect(kv.keys()).toEqual(["sheet-a"]);
+  });
+
+  it("reports a refused write as false with one debug line, never throwing", () => {
+    const log = memoryLog();
+    const kv = localStorageKv(log, storage({ write: true }));
+    expect(kv.set("match", "[]")).toBe(false);
+    expect(() => kv.remove("match")).not.toThrow();
+    expect(log.lines.map((l) => l.text)).toEqual(["storage write refused", "storage remove refused"]);
+  });
+
+  it.each([
+    ["throws on every read", { read: true }],
+    ["cannot be reached at all", { access: true }],
+  ])("a store that %s behaves as an empty one", (_, fail) => {
+    const kv = localStorageKv(memoryLog(), storage(fail));
+    expect([kv.get("mode"), kv.keys()]).toEqual([null, []]);
+  });
+});
