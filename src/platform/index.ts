@@ -1,6 +1,10 @@
 // The ports through which the app reaches the device. Everything above this folder talks to these only.
 export { type Clock, fakeClock, systemClock } from "./clock";
 export { browserDevice, type DeviceInfo, deviceLanguageTag } from "./device";
+export { browserHaptics, type HapticsPort, recordingHaptics } from "./haptics";
 export { type KeyValueStore, localStorageKv, memoryKv } from "./kv";
 export { appLog, consoleLog, type Log, type LogLine, memoryLog, silentLog } from "./log";
+export { browserMedia, type MediaPort, recordingMedia } from "./media";
 export { type Random, scriptedRandom, systemRandom } from "./random";
+export { browserStatusBar, type StatusBarPort } from "./statusBar";
+export { manualTimers, systemTimers, type Timers } from "./timers";

@@ -1,0 +1,55 @@
+// The root: the interface kit with its parameters and routes, ThemeSync, the main view, the update
+// notice and the status bar's dark-mode listener.
+
+import { App, f7, f7ready, View } from "framework7-react";
+import { useEffect } from "react";
+import { translate } from "../i18n";
+import type { DeviceInfo, KeyValueStore, StatusBarPort } from "../platform";
+import { readSetting, type SettingsStore, writeSetting } from "../store";
+import { BoardPage } from "./BoardPage";
+import { type AppRoute, appParams } from "./params";
+import { ThemeSync } from "./ThemeSync";
+
+export interface AppRootProps {
+  readonly store: SettingsStore;
+  readonly kv: KeyValueStore;
+  readonly device: DeviceInfo;
+  readonly statusBar: StatusBarPort | null;
+  /** Routes of the screens beside the board ("/settings", "/sheet-editor"). */
+  readonly routes?: readonly AppRoute[];
+  /** The phone build's device set-up, run once the interface is ready. */
+  readonly deviceSetup?: () => void;
+}
+
+/** Shows "Lucky15 and Connect15 are here!" until the user has once tapped its OK. */
+export function showUpdateNoticeIfDue(kv: KeyValueStore): void {
+  if (readSetting(kv, "updateNoticeShown")) return;
+  f7.dialog.alert(translate("Lucky15 and Connect15 are here!"), translate("New update"), () => {
+    writeSetting(kv, "updateNoticeShown", true);
+  });
+}
+
+export function AppRoot({ store, kv, device, statusBar, routes = [], deviceSetup }: AppRootProps) {
+  const params = appParams(store, device, [{ path: "/", component: BoardPage }, ...routes]);
+
+  useEffect(() => {
+    let listening = false;
+    const onDarkMode = (dark: boolean) => statusBar?.setStyle(dark ? "light-content" : "default");
+    f7ready(() => {
+      if (device.isPhoneBuild) deviceSetup?.();
+      showUpdateNoticeIfDue(kv);
+      f7.on("darkModeChange", onDarkMode);
+      listening = true;
+    });
+    return () => {
+      if (listening) f7.off("darkModeChange", onDarkMode);
+    };
+  }, [device, deviceSetup, kv, statusBar]);
+
+  return (
+    <App {...params}>
+      <ThemeSync store={store} />
+      <View main url="/" className="safe-areas" />
+    </App>
+  );
+}

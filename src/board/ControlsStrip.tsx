@@ -1,0 +1,174 @@
+// The strip below the rows: buttons, history cell, fault boxes and the total cells.
+
+import { memo } from "react";
+import type { HistoryEntry, Totals } from "../core";
+import { translate } from "../i18n";
+import { CogIcon, CrossMark, DieIcon, EyeSlashIcon, ResetIcon, SpeakerIcon } from "./icons";
+import { colorClass, cx } from "./looks";
+import { TapHoldButton } from "./TapHoldButton";
+
+export interface StripActions {
+  openSettings(): void;
+  confirmReset(): void;
+  toggleMute(): void;
+  toggleDice(): void;
+  undo(): void;
+  openHistory(): void;
+  tapFault(box: number): void;
+  toggleScores(): void;
+}
+
+interface ControlsStripProps {
+  readonly started: boolean;
+  readonly muted: boolean;
+  readonly showDice: boolean;
+  readonly diceVisible: boolean;
+  readonly lastEntry: HistoryEntry | undefined;
+  readonly faults: readonly boolean[];
+  readonly totals: Totals;
+  readonly columnsOn: boolean;
+  readonly numbersOn: boolean;
+  readonly scoreVisible: boolean;
+  readonly actions: StripActions;
+}
+
+export const ControlsStrip = memo(function ControlsStrip(props: ControlsStripProps) {
+  const {
+    started,
+    muted,
+    showDice,
+    diceVisible,
+    lastEntry,
+    faults,
+    totals,
+    columnsOn,
+    numbersOn,
+    scoreVisible,
+    actions,
+  } = props;
+  return (
+    <div className="controls-strip">
+      <div className="button-group">
+        <button
+          type="button"
+          className="round-button settings-button"
+          aria-label="Settings"
+          disabled={started}
+          onClick={actions.openSettings}
+        >
+          <CogIcon />
+        </button>
+        <button
+          type="button"
+          className="round-button reset-button"
+          aria-label="Reset"
+          disabled={!started}
+          onClick={actions.confirmReset}
+        >
+          <ResetIcon />
+        </button>
+        <button
+          type="button"
+          className={cx("round-button mute-button", muted && "muted")}
+          aria-label={muted ? "Unmute" : "Mute"}
+          aria-pressed={muted}
+          onClick={actions.toggleMute}
+        >
+          <SpeakerIcon muted={muted} />
+        </button>
+        {showDice && (
+          <button
+            type="button"
+            className={cx("round-button dice-button", diceVisible && "active")}
+            aria-label="Dice"
+            aria-pressed={diceVisible}
+            onClick={actions.toggleDice}
+          >
+            <DieIcon />
+          </button>
+        )}
+      </div>
+      {lastEntry && (
+        <TapHoldButton
+          className={cx("history-cell", colorClass(lastEntry.color), lastEntry.type && "connect")}
+          aria-label={`Undo ${lastEntry.type ? `${lastEntry.color} connect cell` : `${lastEntry.color} ${lastEntry.label ?? ""}`}`}
+          aria-description={translate("History")}
+          onTap={actions.undo}
+          onHold={actions.openHistory}
+        >
+          {lastEntry.label}
+        </TapHoldButton>
+      )}
+      <div className="fault-boxes">
+        {faults.map((checked, i) => (
+          <FaultBox
+            // biome-ignore lint/suspicious/noArrayIndexKey: a fault box is its position
+            key={i}
+            index={i}
+            checked={checked}
+            onChange={() => actions.tapFault(i)}
+          />
+        ))}
+      </div>
+      {columnsOn && (
+        <TotalCell className="columns-total" caption={translate("Columns")} value={totals.bonus.columns} />
+      )}
+      {numbersOn && (
+        <TotalCell className="numbers-total" caption={translate("4 numbers")} value={totals.bonus.numbers} />
+      )}
+      <TotalCell className="faults-total" label="Faults" value={totals.faultsTotal} />
+      <button
+        type="button"
+        className="grand-total"
+        aria-label={
+          scoreVisible ? `${translate("Total")} ${totals.boardTotal}` : `${translate("Total")} hidden`
+        }
+        onClick={actions.toggleScores}
+      >
+        {scoreVisible ? totals.boardTotal : <EyeSlashIcon />}
+      </button>
+    </div>
+  );
+});
+
+interface FaultBoxProps {
+  readonly index: number;
+  readonly checked: boolean;
+  /** Handed the negated value; the strip ignores it and toggles the box by its index. */
+  readonly onChange: (checked: boolean) => void;
+}
+
+export function FaultBox({ index, checked, onChange }: FaultBoxProps) {
+  return (
+    <button
+      type="button"
+      role="checkbox"
+      aria-checked={checked}
+      aria-label={`Fault ${index + 1}`}
+      className={cx("fault-box", checked && "checked")}
+      onClick={() => onChange(!checked)}
+    >
+      {checked && <CrossMark />}
+    </button>
+  );
+}
+
+interface TotalCellProps {
+  readonly className: string;
+  readonly caption?: string;
+  readonly label?: string;
+  readonly value: number;
+}
+
+function TotalCell({ className, caption, label = caption, value }: TotalCellProps) {
+  return (
+    <output className={cx("total-cell", className)} aria-label={`${label} ${value}`}>
+      {caption && (
+        <span className="total-caption" aria-hidden="true">
+          {caption}
+        </span>
+      )}
+      <span className="total-value">{value}</span>
+    </output>
+  );
+}

@@ -1,0 +1,277 @@
+// The score sheet: the rows, the Lucky15 and Connect15 rows, the controls strip and the notices.
+// The game lives here in memory only; every touch goes through the pure rules of the core and the
+// feedback they ask for is handed to feedback/.
+
+import { f7 } from "framework7-react";
+import { useEffect, useMemo, useRef, useState } from "react";
+import {
+  type BonusRule,
+  canTap,
+  type GameRule,
+  type GameState,
+  getInitialState,
+  getRowTotals,
+  getTotals,
+  haptic,
+  hasEnded,
+  hasStarted,
+  holdCell,
+  isFull,
+  isRowDisabled,
+  isUnavailable,
+  lastCellIndex,
+  type Move,
+  type PerRule,
+  reset,
+  rowLength,
+  type Table,
+  tapCell,
+  tapLock,
+  toggleFault,
+  toggleLucky,
+  undo,
+} from "../core";
+import { runFeedback } from "../feedback";
+import { currentLanguage, translate } from "../i18n";
+import { readSetting, writeSetting } from "../store";
+import { ControlsStrip, type StripActions } from "./ControlsStrip";
+import { ConnectCaption, LuckyRow } from "./ExtraRows";
+import { HistoryPopup } from "./HistoryPopup";
+import { cx, variantClass } from "./looks";
+import { type CellActions, type RowView, SheetRow } from "./SheetRows";
+import { useBoardServices } from "./services";
+import { useFitZoom } from "./useFitZoom";
+import { useSheet } from "./useSheet";
+import { designSize } from "./zoom";
+
+export interface ScoreBoardProps {
+  readonly mode: string;
+  readonly preview?: boolean;
+  readonly zoom?: number;
+  readonly showDice?: boolean;
+  readonly trackScores?: boolean;
+  readonly columns?: Partial<BonusRule>;
+  readonly numbers?: Partial<BonusRule>;
+  readonly per?: Partial<PerRule>;
+  readonly game?: Partial<GameRule>;
+}
+
+export const settingsRoute = "/settings";
+
+export function ScoreBoard(props: ScoreBoardProps) {
+  const { mode, preview = false, showDice = false, columns, numbers, per, game: gameRule } = props;
+  const services = useBoardServices();
+  const sheet = useSheet(mode, services.sheets);
+  const variant = sheet.variant;
+  const live = !preview;
+
+  const [game, setGame] = useState<GameState>(() => getInitialState(variant));
+  const [gameMode, setGameMode] = useState(mode);
+  const [muted, setMuted] = useState(() => readSetting(services.kv, "muted"));
+  const [scoreVisible, setScoreVisible] = useState(true);
+  const [diceVisible, setDiceVisible] = useState(false);
+  const [historyOpen, setHistoryOpen] = useState(false);
+
+  // A new mode name starts a fresh game. A sheet saved with another row length under the same name
+  // gets one too: the old game could not be drawn or scored on it.
+  let current = game;
+  if (gameMode !== mode || game.board[0]?.cells.length !== rowLength(variant)) {
+    current = getInitialState(variant);
+    setGame(current);
+    setGameMode(mode);
+  }
+
+  const rules = useMemo(
+    () => (preview ? undefined : { columns, numbers, per, game: gameRule }),
+    [preview, columns, numbers, per, gameRule],
+  );
+  const table: Table = { sheet, rules, preview, muted, language: currentLanguage() };
+  const { zoom, frame, probe, refit } = useFitZoom(live, props.zoom, variant, diceVisible);
+
+  // Handlers are made once and read the latest state through these refs.
+  const latest = useRef({ game: current, table, muted });
+  latest.current = { game: current, table, muted };
+
+  const actions = useMemo(() => {
+    const apply = (op: (g: GameState, t: Table) => Move) => {
+      const { game: before, table: t } = latest.current;
+      const move = op(before, t);
+      if (move.game !== before) {
+        latest.current = { ...latest.current, game: move.game };
+        setGame(move.game);
+      }
+      runFeedback(services.feedback, move.feedback);
+    };
+    const cells: CellActions & StripActions & { tapLucky(box: number): void } = {
+      tapCell: (r, c) => apply((g, t) => tapCell(g, t, r, c)),
+      holdCell: (r, c) => apply((g, t) => holdCell(g, t, r, c)),
+      tapLock: (r) => apply((g, t) => tapLock(g, t, r)),
+      tapFault: (box) => apply((g, t) => toggleFault(g, t, box)),
+      tapLucky: (box) => apply((g) => toggleLucky(g, box)),
+      undo: () => apply((g, t) => undo(g, t)),
+      toggleScores: () => {
+        setScoreVisible((v) => !v);
+        runFeedback(services.feedback, [haptic]);
+      },
+      toggleMute: () => {
+        const next = !latest.current.muted;
+        latest.current = { ...latest.current, muted: next };
+        setMuted(next);
+        writeSetting(services.kv, "muted", next);
+      },
+      toggleDice: () => setDiceVisible((v) => !v),
+      openHistory: () => setHistoryOpen(true),
+      openSettings: () => {
+        const router = f7?.views?.main?.router;
+        if (router && f7.routes?.some((r) => r.path === settingsRoute)) router.navigate(settingsRoute);
+      },
+      confirmReset: () => {
+        f7?.dialog.confirm(translate("Are you sure you want to reset?"), translate("Reset"), () =>
+          apply((_, t) => ({ game: reset(t.sheet), feedback: [] })),
+        );
+      },
+    };
+    return cells;
+  }, [services]);
+
+  // Refit once the dice toolbar or the sheet has changed; the first fit is the hook's own.
+  const fitted = useRef(false);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: these are the changes that move the design size
+  useEffect(() => {
+    if (!live) return;
+    if (fitted.current) refit();
+    fitted.current = true;
+  }, [diceVisible, mode, variant, live, refit]);
+
+  const ended = live && hasEnded(current, rules, variant);
+  useGameEndedNotice(ended);
+
+  const rowViews = useRowViews(current, table, ended);
+  const totals = getTotals(sheet, current, rules);
+  const size = designSize(variant, live && showDice && diceVisible);
+  const scale = live ? zoom : (props.zoom ?? 1);
+
+  const drawing = (
+    <div
+      className={cx(
+        "board",
+        variantClass(variant),
+        preview && "preview",
+        showDice && diceVisible && "dice-shown",
+      )}
+      style={{ width: size.width * scale, height: size.height * scale, opacity: scale > 0 ? 1 : 0 }}
+    >
+      <div
+        className="board-scale"
+        style={{ width: size.width, height: size.height, transform: `scale(${scale})` }}
+      >
+        <div className="board-rows">
+          {rowViews.map((view, r) => (
+            <SheetRow
+              // biome-ignore lint/suspicious/noArrayIndexKey: a row is its position on the sheet
+              key={r}
+              row={r}
+              view={view}
+              live={live}
+              scoreVisible={scoreVisible}
+              actions={live ? actions : null}
+            />
+          ))}
+        </div>
+        {variant === "lucky" && <LuckyRow lucky={current.lucky} onTap={live ? actions.tapLucky : null} />}
+        {variant === "connect" && <ConnectCaption />}
+        {live && (
+          <ControlsStrip
+            started={hasStarted(current)}
+            muted={muted}
+            showDice={showDice}
+            diceVisible={diceVisible}
+            lastEntry={current.history[current.history.length - 1]}
+            faults={current.faults}
+            totals={totals}
+            columnsOn={columns?.enabled === true}
+            numbersOn={numbers?.enabled === true}
+            scoreVisible={scoreVisible}
+            actions={actions}
+          />
+        )}
+        {live && showDice && diceVisible && <div className="dice-toolbar" />}
+      </div>
+    </div>
+  );
+
+  if (!live) return drawing;
+  return (
+    <div className="board-frame" ref={frame}>
+      <div className="inset-probe" ref={probe} aria-hidden="true" />
+      {drawing}
+      <HistoryPopup opened={historyOpen} history={current.history} onClosed={() => setHistoryOpen(false)} />
+    </div>
+  );
+}
+
+/** What each row shows, kept by identity while nothing in the row changed. */
+function useRowViews(game: GameState, table: Table, ended: boolean): RowView[] {
+  const previous = useRef<RowView[]>([]);
+  const { sheet, rules } = table;
+  const totals = getRowTotals(sheet, game, rules);
+  const last = lastCellIndex(sheet.variant);
+  const views = sheet.rows.map((cells, r): RowView => {
+    const boardRow = game.board[r] ?? { cells: [], locked: false };
+    const disabled = ended && isRowDisabled(game, table, r);
+    const next: RowView = {
+      cells,
+      views: cells.map((_, c) => ({
+        crossed: boardRow.cells[c] === 1,
+        unavailable: isUnavailable(game, table, r, c),
+        refused: !canTap(game, table, r, c),
+      })),
+      firstColor: cells[0]?.color ?? "",
+      lastColor: cells[last]?.color ?? "",
+      locked: boardRow.locked,
+      full: isFull(boardRow, sheet.variant),
+      disabled,
+      total: totals[r] ?? 0,
+    };
+    const old = previous.current[r];
+    return old && sameRow(old, next) ? old : next;
+  });
+  previous.current = views;
+  return views;
+}
+
+function sameRow(a: RowView, b: RowView): boolean {
+  if (
+    a.cells !== b.cells ||
+    a.locked !== b.locked ||
+    a.full !== b.full ||
+    a.disabled !== b.disabled ||
+    a.total !== b.total ||
+    a.firstColor !== b.firstColor ||
+    a.lastColor !== b.lastColor
+  )
+    return false;
+  return a.views.every((v, i) => {
+    const w = b.views[i];
+    return (
+      w !== undefined && v.crossed === w.crossed && v.unavailable === w.unavailable && v.refused === w.refused
+    );
+  });
+}
+
+/** "Game has ended" in the middle of the screen for as long as the game counts as ended. */
+function useGameEndedNotice(ended: boolean): void {
+  useEffect(() => {
+    if (!ended || !f7?.toast) return;
+    const toast = f7.toast.create({
+      text: translate("Game has ended"),
+      position: "center",
+      cssClass: "game-ended-toast",
+    });
+    toast.open();
+    return () => {
+      toast.close();
+      toast.destroy();
+    };
+  }, [ended]);
+}

@@ -1,0 +1,52 @@
+// What the board needs from the device, handed down by the app (or by a test) through context.
+
+import { createContext, useContext } from "react";
+import type { SheetReader } from "../core";
+import type { FeedbackPorts } from "../feedback";
+import {
+  appLog,
+  browserHaptics,
+  browserMedia,
+  type KeyValueStore,
+  type Log,
+  localStorageKv,
+  systemTimers,
+} from "../platform";
+import { sheetReader } from "../store";
+
+export interface BoardServices {
+  readonly kv: KeyValueStore;
+  readonly log: Log;
+  readonly feedback: FeedbackPorts;
+  readonly sheets: SheetReader;
+}
+
+/** The browser's storage, audio player and timers. */
+export function browserBoardServices(
+  kv: KeyValueStore = localStorageKv(appLog),
+  log: Log = appLog,
+): BoardServices {
+  return {
+    kv,
+    log,
+    sheets: sheetReader(kv, log),
+    feedback: {
+      media: browserMedia(log),
+      haptics: browserHaptics,
+      timers: systemTimers,
+      log,
+      baseUrl: typeof document === "undefined" ? "http://localhost/" : document.baseURI,
+    },
+  };
+}
+
+let fallback: BoardServices | undefined;
+
+export const BoardServicesContext = createContext<BoardServices | null>(null);
+
+export function useBoardServices(): BoardServices {
+  const services = useContext(BoardServicesContext);
+  if (services) return services;
+  fallback ??= browserBoardServices();
+  return fallback;
+}

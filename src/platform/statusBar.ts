@@ -1,0 +1,6 @@
+/** The phone's status bar: light text on a dark interface, the default style otherwise. Absent in a browser. */
+export interface StatusBarPort {
+  setStyle(style: "light-content" | "default"): void;
+}
+
+export const browserStatusBar: StatusBarPort | null = null;

@@ -1,0 +1,30 @@
+/** One-shot timers as a port, so tests can run the delayed "lock" cue without waiting. */
+export interface Timers {
+  after(ms: number, run: () => void): void;
+}
+
+export const systemTimers: Timers = {
+  after(ms, run) {
+    setTimeout(run, ms);
+  },
+};
+
+/** Timers that run only when told to, in due order. */
+export function manualTimers(): Timers & { advance(ms: number): void; readonly pending: number } {
+  let now = 0;
+  let queue: { at: number; run: () => void }[] = [];
+  return {
+    after(ms, run) {
+      queue.push({ at: now + ms, run });
+    },
+    advance(ms) {
+      now += ms;
+      const due = queue.filter((t) => t.at <= now).sort((a, b) => a.at - b.at);
+      queue = queue.filter((t) => t.at > now);
+      for (const t of due) t.run();
+    },
+    get pending() {
+      return queue.length;
+    },
+  };
+}
