@@ -25,6 +25,11 @@ export default defineConfig({
       ],
     },
   },
+  // Every story runs on a phone held upright and turned sideways.
+  projects: [
+    { name: "portrait", use: { viewport: { width: 390, height: 844 } } },
+    { name: "landscape", use: { viewport: { width: 844, height: 390 } } },
+  ],
   webServer: {
     command: `npx vite preview --port ${port} --strictPort --host 127.0.0.1`,
     url: `http://127.0.0.1:${port}`,

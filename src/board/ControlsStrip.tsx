@@ -140,6 +140,8 @@ interface FaultBoxProps {
 
 export function FaultBox({ index, checked, onChange }: FaultBoxProps) {
   return (
+    // A drawn box that ticks on tap: a button with the checkbox role keeps the board's one button look.
+    // biome-ignore lint/a11y/useSemanticElements: see above
     <button
       type="button"
       role="checkbox"

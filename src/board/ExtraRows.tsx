@@ -25,6 +25,7 @@ export const LuckyRow = memo(function LuckyRow({ lucky, onTap }: LuckyRowProps) 
               {value}
             </span>
             {onTap ? (
+              // biome-ignore lint/a11y/useSemanticElements: a drawn box, like the fault boxes
               <button
                 type="button"
                 role="checkbox"

@@ -267,11 +267,12 @@ function useGameEndedNotice(ended: boolean): void {
       text: translate("Game has ended"),
       position: "center",
       cssClass: "game-ended-toast",
+      // Destroyed only once closed: destroying it mid-animation would leave it on screen.
+      destroyOnClose: true,
     });
     toast.open();
     return () => {
       toast.close();
-      toast.destroy();
     };
   }, [ended]);
 }

@@ -41,7 +41,7 @@ export function useFitZoom(
 
   const refit = useCallback(() => {
     const el = frame.current;
-    if (!el || !el.isConnected) return;
+    if (!el?.isConnected) return;
     const { width, height } = el.getBoundingClientRect();
     const { variant: v, diceVisible: d } = layout.current;
     setZoom(computeZoom({ width, height }, readInsets(probe.current), v, d));

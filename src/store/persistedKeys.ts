@@ -144,7 +144,12 @@ export const persistedKeys = {
   muted: { key: "muted", codec: flagCodec, owner: "board" },
   match: { key: "match", codec: scoreListCodec, owner: "board" },
   highscore: { key: "highscore", codec: scoreListCodec, owner: "board" },
-  updateNoticeShown: { key: "dorvo.lucky15.connect15.shown", codec: flagCodec, owner: "app" },
+  // Done once anything at all is stored there; only an absent or empty value leaves the notice due.
+  updateNoticeShown: {
+    key: "dorvo.lucky15.connect15.shown",
+    codec: { fallback: false, decode: (text) => Boolean(text), encode: () => "1" } as Codec<boolean>,
+    owner: "app",
+  },
 } as const satisfies Record<string, PersistedKey<never> | PersistedKey<unknown>>;
 
 type ValueOf<E> = E extends PersistedKey<infer T> ? T : never;

@@ -1,0 +1,73 @@
+// Helpers for the browser stories: a prepared store, recorded cues, and the ways to press long.
+
+import type { Locator, Page } from "@playwright/test";
+
+export const noticeKey = "dorvo.lucky15.connect15.shown";
+
+export interface OpenOptions {
+  /** Keys to put into the store before the app starts. The update notice counts as seen unless given. */
+  readonly stored?: Record<string, string>;
+  readonly showNotice?: boolean;
+}
+
+/** Opens the app with a prepared store and records every cue it asks to play. */
+export async function openApp(page: Page, options: OpenOptions = {}): Promise<{ cues: string[] }> {
+  const cues: string[] = [];
+  await page.route("**/static/sounds/*.mp3", (route) => {
+    const file = decodeURIComponent(new URL(route.request().url()).pathname.split("/").pop() ?? "");
+    cues.push(file.replace(/\.mp3$/, ""));
+    return route.fulfill({ status: 204 });
+  });
+  const stored = { ...(options.showNotice ? {} : { [noticeKey]: "1" }), ...options.stored };
+  await page.addInitScript((entries) => {
+    // Only on the first load of the test, so a reload sees what the app wrote.
+    if (sessionStorage.getItem("seeded")) return;
+    sessionStorage.setItem("seeded", "1");
+    localStorage.clear();
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+  }, stored);
+  await page.goto("/");
+  await page.locator(".board").first().waitFor();
+  await page.waitForFunction(() => {
+    const board = document.querySelector<HTMLElement>(".board");
+    return board !== null && getComputedStyle(board).opacity === "1";
+  });
+  return { cues };
+}
+
+/** A cell by its accessible name, such as "red 5". */
+export function cell(page: Page, name: string): Locator {
+  return page.getByRole("button", { name, exact: true });
+}
+
+/** Holds the mouse on an element past the long-press delay. */
+export async function mouseHold(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error("nothing to hold");
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(900);
+  await page.mouse.up();
+}
+
+/** Holds a finger on an element past the long-press delay, as real touch events. */
+export async function touchHold(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error("nothing to hold");
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [point] });
+  await page.waitForTimeout(900);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Crosses cells by tap, in order. */
+export async function tapCells(page: Page, ...names: string[]): Promise<void> {
+  for (const name of names) await cell(page, name).click();
+}
+
+/** A tap on something the rules refuse: the player can still touch it, so the test does too. */
+export async function tapRefused(target: Locator): Promise<void> {
+  await target.click({ force: true });
+}

@@ -1,0 +1,231 @@
+import { expect, test } from "@playwright/test";
+import { cell, mouseHold, noticeKey, openApp, tapCells, tapRefused, touchHold } from "./app";
+
+test.describe("first start", () => {
+  test("shows the update notice once, and not again after a reload", async ({ page }) => {
+    await openApp(page, { showNotice: true });
+    const dialog = page.locator(".dialog");
+    await expect(dialog).toContainText("New update");
+    await expect(dialog).toContainText("Lucky15 and Connect15 are here!");
+    await dialog.getByText("OK").click();
+    await expect(dialog).toHaveCount(0);
+    expect(await page.evaluate((k) => localStorage.getItem(k), noticeKey)).toBe("1");
+    await page.reload();
+    await page.locator(".board").waitFor();
+    await page.waitForTimeout(400);
+    await expect(page.locator(".dialog")).toHaveCount(0);
+  });
+});
+
+test.describe("crossing", () => {
+  test("a tap on red 5 crosses it, speaks it, and leaves red 2 to 4 unavailable", async ({ page }) => {
+    const { cues } = await openApp(page);
+    await cell(page, "red 5").click();
+    await expect(cell(page, "red 5")).toHaveAttribute("aria-pressed", "true");
+    await expect(cell(page, "red 5")).toHaveClass(/crossed/);
+    for (const n of ["red 2", "red 3", "red 4"]) {
+      await expect(cell(page, n)).toHaveClass(/unavailable/);
+      await expect(cell(page, n)).toHaveAttribute("aria-disabled", "true");
+    }
+    await expect.poll(() => cues).toEqual(["EN_red_5"]);
+    await expect(page.locator(".row-total.color-red")).toHaveText("1");
+
+    await tapRefused(cell(page, "red 3"));
+    await expect(cell(page, "red 3")).toHaveAttribute("aria-pressed", "false");
+
+    await cell(page, "red 5").click();
+    await expect(cell(page, "red 5")).toHaveAttribute("aria-pressed", "false");
+    await expect(cell(page, "red 3")).not.toHaveClass(/unavailable/);
+    await expect.poll(() => cues).toEqual(["EN_red_5", "EN_deleted_red_5"]);
+  });
+
+  test("a long press crosses out of order: by mouse, by touch, by keyboard and by right click", async ({
+    page,
+  }) => {
+    const { cues } = await openApp(page);
+    await tapCells(page, "red 8", "yellow 8", "green 4", "blue 4");
+    await mouseHold(page, cell(page, "red 3"));
+    await touchHold(page, cell(page, "yellow 3"));
+    await cell(page, "green 10").focus();
+    await page.keyboard.press("Shift+Enter");
+    await cell(page, "blue 10").click({ button: "right", force: true });
+    for (const n of ["red 3", "yellow 3", "green 10", "blue 10"]) {
+      await expect(cell(page, n), n).toHaveAttribute("aria-pressed", "true");
+    }
+    // Each press counted once: held cells are not also toggled back by the release's click.
+    await expect.poll(() => cues.slice(4)).toEqual(["EN_red_3", "EN_yellow_3", "EN_green_10", "EN_blue_10"]);
+    // The history cell shows the newest crossing; a long press lists them in crossing order.
+    await expect(page.locator(".history-cell")).toHaveText("10");
+    await mouseHold(page, page.locator(".history-cell"));
+    const popup = page.locator(".history-popup");
+    await expect(popup).toBeVisible();
+    await expect(popup.locator(".history-entry")).toHaveText(["8", "8", "4", "4", "3", "3", "10", "10"]);
+    await popup.getByText("Close").click();
+    await expect(popup).toBeHidden();
+  });
+
+  test("the last cell needs five crosses; crossing it fills the row and the lock follows", async ({
+    page,
+  }) => {
+    const { cues } = await openApp(page);
+    await tapCells(page, "red 2", "red 3", "red 4", "red 5");
+    await expect(cell(page, "red 12")).toHaveAttribute("aria-disabled", "true");
+    await tapRefused(cell(page, "red 12"));
+    await expect(cell(page, "red 12")).toHaveAttribute("aria-pressed", "false");
+    await tapCells(page, "red 6", "red 12");
+    await expect(cell(page, "red 12")).toHaveAttribute("aria-pressed", "true");
+    const lock = page.getByRole("button", { name: "Lock red row" });
+    await expect(lock).toHaveClass(/full/);
+    await expect(page.locator(".row-total.color-red")).toHaveText("28");
+    await expect.poll(() => cues.at(-1)).toBe("EN_red_12");
+    await expect.poll(() => cues.at(-1), { timeout: 3000 }).toBe("lock");
+    // A full row's lock takes no tap.
+    await tapRefused(lock);
+    await expect(lock).not.toHaveClass(/locked/);
+  });
+
+  test("locking a row closes it; a fault box costs five points", async ({ page }) => {
+    const { cues } = await openApp(page);
+    const lock = page.getByRole("button", { name: "Lock yellow row" });
+    await lock.click();
+    await expect(lock).toHaveClass(/locked/);
+    await expect(cell(page, "yellow 7")).toHaveClass(/unavailable/);
+    await tapRefused(cell(page, "yellow 7"));
+    await expect(cell(page, "yellow 7")).toHaveAttribute("aria-pressed", "false");
+    await page.getByRole("checkbox", { name: "Fault 1" }).click();
+    await expect(page.getByRole("checkbox", { name: "Fault 1" })).toHaveAttribute("aria-checked", "true");
+    await expect(page.locator(".faults-total")).toContainText("-5");
+    await expect(page.locator(".grand-total")).toHaveText("-5");
+    await expect.poll(() => cues).toEqual(["lock", "EN_zero"]);
+  });
+
+  test("the game ends at two closings and runs again after an undo", async ({ page }) => {
+    await openApp(page);
+    await tapCells(page, "red 2", "red 3", "red 4", "red 5", "red 6", "red 12");
+    await page.getByRole("button", { name: "Lock blue row" }).click();
+    const notice = page.locator(".toast").getByText("Game has ended");
+    await expect(notice).toBeVisible();
+    await expect(page.locator(".board-row.disabled")).toHaveCount(2);
+    await tapRefused(cell(page, "green 12"));
+    await expect(cell(page, "green 12")).toHaveAttribute("aria-pressed", "false");
+    await page.locator(".history-cell").click();
+    await expect(notice).toBeHidden();
+    await expect(page.locator(".board-row.disabled")).toHaveCount(0);
+  });
+
+  test("row totals hide and show together, with the grand total", async ({ page }) => {
+    await openApp(page);
+    await tapCells(page, "red 5");
+    await page.locator(".row-total.color-green").click();
+    await expect(page.locator(".row-total svg")).toHaveCount(4);
+    await expect(page.locator(".grand-total svg")).toHaveCount(1);
+    await expect(page.locator(".faults-total")).toContainText("0");
+    await page.locator(".grand-total").click();
+    await expect(page.locator(".row-total.color-red")).toHaveText("1");
+  });
+});
+
+test.describe("controls", () => {
+  test("reset asks first: Cancel keeps the game, OK clears it", async ({ page }) => {
+    await openApp(page);
+    const settings = page.getByRole("button", { name: "Settings" });
+    const reset = page.getByRole("button", { name: "Reset" });
+    await expect(settings).toBeEnabled();
+    await expect(reset).toBeDisabled();
+    await tapCells(page, "blue 9");
+    await expect(settings).toBeDisabled();
+    await reset.click();
+    const dialog = page.locator(".dialog");
+    await expect(dialog).toContainText("Are you sure you want to reset?");
+    await dialog.getByText("Cancel").click();
+    await expect(cell(page, "blue 9")).toHaveAttribute("aria-pressed", "true");
+    await reset.click();
+    await page.locator(".dialog").getByText("OK").click();
+    await expect(cell(page, "blue 9")).toHaveAttribute("aria-pressed", "false");
+    await expect(settings).toBeEnabled();
+  });
+
+  test("mute survives a reload and silences the cues", async ({ page }) => {
+    const { cues } = await openApp(page);
+    await page.getByRole("button", { name: "Mute" }).click();
+    expect(await page.evaluate(() => localStorage.getItem("muted"))).toBe("1");
+    await page.reload();
+    await page.locator(".board").waitFor();
+    await expect(page.getByRole("button", { name: "Unmute" })).toBeVisible();
+    await tapCells(page, "red 5");
+    await page.getByRole("button", { name: "Lock blue row" }).click();
+    await expect(cell(page, "red 5")).toHaveAttribute("aria-pressed", "true");
+    await page.waitForTimeout(300);
+    expect(cues).toEqual([]);
+  });
+});
+
+test.describe("stored settings", () => {
+  test("a stored dark theme starts dark", async ({ page }) => {
+    await openApp(page, { stored: { theme: "dark" } });
+    await expect(page.locator("html")).toHaveClass(/dark/);
+  });
+
+  test("a stored German language shows German texts and speaks German", async ({ page }) => {
+    const { cues } = await openApp(page, {
+      stored: { language: "de", rules: JSON.stringify({ numbers: { enabled: true, points: 5 } }) },
+    });
+    await expect(page.locator(".numbers-total")).toContainText("4 Zahlen");
+    await tapCells(page, "red 5");
+    await page.getByRole("button", { name: "Reset" }).click();
+    await expect(page.locator(".dialog")).toContainText("Möchten Sie wirklich zurücksetzen?");
+    await expect(page.locator(".dialog")).toContainText("Abbrechen");
+    await expect.poll(() => cues).toEqual(["DE_red_5"]);
+  });
+
+  test("Connect15 draws 14 cells a row with its caption; connect cells are silent", async ({ page }) => {
+    const { cues } = await openApp(page, { stored: { mode: "connect" } });
+    await expect(page.locator(".board.variant-connect")).toBeVisible();
+    await expect(page.locator(".board-row").first().locator(".board-cell")).toHaveCount(14);
+    await expect(page.locator(".connect-caption")).toContainText("Connect15");
+    await page.getByRole("button", { name: "red connect cell" }).first().click();
+    await tapCells(page, "red 4");
+    await expect(page.locator(".row-total.color-red")).toHaveText("3");
+    await expect.poll(() => cues).toEqual(["EN_red_4"]);
+  });
+
+  test("Lucky15 draws its boxes and adds their bonus to the grand total", async ({ page }) => {
+    await openApp(page, { stored: { mode: "lucky" } });
+    await expect(page.locator(".lucky-row")).toContainText("Lucky15");
+    await expect(page.locator(".lucky-box")).toHaveCount(4);
+    await page.getByRole("checkbox", { name: "Lucky 11" }).click();
+    await expect(page.locator(".lucky-box.checked")).toHaveCount(2);
+    await expect(page.locator(".grand-total")).toHaveText("11");
+    await tapCells(page, "green 9");
+    await expect(page.locator(".grand-total")).toHaveText("12");
+  });
+
+  test("garbage in every stored key still starts a playable board", async ({ page }) => {
+    const junk = '{"rows":[[1,2],"x"]}\u0000<img src=x onerror=alert(1)>';
+    const keys = [
+      "mode",
+      "theme",
+      "track",
+      "dice",
+      "language",
+      "tab",
+      "rules",
+      "muted",
+      "match",
+      "highscore",
+      noticeKey,
+    ];
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(e.message));
+    const { cues } = await openApp(page, {
+      stored: { ...Object.fromEntries(keys.map((k) => [k, junk])), "sheet-junk": junk },
+      showNotice: true,
+    });
+    await expect(page.locator(".board.variant-plain")).toBeVisible();
+    await tapCells(page, "red 5");
+    await expect(cell(page, "red 5")).toHaveAttribute("aria-pressed", "true");
+    await expect.poll(() => cues).toEqual(["EN_red_5"]);
+    expect(errors).toEqual([]);
+    expect(await page.evaluate(() => localStorage.getItem("sheet-junk"))).toContain("onerror");
+  });
+});
