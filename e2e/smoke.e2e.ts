@@ -12,3 +12,15 @@ test("the app page opens with its title and a board, and no console error", asyn
   await page.waitForLoadState("networkidle");
   expect(errors).toEqual([]);
 });
+
+test("the page forbids eval and inline scripts, covers the notch and cannot be pinched", async ({ page }) => {
+  await page.goto("/");
+  const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute("content");
+  expect(policy).toContain("script-src 'self'");
+  expect(policy).not.toContain("unsafe-eval");
+  expect(await page.locator("script:not([src])").count()).toBe(0);
+  const viewport = await page.locator('meta[name="viewport"]').getAttribute("content");
+  expect(viewport).toContain("viewport-fit=cover");
+  expect(viewport).toContain("user-scalable=no");
+  expect(await page.locator('meta[name="format-detection"]').getAttribute("content")).toBe("telephone=no");
+});
