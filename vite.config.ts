@@ -32,16 +32,20 @@ function securityPolicy(): Plugin {
   };
 }
 
-export default defineConfig({
+const kit = (file: string) => fileURLToPath(new URL(`src/app/kit/${file}`, import.meta.url));
+
+export default defineConfig(({ mode }) => ({
   plugins: [react(), securityPolicy()],
   resolve: {
-    alias: [
-      // Only the kit imports a module of this name (see the file for why it is replaced).
-      {
-        find: /^\.\/material-colors\.js$/,
-        replacement: fileURLToPath(new URL("src/app/kit/material-colors.ts", import.meta.url)),
-      },
-    ],
+    // Lighter stand-ins for two pieces of the interface kit (each file says why). Unit tests run in
+    // Node, where the kit needs its real server-side window, so they keep the originals.
+    alias:
+      mode === "test"
+        ? []
+        : [
+            { find: /^\.\/material-colors\.js$/, replacement: kit("material-colors.ts") },
+            { find: /^ssr-window$/, replacement: kit("ssr-window.ts") },
+          ],
   },
   base: "./",
   server: { host: "127.0.0.1", port: 5173 },
@@ -51,4 +55,4 @@ export default defineConfig({
     include: ["src/**/*.test.ts", "src/**/*.test.tsx", "scripts/**/*.test.ts"],
     environment: "node",
   },
-});
+}));

@@ -49,7 +49,7 @@ export function AppRoot({ store, kv, device, statusBar, routes = [], deviceSetup
   return (
     <App {...params}>
       <ThemeSync store={store} />
-      <View main url="/" className="safe-areas" />
+      <View main url="/" className="safe-areas" iosSwipeBack={false} />
     </App>
   );
 }

@@ -1,6 +1,7 @@
 // Every crossing still standing, oldest first, in a popup that only its own Close link closes.
 
 import { Link, Navbar, NavRight, Page, Popup } from "framework7-react";
+import { memo } from "react";
 import type { HistoryEntry } from "../core";
 import { translate } from "../i18n";
 import { colorClass, cx } from "./looks";
@@ -11,7 +12,7 @@ interface HistoryPopupProps {
   readonly onClosed: () => void;
 }
 
-export function HistoryPopup({ opened, history, onClosed }: HistoryPopupProps) {
+export const HistoryPopup = memo(function HistoryPopup({ opened, history, onClosed }: HistoryPopupProps) {
   return (
     <Popup className="history-popup" opened={opened} onPopupClosed={onClosed} closeByBackdropClick={false}>
       <Page>
@@ -34,4 +35,4 @@ export function HistoryPopup({ opened, history, onClosed }: HistoryPopupProps) {
       </Page>
     </Popup>
   );
-}
+});

@@ -3,7 +3,7 @@
 // feedback they ask for is handed to feedback/.
 
 import { f7 } from "framework7-react";
-import { useEffect, useMemo, useRef, useState } from "react";
+import { type RefObject, useEffect, useMemo, useRef, useState } from "react";
 import {
   type BonusRule,
   canTap,
@@ -12,6 +12,7 @@ import {
   getInitialState,
   getRowTotals,
   getTotals,
+  type HistoryEntry,
   haptic,
   hasEnded,
   hasStarted,
@@ -57,6 +58,7 @@ export interface ScoreBoardProps {
 }
 
 export const settingsRoute = "/settings";
+const noHistory: readonly HistoryEntry[] = [];
 
 export function ScoreBoard(props: ScoreBoardProps) {
   const { mode, preview = false, showDice = false, columns, numbers, per, game: gameRule } = props;
@@ -143,6 +145,8 @@ export function ScoreBoard(props: ScoreBoardProps) {
     fitted.current = true;
   }, [diceVisible, mode, variant, live, refit]);
 
+  useKitClicksSkipped(live, frame);
+
   const ended = live && hasEnded(current, rules, variant);
   useGameEndedNotice(ended);
 
@@ -205,7 +209,12 @@ export function ScoreBoard(props: ScoreBoardProps) {
     <div className="board-frame" ref={frame}>
       <div className="inset-probe" ref={probe} aria-hidden="true" />
       {drawing}
-      <HistoryPopup opened={historyOpen} history={current.history} onClosed={() => setHistoryOpen(false)} />
+      {/* While closed the popup gets no history, so a tap does not redraw it. */}
+      <HistoryPopup
+        opened={historyOpen}
+        history={historyOpen ? current.history : noHistory}
+        onClosed={() => setHistoryOpen(false)}
+      />
     </div>
   );
 }
@@ -257,6 +266,25 @@ function sameRow(a: RowView, b: RowView): boolean {
       w !== undefined && v.crossed === w.crossed && v.unavailable === w.unavailable && v.refused === w.refused
     );
   });
+}
+
+/**
+ * The kit looks at every click for links and popup openers of its own, walking the element's
+ * ancestors once per selector of each of its modules. The board holds none, so its clicks carry the
+ * kit's own opt-out flag: a tap then costs only the board's work.
+ */
+function useKitClicksSkipped(live: boolean, frame: RefObject<HTMLDivElement | null>): void {
+  useEffect(() => {
+    if (!live) return;
+    const mark = (e: MouseEvent) => {
+      if (e.target instanceof Node && frame.current?.contains(e.target)) {
+        (e as MouseEvent & { preventF7Router?: boolean }).preventF7Router = true;
+      }
+    };
+    // At the window, in the capture phase: before the kit's own listener on the document.
+    window.addEventListener("click", mark, true);
+    return () => window.removeEventListener("click", mark, true);
+  }, [live, frame]);
 }
 
 /** "Game has ended" in the middle of the screen for as long as the game counts as ended. */
