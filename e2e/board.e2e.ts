@@ -64,6 +64,14 @@ test.describe("crossing", () => {
     await expect(popup).toBeHidden();
   });
 
+  test("a finger tap counts once, though the browser also sends mouse events for it", async ({ page }) => {
+    const { cues } = await openApp(page);
+    await cell(page, "green 9").tap();
+    await expect(cell(page, "green 9")).toHaveAttribute("aria-pressed", "true");
+    await page.waitForTimeout(300);
+    expect(cues).toEqual(["EN_green_9"]);
+  });
+
   test("the last cell needs five crosses; crossing it fills the row and the lock follows", async ({
     page,
   }) => {
@@ -161,6 +169,20 @@ test.describe("controls", () => {
 });
 
 test.describe("stored settings", () => {
+  test("with dice shown, the dice button makes room for the dice below the strip", async ({ page }) => {
+    await openApp(page, { stored: { dice: "1" } });
+    const board = page.locator(".board");
+    const before = await board.boundingBox();
+    await page.getByRole("button", { name: "Dice" }).click();
+    await expect(board).toHaveClass(/dice-shown/);
+    await expect.poll(async () => (await board.boundingBox())?.height).not.toBe(before?.height);
+    const after = await board.boundingBox();
+    // The whole drawing still fits the screen: 60 more design units in height.
+    const viewport = page.viewportSize();
+    expect((after?.y ?? 0) + (after?.height ?? 0)).toBeLessThanOrEqual(viewport?.height ?? 0);
+    expect((after?.width ?? 0) / (after?.height ?? 1)).toBeCloseTo(760 / 390, 2);
+  });
+
   test("a stored dark theme starts dark", async ({ page }) => {
     await openApp(page, { stored: { theme: "dark" } });
     await expect(page.locator("html")).toHaveClass(/dark/);
