@@ -5,7 +5,7 @@ import { App, f7, f7ready, View } from "framework7-react";
 import { useEffect } from "react";
 import { translate } from "../i18n";
 import type { DeviceInfo, KeyValueStore, StatusBarPort } from "../platform";
-import { readSetting, type SettingsStore, writeSetting } from "../store";
+import { readSetting, type SettingsStore, SettingsStoreContext, writeSetting } from "../store";
 import { BoardPage } from "./BoardPage";
 import { type AppRoute, appParams } from "./params";
 import { ThemeSync } from "./ThemeSync";
@@ -30,7 +30,12 @@ export function showUpdateNoticeIfDue(kv: KeyValueStore): void {
 }
 
 export function AppRoot({ store, kv, device, statusBar, routes = [], deviceSetup }: AppRootProps) {
-  const params = appParams(store, device, [{ path: "/", component: BoardPage }, ...routes]);
+  const params = appParams(store, device, [
+    { path: "/", component: BoardPage },
+    // Loaded on first use, with the kit components only it needs.
+    { path: "/settings", popup: { asyncComponent: () => import("../settings/SettingsPopup") } },
+    ...routes,
+  ]);
 
   useEffect(() => {
     let listening = false;
@@ -47,9 +52,11 @@ export function AppRoot({ store, kv, device, statusBar, routes = [], deviceSetup
   }, [device, deviceSetup, kv, statusBar]);
 
   return (
-    <App {...params}>
-      <ThemeSync store={store} />
-      <View main url="/" className="safe-areas" iosSwipeBack={false} />
-    </App>
+    <SettingsStoreContext.Provider value={store}>
+      <App {...params}>
+        <ThemeSync store={store} />
+        <View main url="/" className="safe-areas" iosSwipeBack={false} />
+      </App>
+    </SettingsStoreContext.Provider>
   );
 }

@@ -3,8 +3,8 @@
 import { f7, f7ready } from "framework7-react";
 import { useEffect } from "react";
 import { isLanguageCode, setCurrentLanguage } from "../i18n";
+import { reloadSmartSelects } from "../settings/reloadSmartSelects";
 import { type SettingsStore, useSetting } from "../store";
-import { reloadSmartSelects } from "./reloadSmartSelects";
 
 /** Dark mode for a theme: on, off, following the system, or left as it is for an unknown value. */
 export function darkModeOf(theme: string): boolean | "auto" | undefined {

@@ -3,7 +3,7 @@
 import { memo } from "react";
 import type { HistoryEntry, Totals } from "../core";
 import { translate } from "../i18n";
-import { CogIcon, CrossMark, DieIcon, EyeSlashIcon, ResetIcon, SpeakerIcon } from "./icons";
+import { CogIcon, CrossMark, DieIcon, EyeSlashIcon, ResetIcon, SigmaIcon, SpeakerIcon } from "./icons";
 import { colorClass, cx } from "./looks";
 import { TapHoldButton } from "./TapHoldButton";
 
@@ -14,6 +14,7 @@ export interface StripActions {
   toggleDice(): void;
   undo(): void;
   openHistory(): void;
+  openMatch(): void;
   tapFault(box: number): void;
   toggleScores(): void;
 }
@@ -29,6 +30,8 @@ interface ControlsStripProps {
   readonly columnsOn: boolean;
   readonly numbersOn: boolean;
   readonly scoreVisible: boolean;
+  /** The match total and its number of games while scores are tracked. */
+  readonly sigma: { readonly total: number; readonly games: number } | null;
   readonly actions: StripActions;
 }
 
@@ -44,6 +47,7 @@ export const ControlsStrip = memo(function ControlsStrip(props: ControlsStripPro
     columnsOn,
     numbersOn,
     scoreVisible,
+    sigma,
     actions,
   } = props;
   return (
@@ -98,6 +102,19 @@ export const ControlsStrip = memo(function ControlsStrip(props: ControlsStripPro
         >
           {lastEntry.label}
         </TapHoldButton>
+      )}
+      {sigma && (
+        <button
+          type="button"
+          className="sigma-cell"
+          aria-label={`Match total ${sigma.total}, ${sigma.games} games`}
+          onClick={actions.openMatch}
+        >
+          {sigma.total === 0 ? <SigmaIcon /> : <span className="sigma-total">{sigma.total}</span>}
+          <span className="sigma-games" aria-hidden="true">
+            {sigma.games}
+          </span>
+        </button>
       )}
       <div className="fault-boxes">
         {faults.map((checked, i) => (

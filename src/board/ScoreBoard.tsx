@@ -39,11 +39,14 @@ import { ControlsStrip, type StripActions } from "./ControlsStrip";
 import { ConnectCaption, LuckyRow } from "./ExtraRows";
 import { HistoryPopup } from "./HistoryPopup";
 import { cx, variantClass } from "./looks";
+import { MatchPopup, SavePrompt } from "./MatchTracking";
 import { type CellActions, type RowView, SheetRow } from "./SheetRows";
 import { useBoardServices } from "./services";
+import { listTotal } from "./stats";
 import { useFitZoom } from "./useFitZoom";
+import { useScoreLists } from "./useScoreLists";
 import { useSheet } from "./useSheet";
-import { designSize } from "./zoom";
+import { designSize, previewSize } from "./zoom";
 
 export interface ScoreBoardProps {
   readonly mode: string;
@@ -61,7 +64,16 @@ export const settingsRoute = "/settings";
 const noHistory: readonly HistoryEntry[] = [];
 
 export function ScoreBoard(props: ScoreBoardProps) {
-  const { mode, preview = false, showDice = false, columns, numbers, per, game: gameRule } = props;
+  const {
+    mode,
+    preview = false,
+    showDice = false,
+    trackScores = false,
+    columns,
+    numbers,
+    per,
+    game: gameRule,
+  } = props;
   const services = useBoardServices();
   const sheet = useSheet(mode, services.sheets);
   const variant = sheet.variant;
@@ -73,6 +85,7 @@ export function ScoreBoard(props: ScoreBoardProps) {
   const [scoreVisible, setScoreVisible] = useState(true);
   const [diceVisible, setDiceVisible] = useState(false);
   const [historyOpen, setHistoryOpen] = useState(false);
+  const [matchOpen, setMatchOpen] = useState(false);
 
   // A new mode name starts a fresh game. A sheet saved with another row length under the same name
   // gets one too: the old game could not be drawn or scored on it.
@@ -93,6 +106,10 @@ export function ScoreBoard(props: ScoreBoardProps) {
   // Handlers are made once and read the latest state through these refs.
   const latest = useRef({ game: current, table, muted });
   latest.current = { game: current, table, muted };
+  const lists = useScoreLists(services, () => {
+    const { game: g, table: t } = latest.current;
+    return getTotals(t.sheet, g, t.rules);
+  });
 
   const actions = useMemo(() => {
     const apply = (op: (g: GameState, t: Table) => Move) => {
@@ -123,6 +140,7 @@ export function ScoreBoard(props: ScoreBoardProps) {
       },
       toggleDice: () => setDiceVisible((v) => !v),
       openHistory: () => setHistoryOpen(true),
+      openMatch: () => setMatchOpen(true),
       openSettings: () => {
         const router = f7?.views?.main?.router;
         if (router && f7.routes?.some((r) => r.path === settingsRoute)) router.navigate(settingsRoute);
@@ -152,7 +170,7 @@ export function ScoreBoard(props: ScoreBoardProps) {
 
   const rowViews = useRowViews(current, table, ended);
   const totals = getTotals(sheet, current, rules);
-  const size = designSize(variant, live && showDice && diceVisible);
+  const size = live ? designSize(variant, showDice && diceVisible) : previewSize(variant);
   const scale = live ? zoom : (props.zoom ?? 1);
 
   const drawing = (
@@ -196,6 +214,7 @@ export function ScoreBoard(props: ScoreBoardProps) {
             columnsOn={columns?.enabled === true}
             numbersOn={numbers?.enabled === true}
             scoreVisible={scoreVisible}
+            sigma={trackScores ? { total: listTotal(lists.match), games: lists.match.length } : null}
             actions={actions}
           />
         )}
@@ -215,6 +234,19 @@ export function ScoreBoard(props: ScoreBoardProps) {
         history={historyOpen ? current.history : noHistory}
         onClosed={() => setHistoryOpen(false)}
       />
+      {trackScores && (
+        <>
+          <SavePrompt when={ended} title={translate("Save score?")} onAccept={lists.saveScore} />
+          <MatchPopup
+            opened={matchOpen}
+            onClosed={() => setMatchOpen(false)}
+            match={lists.match}
+            highscore={lists.highscore}
+            resetMatch={lists.resetMatch}
+            resetHighscore={lists.resetHighscore}
+          />
+        </>
+      )}
     </div>
   );
 }

@@ -94,3 +94,19 @@ export function CrossMark() {
     </svg>
   );
 }
+
+export function TrashIcon() {
+  return (
+    <Icon>
+      <path d="M4 7h16M9.5 7V4.5h5V7M6.5 7l1 13h9l1-13M10 11v5.5M14 11v5.5" />
+    </Icon>
+  );
+}
+
+export function SigmaIcon() {
+  return (
+    <Icon>
+      <path d="M17.5 5H6.5l6 7-6 7h11" />
+    </Icon>
+  );
+}

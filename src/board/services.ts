@@ -7,9 +7,11 @@ import {
   appLog,
   browserHaptics,
   browserMedia,
+  type Clock,
   type KeyValueStore,
   type Log,
   localStorageKv,
+  systemClock,
   systemTimers,
 } from "../platform";
 import { sheetReader } from "../store";
@@ -19,6 +21,7 @@ export interface BoardServices {
   readonly log: Log;
   readonly feedback: FeedbackPorts;
   readonly sheets: SheetReader;
+  readonly clock: Clock;
 }
 
 /** The browser's storage, audio player and timers. */
@@ -30,6 +33,7 @@ export function browserBoardServices(
     kv,
     log,
     sheets: sheetReader(kv, log),
+    clock: systemClock,
     feedback: {
       media: browserMedia(log),
       haptics: browserHaptics,

@@ -51,3 +51,10 @@ export function computeZoom(
   );
   return Number.isFinite(zoom) && zoom > 0 ? zoom : 0;
 }
+
+/** A preview draws only the rows, with the Lucky15 or Connect15 row: a shorter picture. */
+export function previewSize(variant: Variant | undefined): Size {
+  const rows = 10 + 4 * 56 + 3 * 4 + 8;
+  const extra = variant === "lucky" ? design.luckyHeight : variant === "connect" ? design.connectHeight : 0;
+  return { width: designSize(variant, false).width, height: rows + extra };
+}

@@ -1,0 +1,101 @@
+// The settings popup at "/settings": Settings, Sheets and More apps, each tab scrolling on its own.
+// Loaded on demand, with the kit's pick lists, popovers, toggles and tabs it alone needs.
+
+import Popover from "framework7/components/popover";
+import SmartSelect from "framework7/components/smart-select";
+import Tabs from "framework7/components/tabs";
+import Framework7 from "framework7/lite";
+import "framework7/components/popover/css";
+import "framework7/components/smart-select/css";
+import "framework7/components/tabs/css";
+import "framework7/components/toggle/css";
+import "framework7/components/stepper/css";
+import "./settings.css";
+import {
+  Button,
+  f7,
+  Link,
+  Navbar,
+  NavRight,
+  Page,
+  Popup,
+  Segmented,
+  Subnavbar,
+  Tab,
+  Tabs as TabsView,
+} from "framework7-react";
+import { translate } from "../i18n";
+import { useSetting, useSettingsStore } from "../store";
+import { MoreApps } from "./MoreApps";
+import { appVersion } from "./moreApps";
+import { SettingsTab } from "./SettingsTab";
+import { SheetsTab } from "./SheetsTab";
+import { useFocusTrap } from "./useFocusTrap";
+
+// Installed into the running app when this screen is first loaded.
+(Framework7 as unknown as { loadModules(modules: unknown[]): Promise<void> }).loadModules([
+  SmartSelect,
+  Popover,
+  Tabs,
+]);
+
+const tabs = [
+  { id: "tab-settings", label: "Settings" },
+  { id: "tab-sheet-editor", label: "Sheets" },
+  { id: "tab-more", label: "More apps" },
+] as const;
+
+const popupElement = () => document.querySelector<HTMLElement>(".settings-popup");
+
+export function SettingsPopup() {
+  const store = useSettingsStore();
+  // Subscribed so that a change of language redraws the whole popup at once.
+  useSetting(store, "language");
+  const close = () => f7.popup.close(".settings-popup");
+  useFocusTrap(popupElement);
+  return (
+    <Popup id="settings" className="settings-popup" closeByBackdropClick={false} closeOnEscape>
+      <Page pageContent={false} className="page-with-subnavbar">
+        <Navbar>
+          <span slot="title" className="settings-title">
+            {translate("Settings")} <span className="version-mark">v{appVersion}</span>
+          </span>
+          <NavRight>
+            <Link popupClose>{translate("Close")}</Link>
+          </NavRight>
+          <Subnavbar>
+            <Segmented strong>
+              {tabs.map((t, i) => (
+                <Button key={t.id} tabLink={`#${t.id}`} tabLinkActive={i === 0}>
+                  {translate(t.label)}
+                </Button>
+              ))}
+            </Segmented>
+          </Subnavbar>
+        </Navbar>
+        <TabsView>
+          <Tab
+            id="tab-settings"
+            className="page-content"
+            tabActive
+            onTabShow={() => store.dispatch("setTab", "tab-settings")}
+          >
+            <SettingsTab store={store} />
+          </Tab>
+          <Tab
+            id="tab-sheet-editor"
+            className="page-content"
+            onTabShow={() => store.dispatch("setTab", "tab-sheet-editor")}
+          >
+            <SheetsTab store={store} onChosen={close} />
+          </Tab>
+          <Tab id="tab-more" className="page-content" onTabShow={() => store.dispatch("setTab", "tab-more")}>
+            <MoreApps />
+          </Tab>
+        </TabsView>
+      </Page>
+    </Popup>
+  );
+}
+
+export default SettingsPopup;

@@ -1,0 +1,197 @@
+// The Settings tab: language, theme, dice, tracking and every house rule.
+
+import { f7, List, ListButton, ListItem } from "framework7-react";
+import type { RuleName } from "../core";
+import { languageNames, translate } from "../i18n";
+import { type SettingsStore, useSetting } from "../store";
+import { reloadSmartSelects } from "./reloadSmartSelects";
+
+const pickList = { openIn: "popover", closeOnSelect: true } as const;
+
+interface Option {
+  readonly value: string;
+  readonly label: string;
+}
+
+/** A pick list row that opens as a popover and closes on a choice. */
+function PickList(props: {
+  title: string;
+  name: string;
+  value: string;
+  options: readonly Option[];
+  onPick: (value: string) => void;
+}) {
+  return (
+    <ListItem
+      title={props.title}
+      smartSelect
+      smartSelectParams={pickList}
+      className={`pick-${props.name.replace(".", "-")}`}
+    >
+      <select name={props.name} value={props.value} onChange={(e) => props.onPick(e.target.value)}>
+        {props.options.map((o) => (
+          <option key={o.value} value={o.value}>
+            {o.label}
+          </option>
+        ))}
+      </select>
+    </ListItem>
+  );
+}
+
+/** A toggle row; the switch is a real checkbox in the kit's toggle look, named by the row's title. */
+function ToggleRow(props: { title: string; checked: boolean; onToggle: () => void; className?: string }) {
+  return (
+    <ListItem title={props.title} className={props.className}>
+      <label slot="after" className="toggle">
+        <input type="checkbox" aria-label={props.title} checked={props.checked} onChange={props.onToggle} />
+        <span className="toggle-icon" />
+      </label>
+    </ListItem>
+  );
+}
+
+/** The points of a bonus rule: the number in the title, a small raised minus and plus at the end. */
+function PointsRow(props: { name: RuleName; points: number; onPoints: (points: number) => void }) {
+  const set = (points: number) => props.onPoints(Math.min(25, Math.max(0, points)));
+  const title = `${props.points} ${translate("Points")}`;
+  return (
+    <ListItem title={title} className={`points-row points-${props.name.split(".")[0]}`}>
+      <div slot="after" className="stepper stepper-small stepper-raised">
+        <button
+          type="button"
+          className="stepper-button-minus"
+          aria-label={`${title} −`}
+          disabled={props.points <= 0}
+          onClick={() => set(props.points - 1)}
+        />
+        <button
+          type="button"
+          className="stepper-button-plus"
+          aria-label={`${title} +`}
+          disabled={props.points >= 25}
+          onClick={() => set(props.points + 1)}
+        />
+      </div>
+    </ListItem>
+  );
+}
+
+export function SettingsTab({ store }: { store: SettingsStore }) {
+  const language = useSetting(store, "language");
+  const theme = useSetting(store, "theme");
+  const dice = useSetting(store, "dice");
+  const track = useSetting(store, "track");
+  const rules = useSetting(store, "rules");
+
+  const rowOrColor = [
+    { value: "row", label: translate("Row") },
+    { value: "color", label: translate("Color") },
+  ];
+  const select = (name: RuleName) => (value: string) =>
+    store.dispatch("setRules", { name, kind: "select", value });
+  const flip = (name: RuleName) => () => store.dispatch("setRules", { name, kind: "toggle" });
+  const points = (name: RuleName) => (value: number) => store.dispatch("setRule", [[name, value]]);
+
+  const confirmReset = () =>
+    f7.dialog.confirm(translate("Reset settings"), () => {
+      store.dispatch("resetSettings");
+      // After the popup has been drawn with the reset values, so the pick lists show them.
+      setTimeout(reloadSmartSelects, 0);
+    });
+
+  return (
+    <>
+      <List strong inset dividers className="settings-list">
+        {/* The rows are components of their own, which the kit's list would not put into its ul. */}
+        <ul>
+          <PickList
+            title={`* ${translate("Language")}`}
+            name="language"
+            value={language}
+            options={languageNames.map((l) => ({ value: l.code, label: l.name }))}
+            onPick={(code) => store.dispatch("setLanguage", code)}
+          />
+          <PickList
+            title={translate("Dark mode")}
+            name="theme"
+            value={theme}
+            options={[
+              { value: "auto", label: translate("Auto") },
+              { value: "light", label: translate("Light") },
+              { value: "dark", label: translate("Dark") },
+            ]}
+            onPick={(value) => store.dispatch("setTheme", value)}
+          />
+          <ToggleRow
+            className="toggle-dice"
+            title={translate("Show dice")}
+            checked={dice}
+            onToggle={() => store.dispatch("setDice", !dice)}
+          />
+          <ToggleRow
+            className="toggle-track"
+            title={translate("Track scores")}
+            checked={track}
+            onToggle={() => store.dispatch("setTrack", !track)}
+          />
+          <PickList
+            title={translate("Game ends at number of closings")}
+            name="game.ends"
+            value={rules.game.ends ?? ""}
+            options={["1", "2", "3", "4"].map((n) => ({
+              value: n,
+              label: translate(n === "1" ? "1 row" : `${n} rows`),
+            }))}
+            onPick={select("game.ends")}
+          />
+          <PickList
+            title={translate("Count by")}
+            name="per.count"
+            value={rules.per.count ?? ""}
+            options={rowOrColor}
+            onPick={select("per.count")}
+          />
+          <PickList
+            title={translate("Close by")}
+            name="per.close"
+            value={rules.per.close ?? ""}
+            options={rowOrColor}
+            onPick={select("per.close")}
+          />
+          <ToggleRow
+            className="toggle-columns"
+            title={translate("Receive a bonus for filling a column")}
+            checked={rules.columns.enabled === true}
+            onToggle={flip("columns.enabled")}
+          />
+          {rules.columns.enabled === true && (
+            <PointsRow
+              name="columns.points"
+              points={rules.columns.points ?? 0}
+              onPoints={points("columns.points")}
+            />
+          )}
+          <ToggleRow
+            className="toggle-numbers"
+            title={translate("Receive a bonus for filling 4 of the same numbers")}
+            checked={rules.numbers.enabled === true}
+            onToggle={flip("numbers.enabled")}
+          />
+          {rules.numbers.enabled === true && (
+            <PointsRow
+              name="numbers.points"
+              points={rules.numbers.points ?? 0}
+              onPoints={points("numbers.points")}
+            />
+          )}
+        </ul>
+      </List>
+      <List strong inset className="reset-list">
+        <ListButton color="red" onClick={confirmReset}>
+          {translate("Reset settings")}
+        </ListButton>
+      </List>
+    </>
+  );
+}

@@ -1,0 +1,70 @@
+// The Sheets tab: the way into the sheet editor and the list of every sheet to play.
+
+import { Badge, BlockTitle, f7, List, ListItem } from "framework7-react";
+import { SheetPreview } from "../board";
+import { translate } from "../i18n";
+import { type SettingsStore, useSetting } from "../store";
+import { variantBadge } from "./moreApps";
+
+export const sheetEditorRoute = "/sheet-editor";
+
+export function SheetsTab({ store, onChosen }: { store: SettingsStore; onChosen: () => void }) {
+  const entries = useSetting(store, "entries");
+  const mode = useSetting(store, "mode");
+  const editorReady = () => f7?.routes?.some((r) => r.path === sheetEditorRoute) === true;
+  return (
+    <>
+      <List strong inset dividers>
+        <ListItem
+          link="#"
+          title={translate("Sheet editor")}
+          footer={translate("Create your own sheets")}
+          onClick={() => {
+            if (editorReady()) f7.views.main?.router.navigate(sheetEditorRoute);
+          }}
+        />
+      </List>
+      <BlockTitle>{translate("Sheets")}</BlockTitle>
+      <List strong inset dividers className="sheets-list">
+        {entries.map(({ name, sheet }) => {
+          const badge = variantBadge(sheet.variant);
+          const title = sheet.isDefaultSheet ? translate(sheet.title) : sheet.title;
+          return (
+            // A link row rather than a radio input: choosing the sheet already in play must still
+            // store it and close the popup, and a checked radio reports no change.
+            <ListItem
+              key={name}
+              link="#"
+              noChevron
+              className={name === mode ? "sheet-row chosen" : "sheet-row"}
+              aria-current={name === mode ? "true" : undefined}
+              onClick={() => {
+                store.dispatch("setMode", name);
+                onChosen();
+              }}
+            >
+              <span slot="title" className="sheet-title">
+                {title}
+                {sheet.isNew && (
+                  <Badge color="blue" className="new-badge">
+                    {translate("New")}
+                  </Badge>
+                )}
+              </span>
+              <span slot="footer">{translate(sheet.isDefaultSheet ? "Default sheet" : "Custom sheet")}</span>
+              {badge && (
+                <span slot="after" className={`variant-badge badge-${badge.color}`}>
+                  {badge.label}
+                </span>
+              )}
+              <span slot="media" className="sheet-media">
+                <span className="radio-mark" aria-hidden="true" />
+                <SheetPreview mode={name} width={158} height={66} />
+              </span>
+            </ListItem>
+          );
+        })}
+      </List>
+    </>
+  );
+}

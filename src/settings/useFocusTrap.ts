@@ -1,0 +1,30 @@
+import { useEffect } from "react";
+
+const focusable =
+  'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+/** Keeps the keyboard's focus inside an open popup: Tab from the last control goes to the first. */
+export function useFocusTrap(container: () => HTMLElement | null): void {
+  useEffect(() => {
+    const onKey = (e: KeyboardEvent) => {
+      const root = container();
+      if (e.key !== "Tab" || !root?.classList.contains("modal-in")) return;
+      const items = [...root.querySelectorAll<HTMLElement>(focusable)].filter(
+        (el) => el.offsetParent !== null,
+      );
+      const first = items[0];
+      const last = items[items.length - 1];
+      if (!first || !last) return;
+      const active = document.activeElement;
+      if (e.shiftKey && (active === first || !root.contains(active))) {
+        e.preventDefault();
+        last.focus();
+      } else if (!e.shiftKey && (active === last || !root.contains(active))) {
+        e.preventDefault();
+        first.focus();
+      }
+    };
+    document.addEventListener("keydown", onKey);
+    return () => document.removeEventListener("keydown", onKey);
+  }, [container]);
+}
