@@ -2,6 +2,7 @@ import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import type { Plugin } from "vite";
 import { defineConfig } from "vitest/config";
+import { staticSounds } from "./scripts/vite-static-sounds.js";
 
 // The page's Content-Security-Policy: scripts only from the app itself, no eval. Styles may be inline,
 // since the interface kit writes its colour variables into a <style> element at start. Added to the
@@ -35,7 +36,7 @@ function securityPolicy(): Plugin {
 const kit = (file: string) => fileURLToPath(new URL(`src/app/kit/${file}`, import.meta.url));
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), securityPolicy()],
+  plugins: [react(), securityPolicy(), staticSounds()],
   resolve: {
     // Lighter stand-ins for two pieces of the interface kit (each file says why). Unit tests run in
     // Node, where the kit needs its real server-side window, so they keep the originals.
