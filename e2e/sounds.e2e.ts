@@ -1,0 +1,129 @@
+import { expect, type Page, test } from "@playwright/test";
+import { cell, noticeKey } from "./app";
+
+// Unlike openApp, nothing here stands in for the recordings: every cue is fetched from the built app
+// and played by Chromium, and each player's fate is kept in window.__players by cue name.
+
+interface Fetched {
+  readonly cue: string;
+  readonly status: number;
+  readonly type: string;
+}
+
+interface Heard {
+  readonly fetched: Fetched[];
+  readonly logs: string[];
+  readonly errors: string[];
+}
+
+async function openWithSounds(page: Page, stored: Record<string, string> = {}): Promise<Heard> {
+  const heard: Heard = { fetched: [], logs: [], errors: [] };
+  page.on("response", (response) => {
+    const path = new URL(response.url()).pathname;
+    if (!path.includes("/static/sounds/")) return;
+    const cue = decodeURIComponent(path.split("/").pop() ?? "").replace(/\.mp3$/, "");
+    heard.fetched.push({ cue, status: response.status(), type: response.headers()["content-type"] ?? "" });
+  });
+  page.on("console", (message) => heard.logs.push(message.text()));
+  page.on("pageerror", (error) => heard.errors.push(error.message));
+  await page.addInitScript(
+    (entries) => {
+      localStorage.clear();
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+      const players: Record<string, string[]> = {};
+      Object.assign(window, { __players: players });
+      const play = HTMLMediaElement.prototype.play;
+      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+        const cue = decodeURIComponent(this.src.split("/").pop() ?? "").replace(/\.mp3$/, "");
+        const events: string[] = players[cue] ?? [];
+        players[cue] = events;
+        for (const type of ["playing", "ended", "error"]) {
+          this.addEventListener(type, () => events.push(type), { once: true });
+        }
+        return play.call(this);
+      };
+    },
+    { [noticeKey]: "1", ...stored },
+  );
+  // "?debug" lets the app's debug log (where failed loads are reported) reach the console.
+  await page.goto("/?debug");
+  await page.locator(".board").first().waitFor();
+  await page.waitForFunction(() => {
+    const board = document.querySelector<HTMLElement>(".board");
+    return board !== null && getComputedStyle(board).opacity === "1";
+  });
+  return heard;
+}
+
+const playerEvents = (page: Page, cue: string) =>
+  page.evaluate(
+    (name) => (window as unknown as { __players: Record<string, string[]> }).__players[name] ?? [],
+    cue,
+  );
+
+const spoken: {
+  story: string;
+  stored: Record<string, string>;
+  touch: (page: Page) => Promise<void>;
+  cue: string;
+}[] = [
+  {
+    story: "crossing red 7",
+    stored: {},
+    touch: (page: Page) => cell(page, "red 7").click(),
+    cue: "EN_red_7",
+  },
+  {
+    story: "crossing red 7 with French chosen",
+    stored: { language: "fr" },
+    touch: (page: Page) => cell(page, "red 7").click(),
+    cue: "FR_red_7",
+  },
+  {
+    story: "ticking a fault box",
+    stored: {},
+    touch: (page: Page) => page.getByRole("checkbox", { name: "Fault 1" }).click(),
+    cue: "EN_zero",
+  },
+];
+
+test.describe("the recordings in the built app", () => {
+  for (const { story, stored, touch, cue } of spoken) {
+    test(`${story} fetches and plays ${cue} to its end`, async ({ page }) => {
+      const heard = await openWithSounds(page, stored);
+      await touch(page);
+      await expect.poll(() => heard.fetched.find((f) => f.cue === cue)).toBeDefined();
+      for (const fetched of heard.fetched.filter((f) => f.cue === cue)) {
+        // A media element may ask for a byte range: a partial answer is a successful load too.
+        expect([200, 206]).toContain(fetched.status);
+        expect(fetched.type).toMatch(/^audio\/(mpeg|mp3)\b/);
+      }
+      await expect.poll(() => playerEvents(page, cue)).toEqual(["playing", "ended"]);
+      expect(heard.fetched.map((f) => f.cue).every((c) => c === cue)).toBe(true);
+      expect(heard.logs.filter((line) => line.includes("media loading failed"))).toEqual([]);
+      expect(heard.errors).toEqual([]);
+    });
+  }
+
+  test("a cell labelled 99 on a custom sheet names no recording: nothing plays and the crossing counts", async ({
+    page,
+  }) => {
+    const rows = ["red", "yellow", "green", "blue"].map((color) =>
+      ["99", "3", "4", "5", "6", "7", "8", "9", "10", "11", "12"].map((label) => ({ color, label })),
+    );
+    const heard = await openWithSounds(page, {
+      "sheet-test": JSON.stringify({ title: "T", variant: "", rows }),
+      mode: "sheet-test",
+    });
+    await cell(page, "red 99").click();
+    await expect(cell(page, "red 99")).toHaveAttribute("aria-pressed", "true");
+    await expect.poll(() => heard.fetched.find((f) => f.cue === "EN_red_99")?.status).toBe(404);
+    await expect.poll(() => playerEvents(page, "EN_red_99")).toEqual(["error"]);
+    await expect.poll(() => heard.logs.some((line) => line.includes("media loading failed"))).toBe(true);
+    await expect(page.locator(".row-total.color-red")).toHaveText("1");
+    // The next crossing is spoken as usual.
+    await cell(page, "red 5").click();
+    await expect.poll(() => playerEvents(page, "EN_red_5")).toEqual(["playing", "ended"]);
+    expect(heard.errors).toEqual([]);
+  });
+});
