@@ -2,7 +2,7 @@ import { defineConfig, devices } from "@playwright/test";
 
 // The system Chromium: scripts/test.mjs finds it (or installs it) and passes its path on.
 const executablePath = process.env.CHROMIUM_PATH || "/usr/bin/chromium";
-const port = 4173;
+const port = Number(process.env.E2E_PORT) || 4173;
 
 export default defineConfig({
   testDir: "e2e",

@@ -30,7 +30,7 @@ import { MoreApps } from "./MoreApps";
 import { appVersion } from "./moreApps";
 import { SettingsTab } from "./SettingsTab";
 import { SheetsTab } from "./SheetsTab";
-import { useFocusTrap } from "./useFocusTrap";
+import { focusFirst, useFocusTrap } from "./useFocusTrap";
 
 // Installed into the running app when this screen is first loaded.
 (Framework7 as unknown as { loadModules(modules: unknown[]): Promise<void> }).loadModules([
@@ -54,7 +54,13 @@ export function SettingsPopup() {
   const close = () => f7.popup.close(".settings-popup");
   useFocusTrap(popupElement);
   return (
-    <Popup id="settings" className="settings-popup" closeByBackdropClick={false} closeOnEscape>
+    <Popup
+      id="settings"
+      className="settings-popup"
+      closeByBackdropClick={false}
+      closeOnEscape
+      onPopupOpened={() => focusFirst(popupElement())}
+    >
       <Page pageContent={false} className="page-with-subnavbar">
         <Navbar>
           <span slot="title" className="settings-title">

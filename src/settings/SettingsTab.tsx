@@ -23,6 +23,7 @@ function PickList(props: {
 }) {
   return (
     <ListItem
+      link="#"
       title={props.title}
       smartSelect
       smartSelectParams={pickList}
@@ -188,7 +189,7 @@ export function SettingsTab({ store }: { store: SettingsStore }) {
         </ul>
       </List>
       <List strong inset className="reset-list">
-        <ListButton color="red" onClick={confirmReset}>
+        <ListButton color="red" href="#" onClick={confirmReset}>
           {translate("Reset settings")}
         </ListButton>
       </List>

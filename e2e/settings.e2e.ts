@@ -1,0 +1,246 @@
+import { expect, type Page, test } from "@playwright/test";
+import { cell, openApp, tapCells } from "./app";
+
+test.use({ timezoneId: "Europe/Amsterdam", locale: "en-GB" });
+
+async function openSettings(page: Page) {
+  await page.getByRole("button", { name: "Settings" }).click();
+  const popup = page.locator(".settings-popup");
+  await expect(popup).toBeVisible();
+  return popup;
+}
+
+async function pick(page: Page, row: string, option: string) {
+  await page.locator(".settings-popup .smart-select", { hasText: row }).click();
+  await page.locator(".popover.modal-in").getByText(option, { exact: true }).click();
+  await expect(page.locator(".popover.modal-in")).toHaveCount(0);
+  await expect(page.locator(".popover-backdrop.backdrop-in")).toHaveCount(0);
+}
+
+/** Flips a settings toggle by its name, as a tap on the switch does. */
+async function flip(page: Page, name: string, on: boolean) {
+  const toggle = page.locator(".settings-popup").getByRole("checkbox", { name });
+  await toggle.click();
+  if (on) await expect(toggle).toBeChecked();
+  else await expect(toggle).not.toBeChecked();
+}
+
+const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
+const storedRules = async (page: Page) => JSON.parse((await stored(page, "rules")) ?? "{}");
+
+test.describe("settings", () => {
+  test("every setting is stored at once and the board follows", async ({ page }) => {
+    await openApp(page);
+    const popup = await openSettings(page);
+    await expect(popup.locator(".navbar")).toContainText("Settings v2.1.4");
+
+    await flip(page, "Show dice", true);
+    await flip(page, "Track scores", true);
+    expect([await stored(page, "dice"), await stored(page, "track")]).toEqual(["1", "1"]);
+
+    await pick(page, "Game ends at number of closings", "3 rows");
+    await pick(page, "Count by", "Color");
+    await pick(page, "Close by", "Color");
+    await expect(popup.locator(".smart-select", { hasText: "Game ends" })).toContainText("3 rows");
+    expect((await storedRules(page)).game).toEqual({ ends: "3" });
+    expect((await storedRules(page)).per).toEqual({ count: "color", close: "color" });
+
+    await flip(page, "Receive a bonus for filling a column", true);
+    await expect(popup.getByText("5 Points")).toBeVisible();
+    await popup.getByRole("button", { name: "5 Points +" }).click();
+    await expect(popup.getByText("6 Points")).toBeVisible();
+    expect((await storedRules(page)).columns).toEqual({ enabled: true, points: 6 });
+
+    await pick(page, "Dark mode", "Dark");
+    await expect(page.locator("html")).toHaveClass(/dark/);
+    expect(await stored(page, "theme")).toBe("dark");
+
+    await popup.locator(".navbar").getByRole("link", { name: "Close" }).click();
+    await expect(popup).toBeHidden();
+    await expect(page.getByRole("button", { name: "Dice" })).toBeVisible();
+    await expect(page.locator(".sigma-cell")).toBeVisible();
+    await expect(page.locator(".columns-total")).toContainText("Columns");
+  });
+
+  test("a change of language redraws the popup at once, pick lists included", async ({ page }) => {
+    await openApp(page);
+    const popup = await openSettings(page);
+    await pick(page, "Language", "Deutsch");
+    await expect(popup.locator(".navbar")).toContainText("die Einstellungen");
+    await expect(popup.locator(".smart-select", { hasText: "Spielende" })).toContainText("2 Reihen");
+    await expect(popup.locator(".smart-select", { hasText: "Zählen nach" })).toContainText("Reihe");
+    expect(await stored(page, "language")).toBe("de");
+  });
+
+  test("the points steppers stop at 0 and 25", async ({ page }) => {
+    await openApp(page, {
+      stored: {
+        rules: JSON.stringify({
+          columns: { enabled: true, points: 24 },
+          numbers: { enabled: true, points: 1 },
+        }),
+      },
+    });
+    const popup = await openSettings(page);
+    await popup.getByRole("button", { name: "24 Points +" }).click();
+    await expect(popup.getByRole("button", { name: "25 Points +" })).toBeDisabled();
+    await popup.getByRole("button", { name: "1 Points −" }).click();
+    await expect(popup.getByRole("button", { name: "0 Points −" })).toBeDisabled();
+    expect(await storedRules(page)).toMatchObject({ columns: { points: 25 }, numbers: { points: 0 } });
+    // Switched off, the points row goes; the points stay for when it comes back.
+    await flip(page, "Receive a bonus for filling a column", false);
+    await expect(popup.getByText("25 Points")).toHaveCount(0);
+    expect((await storedRules(page)).columns).toEqual({ enabled: false, points: 25 });
+  });
+
+  test("reset settings asks first, then puts every setting back", async ({ page }) => {
+    await openApp(page, {
+      stored: {
+        language: "nl",
+        theme: "dark",
+        dice: "1",
+        track: "1",
+        rules: JSON.stringify({
+          game: { ends: "4" },
+          per: { count: "color", close: "color" },
+          columns: { enabled: true, points: 9 },
+        }),
+      },
+    });
+    const popup = await openSettings(page);
+    await pick(page, "Taal", "Français");
+    const reset = popup.getByText("Réinitialiser les réglages");
+    await reset.click();
+    await page.locator(".dialog").getByText("Annuler").click();
+    expect(await stored(page, "theme")).toBe("dark");
+    await reset.click();
+    await page.locator(".dialog").getByText("OK").click();
+    // Back to the start-up language (Dutch), with every pick list showing its reset option.
+    await expect(popup.locator(".navbar")).toContainText("Instellingen");
+    for (const [row, value] of [
+      ["Donkere modus", "Automatisch"],
+      ["Spel eindigt", "2 rijen"],
+      ["Tellen per", "Rij"],
+      ["Afsluiten per", "Rij"],
+    ] as const) {
+      await expect(popup.locator(".smart-select", { hasText: row })).toContainText(value);
+    }
+    await expect(popup.getByRole("checkbox", { name: "Dobbelstenen tonen" })).not.toBeChecked();
+    await expect(popup.getByRole("checkbox", { name: "Scores bijhouden" })).not.toBeChecked();
+    await expect(popup.locator(".points-row")).toHaveCount(0);
+    expect(await stored(page, "language")).toBe("nl");
+  });
+
+  test("choosing Lucky15 closes the popup and starts a game on it", async ({ page }) => {
+    await openApp(page);
+    const popup = await openSettings(page);
+    await popup.getByRole("link", { name: "Sheets" }).click();
+    const rows = popup.locator(".sheet-row");
+    await expect(rows).toHaveCount(5);
+    await expect(rows.nth(1)).toContainText("New");
+    await expect(rows.nth(1)).toContainText("Default sheet");
+    await expect(rows.nth(3)).toContainText("Zade");
+    await expect(rows.first().locator(".variant-badge")).toHaveCount(0);
+    await rows.filter({ hasText: "Lucky15" }).first().click();
+    await expect(popup).toBeHidden();
+    await expect(page.locator(".board.variant-lucky .lucky-row")).toBeVisible();
+    expect(await stored(page, "mode")).toBe("lucky");
+    await page.getByRole("checkbox", { name: "Lucky 5" }).click();
+    await expect(page.locator(".grand-total")).toHaveText("5");
+  });
+
+  test("the popup traps the keyboard and closes with Escape", async ({ page }) => {
+    await openApp(page);
+    const popup = await openSettings(page);
+    for (let i = 0; i < 30; i++) await page.keyboard.press("Tab");
+    expect(await page.evaluate(() => document.activeElement?.closest(".settings-popup") !== null)).toBe(true);
+    await page.keyboard.press("Escape");
+    await expect(popup).toBeHidden();
+  });
+});
+
+test.describe("match tracking", () => {
+  test("four faults end the game: OK saves once, Cancel saves nothing, a re-end asks again", async ({
+    page,
+  }) => {
+    await openApp(page, { stored: { track: "1" } });
+    const sigma = page.locator(".sigma-cell");
+    await expect(sigma.locator("svg")).toBeVisible();
+    await tapCells(page, "red 5");
+    for (const n of [1, 2, 3, 4]) await page.getByRole("checkbox", { name: `Fault ${n}` }).click();
+    const dialog = page.locator(".dialog");
+    await expect(dialog).toContainText("Save score?");
+    await dialog.getByText("OK").click();
+    await expect(sigma).toHaveAccessibleName("Match total -19, 1 games");
+    const fault4 = page.getByRole("checkbox", { name: "Fault 4" });
+    await fault4.click();
+    await fault4.click();
+    await expect(page.locator(".dialog")).toContainText("Save score?");
+    await page.locator(".dialog").getByText("Cancel").click();
+    await expect(sigma).toHaveAccessibleName("Match total -19, 1 games");
+    await fault4.click();
+    await fault4.click();
+    await page.locator(".dialog").getByText("OK").click();
+    await expect(sigma).toHaveAccessibleName("Match total -38, 2 games");
+
+    const match = JSON.parse((await stored(page, "match")) ?? "[]");
+    expect(match).toHaveLength(2);
+    expect(Object.keys(match[0])).toEqual(["totals", "date"]);
+    expect(Object.keys(match[0].totals)).toEqual(["bonus", "faultsTotal", "pointsTotal", "boardTotal"]);
+    expect(match[0].totals).toEqual({
+      bonus: { numbers: 0, columns: 0 },
+      faultsTotal: -20,
+      pointsTotal: 1,
+      boardTotal: -19,
+    });
+    expect(match[0].date).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+    expect(JSON.parse((await stored(page, "highscore")) ?? "[]")).toHaveLength(2);
+
+    await page.reload();
+    await expect(page.locator(".sigma-cell")).toHaveAccessibleName("Match total -38, 2 games");
+  });
+
+  test("the statistics list the games newest first by day, with the best entry and both resets", async ({
+    page,
+  }) => {
+    const entry = (boardTotal: number, date: string) => ({
+      totals: { bonus: { numbers: 0, columns: 0 }, faultsTotal: 0, pointsTotal: boardTotal, boardTotal },
+      date,
+    });
+    const match = [
+      entry(40, "2026-05-03T07:00:00.000Z"),
+      entry(55, "2026-05-03T08:05:00.000Z"),
+      entry(-20, "2026-05-03T09:00:00.000Z"),
+      entry(20, "2026-05-04T06:30:00.000Z"),
+    ];
+    const highscore = [entry(55, "2026-05-03T08:05:00.000Z"), entry(55, "2026-05-04T06:30:00.000Z")];
+    await openApp(page, {
+      stored: { track: "1", match: JSON.stringify(match), highscore: JSON.stringify(highscore) },
+    });
+    await page.locator(".sigma-cell").click();
+    const panel = page.locator(".match-popup .stats-panel");
+    await expect(panel.locator(".match-box .stats-big")).toHaveText("95");
+    await expect(panel.locator(".match-box")).toContainText("Number of games: 4");
+    await expect(panel.locator(".highscore-box .stats-big")).toHaveText("55");
+    await expect(panel.locator(".highscore-box")).toContainText("3 May 2026 10:05");
+    await expect(panel.locator(".games-list li")).toHaveText([
+      "4 May 08:3020",
+      "3 May 11:00-20",
+      "10:0555",
+      "09:0040",
+    ]);
+
+    await panel.getByRole("button", { name: "Reset: Total" }).click();
+    await page.locator(".dialog").getByText("OK").click();
+    await expect(panel.locator(".match-box .stats-big")).toHaveText("0");
+    await expect(panel.getByRole("button", { name: "Reset: Total" })).toHaveCount(0);
+    await expect(panel.locator(".highscore-box .stats-big")).toHaveText("55");
+    await panel.getByRole("button", { name: "Reset: Highscore" }).click();
+    await page.locator(".dialog").getByText("OK").click();
+    await expect(panel.locator(".highscore-box .stats-big")).toHaveText("0");
+    expect([await stored(page, "match"), await stored(page, "highscore")]).toEqual(["[]", "[]"]);
+    await page.locator(".match-popup").getByText("Close").click();
+    await expect(page.locator(".match-popup")).toBeHidden();
+    await expect(cell(page, "red 2")).toBeVisible();
+  });
+});
