@@ -149,6 +149,29 @@ test.describe("settings", () => {
     await expect(page.locator(".grand-total")).toHaveText("5");
   });
 
+  test("more apps open their web version, and the maker's page opens through the opener", async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const opened: string[] = [];
+      (window as unknown as { opened: string[] }).opened = opened;
+      window.open = (url?: string | URL) => {
+        opened.push(String(url));
+        return null;
+      };
+    });
+    await openApp(page);
+    const popup = await openSettings(page);
+    await popup.getByRole("link", { name: "More apps" }).click();
+    await expect(popup.getByText("More of our apps you might also like")).toBeVisible();
+    await popup.locator(".more-apps-list li", { hasText: "Fair Dice" }).click();
+    await popup.getByRole("link", { name: "Halvern Software BV" }).click();
+    expect(await page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual([
+      "https://www.halvern-software.example/apps/fair-dice/",
+      "https://www.halvern-software.example/",
+    ]);
+  });
+
   test("the popup traps the keyboard and closes with Escape", async ({ page }) => {
     await openApp(page);
     const popup = await openSettings(page);
@@ -198,6 +221,21 @@ test.describe("match tracking", () => {
 
     await page.reload();
     await expect(page.locator(".sigma-cell")).toHaveAccessibleName("Match total -38, 2 games");
+  });
+
+  test("a store that refuses the lists keeps the saved game on screen", async ({ page }) => {
+    await page.addInitScript(() => {
+      const setItem = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (key: string, value: string) {
+        if (key === "match" || key === "highscore") throw new DOMException("full", "QuotaExceededError");
+        return setItem.call(this, key, value);
+      };
+    });
+    await openApp(page, { stored: { track: "1" } });
+    for (const n of [1, 2, 3, 4]) await page.getByRole("checkbox", { name: `Fault ${n}` }).click();
+    await page.locator(".dialog").getByText("OK").click();
+    await expect(page.locator(".sigma-cell")).toHaveAccessibleName("Match total -20, 1 games");
+    expect(await stored(page, "match")).toBeNull();
   });
 
   test("the statistics list the games newest first by day, with the best entry and both resets", async ({
