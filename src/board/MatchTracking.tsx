@@ -45,6 +45,37 @@ function confirmReset(run: () => void): void {
   f7.dialog.confirm(translate("Reset"), run);
 }
 
+interface StatBoxProps {
+  readonly className: string;
+  readonly label: string;
+  /** Absent while the list is empty: there is nothing to reset. */
+  readonly onReset: (() => void) | undefined;
+  readonly value: number;
+  readonly detail: string | undefined;
+}
+
+function StatBox({ className, label, onReset, value, detail }: StatBoxProps) {
+  return (
+    <section className={`stats-box ${className}`}>
+      <header>
+        <span>{label}</span>
+        {onReset && (
+          <button
+            type="button"
+            className="trash-button"
+            aria-label={`${translate("Reset")}: ${label}`}
+            onClick={() => confirmReset(onReset)}
+          >
+            <TrashIcon />
+          </button>
+        )}
+      </header>
+      <div className="stats-big">{value}</div>
+      {detail && <div className="stats-dim">{detail}</div>}
+    </section>
+  );
+}
+
 export const StatsPanel = memo(function StatsPanel({
   match,
   highscore,
@@ -56,42 +87,20 @@ export const StatsPanel = memo(function StatsPanel({
   return (
     <div className="stats-panel">
       <div className="stats-boxes">
-        <section className="stats-box match-box">
-          <header>
-            <span>{translate("Total")}</span>
-            {match.length > 0 && (
-              <button
-                type="button"
-                className="trash-button"
-                aria-label={`${translate("Reset")}: ${translate("Total")}`}
-                onClick={() => confirmReset(resetMatch)}
-              >
-                <TrashIcon />
-              </button>
-            )}
-          </header>
-          <div className="stats-big">{listTotal(match)}</div>
-          <div className="stats-dim">
-            {translate("Number of games:")} {match.length}
-          </div>
-        </section>
-        <section className="stats-box highscore-box">
-          <header>
-            <span>{translate("Highscore")}</span>
-            {highscore.length > 0 && (
-              <button
-                type="button"
-                className="trash-button"
-                aria-label={`${translate("Reset")}: ${translate("Highscore")}`}
-                onClick={() => confirmReset(resetHighscore)}
-              >
-                <TrashIcon />
-              </button>
-            )}
-          </header>
-          <div className="stats-big">{best ? best.totals.boardTotal : 0}</div>
-          {best && <div className="stats-dim">{formatDate(best.date, datePatterns.highscore)}</div>}
-        </section>
+        <StatBox
+          className="match-box"
+          label={translate("Total")}
+          onReset={match.length > 0 ? resetMatch : undefined}
+          value={listTotal(match)}
+          detail={`${translate("Number of games:")} ${match.length}`}
+        />
+        <StatBox
+          className="highscore-box"
+          label={translate("Highscore")}
+          onReset={highscore.length > 0 ? resetHighscore : undefined}
+          value={best ? best.totals.boardTotal : 0}
+          detail={best && formatDate(best.date, datePatterns.highscore)}
+        />
       </div>
       <ul className="games-list">
         {rows.map((row) => (
