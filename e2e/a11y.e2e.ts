@@ -1,0 +1,53 @@
+import AxeBuilder from "@axe-core/playwright";
+import { expect, type Page, test } from "@playwright/test";
+import { openApp, tapCells } from "./app";
+
+async function seriousViolations(page: Page) {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .filter((v) => v.impact === "serious" || v.impact === "critical")
+    .map(
+      (v) =>
+        `${v.id}: ${v.nodes
+          .map((n) => n.target.join(" "))
+          .slice(0, 4)
+          .join(", ")}`,
+    );
+}
+
+for (const theme of ["light", "dark"]) {
+  test.describe(`${theme} theme`, () => {
+    for (const mode of ["default", "lucky", "connect"]) {
+      test(`the ${mode} board has no serious accessibility fault`, async ({ page }) => {
+        await openApp(page, { stored: { theme, mode, track: "1", dice: "1" } });
+        await tapCells(page, "red 5");
+        expect(await seriousViolations(page)).toEqual([]);
+      });
+    }
+
+    test("an ended board, the history and match popups", async ({ page }) => {
+      await openApp(page, { stored: { theme, track: "1" } });
+      await tapCells(page, "red 2");
+      for (const n of [1, 2, 3, 4]) await page.getByRole("checkbox", { name: `Fault ${n}` }).click();
+      await page.locator(".dialog").getByText("Cancel").click();
+      await expect(page.locator(".dialog")).toHaveCount(0);
+      expect(await seriousViolations(page)).toEqual([]);
+      await page.locator(".sigma-cell").click();
+      await expect(page.locator(".match-popup")).toBeVisible();
+      expect(await seriousViolations(page)).toEqual([]);
+    });
+
+    test("every tab of the settings popup", async ({ page }) => {
+      await openApp(page, { stored: { theme } });
+      await page.getByRole("button", { name: "Settings" }).click();
+      const popup = page.locator(".settings-popup");
+      await expect(popup).toBeVisible();
+      expect(await seriousViolations(page)).toEqual([]);
+      for (const tab of ["Sheets", "More apps"]) {
+        await popup.getByRole("link", { name: tab }).click();
+        await page.waitForTimeout(400);
+        expect(await seriousViolations(page), tab).toEqual([]);
+      }
+    });
+  });
+}
