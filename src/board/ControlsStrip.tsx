@@ -1,6 +1,6 @@
 // The strip below the rows: buttons, history cell, fault boxes and the total cells.
 
-import { memo } from "react";
+import { memo, useMemo } from "react";
 import type { HistoryEntry, Totals } from "../core";
 import { translate } from "../i18n";
 import { CogIcon, CrossMark, DieIcon, EyeSlashIcon, ResetIcon, SigmaIcon, SpeakerIcon } from "./icons";
@@ -35,6 +35,16 @@ interface ControlsStripProps {
   readonly actions: StripActions;
 }
 
+// Made once: an element that is the same object from one redraw to the next is not diffed again.
+const cogIcon = <CogIcon />;
+const resetIcon = <ResetIcon />;
+const speakerIcon = <SpeakerIcon muted={false} />;
+const mutedIcon = <SpeakerIcon muted />;
+const dieIcon = <DieIcon />;
+const sigmaIcon = <SigmaIcon />;
+const hiddenIcon = <EyeSlashIcon />;
+const crossMark = <CrossMark />;
+
 export const ControlsStrip = memo(function ControlsStrip(props: ControlsStripProps) {
   const {
     started,
@@ -50,6 +60,11 @@ export const ControlsStrip = memo(function ControlsStrip(props: ControlsStripPro
     sigma,
     actions,
   } = props;
+  const boxes = faults.length;
+  const faultHandlers = useMemo(
+    () => Array.from({ length: boxes }, (_, i) => () => actions.tapFault(i)),
+    [boxes, actions],
+  );
   return (
     <div className="controls-strip">
       <div className="button-group">
@@ -60,7 +75,7 @@ export const ControlsStrip = memo(function ControlsStrip(props: ControlsStripPro
           disabled={started}
           onClick={actions.openSettings}
         >
-          <CogIcon />
+          {cogIcon}
         </button>
         <button
           type="button"
@@ -69,7 +84,7 @@ export const ControlsStrip = memo(function ControlsStrip(props: ControlsStripPro
           disabled={!started}
           onClick={actions.confirmReset}
         >
-          <ResetIcon />
+          {resetIcon}
         </button>
         <button
           type="button"
@@ -78,7 +93,7 @@ export const ControlsStrip = memo(function ControlsStrip(props: ControlsStripPro
           aria-pressed={muted}
           onClick={actions.toggleMute}
         >
-          <SpeakerIcon muted={muted} />
+          {muted ? mutedIcon : speakerIcon}
         </button>
         {showDice && (
           <button
@@ -88,7 +103,7 @@ export const ControlsStrip = memo(function ControlsStrip(props: ControlsStripPro
             aria-pressed={diceVisible}
             onClick={actions.toggleDice}
           >
-            <DieIcon />
+            {dieIcon}
           </button>
         )}
       </div>
@@ -110,7 +125,7 @@ export const ControlsStrip = memo(function ControlsStrip(props: ControlsStripPro
           aria-label={`Match total ${sigma.total}, ${sigma.games} games`}
           onClick={actions.openMatch}
         >
-          {sigma.total === 0 ? <SigmaIcon /> : <span className="sigma-total">{sigma.total}</span>}
+          {sigma.total === 0 ? sigmaIcon : <span className="sigma-total">{sigma.total}</span>}
           <span className="sigma-games" aria-hidden="true">
             {sigma.games}
           </span>
@@ -123,7 +138,7 @@ export const ControlsStrip = memo(function ControlsStrip(props: ControlsStripPro
             key={i}
             index={i}
             checked={checked}
-            onChange={() => actions.tapFault(i)}
+            onChange={faultHandlers[i] as () => void}
           />
         ))}
       </div>
@@ -142,7 +157,7 @@ export const ControlsStrip = memo(function ControlsStrip(props: ControlsStripPro
         }
         onClick={actions.toggleScores}
       >
-        {scoreVisible ? totals.boardTotal : <EyeSlashIcon />}
+        {scoreVisible ? totals.boardTotal : hiddenIcon}
       </button>
     </div>
   );
@@ -155,7 +170,7 @@ interface FaultBoxProps {
   readonly onChange: (checked: boolean) => void;
 }
 
-export function FaultBox({ index, checked, onChange }: FaultBoxProps) {
+export const FaultBox = memo(function FaultBox({ index, checked, onChange }: FaultBoxProps) {
   return (
     // A drawn box that ticks on tap: a button with the checkbox role keeps the board's one button look.
     // biome-ignore lint/a11y/useSemanticElements: see above
@@ -167,10 +182,10 @@ export function FaultBox({ index, checked, onChange }: FaultBoxProps) {
       className={cx("fault-box", checked && "checked")}
       onClick={() => onChange(!checked)}
     >
-      {checked && <CrossMark />}
+      {checked && crossMark}
     </button>
   );
-}
+});
 
 interface TotalCellProps {
   readonly className: string;
@@ -179,7 +194,7 @@ interface TotalCellProps {
   readonly value: number;
 }
 
-function TotalCell({ className, caption, label = caption, value }: TotalCellProps) {
+const TotalCell = memo(function TotalCell({ className, caption, label = caption, value }: TotalCellProps) {
   return (
     <output className={cx("total-cell", className)} aria-label={`${label} ${value}`}>
       {caption && (
@@ -190,4 +205,4 @@ function TotalCell({ className, caption, label = caption, value }: TotalCellProp
       <span className="total-value">{value}</span>
     </output>
   );
-}
+});

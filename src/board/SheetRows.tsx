@@ -33,6 +33,12 @@ interface CellProps extends CellView {
   readonly actions: CellActions | null;
 }
 
+// Made once: the same element object is not diffed again on the next redraw.
+const crossMark = <CrossMark />;
+const hiddenIcon = <EyeSlashIcon />;
+const openLock = <LockIcon closed={false} />;
+const closedLock = <LockIcon closed />;
+
 export function cellName(cell: Pick<SheetCell, "color" | "label" | "type">): string {
   return cell.type ? `${cell.color} connect cell` : `${cell.color} ${cell.label ?? ""}`.trim();
 }
@@ -59,7 +65,7 @@ const Cell = memo(function Cell({
   const content = (
     <>
       <span className="cell-label">{type ? null : label}</span>
-      {crossed && <CrossMark />}
+      {crossed && crossMark}
     </>
   );
   if (!live) return <span className={className}>{content}</span>;
@@ -133,8 +139,8 @@ export const SheetRow = memo(function SheetRow({ row, view, live, scoreVisible, 
             aria-disabled={full || disabled || undefined}
             onClick={() => !disabled && actions?.tapLock(row)}
           >
-            <LockIcon closed={locked || full} />
-            {full && <CrossMark />}
+            {locked || full ? closedLock : openLock}
+            {full && crossMark}
           </button>
           <button
             type="button"
@@ -143,7 +149,7 @@ export const SheetRow = memo(function SheetRow({ row, view, live, scoreVisible, 
             aria-disabled={disabled || undefined}
             onClick={() => !disabled && actions?.toggleScores()}
           >
-            {scoreVisible ? total : <EyeSlashIcon />}
+            {scoreVisible ? total : hiddenIcon}
           </button>
         </>
       )}
