@@ -21,10 +21,13 @@ export async function openApp(page: Page, options: OpenOptions = {}): Promise<{ 
   const stored = { ...(options.showNotice ? {} : { [noticeKey]: "1" }), ...options.stored };
   await page.addInitScript((entries) => {
     // Only on the first load of the test, so a reload sees what the app wrote.
-    if (sessionStorage.getItem("seeded")) return;
-    sessionStorage.setItem("seeded", "1");
-    localStorage.clear();
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+    // A story may have made the store refuse everything; then there is simply nothing to seed.
+    try {
+      if (sessionStorage.getItem("seeded")) return;
+      sessionStorage.setItem("seeded", "1");
+      localStorage.clear();
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+    } catch {}
   }, stored);
   await page.goto("/");
   await page.locator(".board").first().waitFor();
