@@ -4,6 +4,21 @@ import type { Locator, Page } from "@playwright/test";
 
 export const noticeKey = "dorvo.lucky15.connect15.shown";
 
+/** Every fixed key the app keeps (custom sheets come on top, under "sheet-" keys). */
+export const persistedKeyNames = [
+  "mode",
+  "theme",
+  "track",
+  "dice",
+  "language",
+  "tab",
+  "rules",
+  "muted",
+  "match",
+  "highscore",
+  noticeKey,
+] as const;
+
 export interface OpenOptions {
   /** Keys to put into the store before the app starts. The update notice counts as seen unless given. */
   readonly stored?: Record<string, string>;

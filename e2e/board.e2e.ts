@@ -1,5 +1,14 @@
 import { expect, test } from "@playwright/test";
-import { cell, mouseHold, noticeKey, openApp, tapCells, tapRefused, touchHold } from "./app";
+import {
+  cell,
+  mouseHold,
+  noticeKey,
+  openApp,
+  persistedKeyNames,
+  tapCells,
+  tapRefused,
+  touchHold,
+} from "./app";
 
 test.describe("first start", () => {
   test("shows the update notice once, and not again after a reload", async ({ page }) => {
@@ -224,23 +233,10 @@ test.describe("stored settings", () => {
 
   test("garbage in every stored key still starts a playable board", async ({ page }) => {
     const junk = '{"rows":[[1,2],"x"]}\u0000<img src=x onerror=alert(1)>';
-    const keys = [
-      "mode",
-      "theme",
-      "track",
-      "dice",
-      "language",
-      "tab",
-      "rules",
-      "muted",
-      "match",
-      "highscore",
-      noticeKey,
-    ];
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(e.message));
     const { cues } = await openApp(page, {
-      stored: { ...Object.fromEntries(keys.map((k) => [k, junk])), "sheet-junk": junk },
+      stored: { ...Object.fromEntries(persistedKeyNames.map((k) => [k, junk])), "sheet-junk": junk },
       showNotice: true,
     });
     await expect(page.locator(".board.variant-plain")).toBeVisible();

@@ -1,22 +1,9 @@
 import { expect, type Page, test } from "@playwright/test";
-import { cell, noticeKey, openApp, tapCells } from "./app";
+import { cell, noticeKey, openApp, persistedKeyNames, tapCells } from "./app";
 
 // These stories are about stored data, not screen size: one project is enough.
 test.skip(({ viewport }) => (viewport?.width ?? 0) < 600, "runs in the landscape project only");
 
-const keys = [
-  "mode",
-  "theme",
-  "track",
-  "dice",
-  "language",
-  "tab",
-  "rules",
-  "muted",
-  "match",
-  "highscore",
-  noticeKey,
-];
 const wrongShapeSheet = JSON.stringify({ title: "<img src=x onerror=alert(1)>", rows: [[{ color: "red" }]] });
 const badValues: [string, string][] = [
   ["invalid JSON", '{"rows": [1, 2'],
@@ -39,7 +26,7 @@ for (const [kind, value] of badValues) {
     context,
   }) => {
     const errors: string[] = [];
-    for (const key of keys) {
+    for (const key of persistedKeyNames) {
       const page = await context.newPage();
       page.on("pageerror", (e) => errors.push(`${key}: ${e.message}`));
       await openApp(page, {
