@@ -6,6 +6,6 @@ export { type KeyValueStore, localStorageKv, memoryKv } from "./kv";
 export { appLog, consoleLog, type Log, type LogLine, memoryLog, silentLog } from "./log";
 export { browserMedia, type MediaPort, recordingMedia } from "./media";
 export { browserOpener, isWebAddress, recordingOpener, type WindowOpener } from "./opener";
-export { type Random, scriptedRandom, systemRandom } from "./random";
+export { type Random, randomInt, scriptedRandom, systemRandom } from "./random";
 export { browserStatusBar, type StatusBarPort } from "./statusBar";
 export { manualTimers, systemTimers, type Timers } from "./timers";

@@ -21,3 +21,8 @@ export function scriptedRandom(fractions: readonly number[]): Random {
     },
   };
 }
+
+/** A whole number from low to high, both included, each equally likely. */
+export function randomInt(random: Random, low: number, high: number): number {
+  return low + Math.floor(random.next() * (high - low + 1));
+}
