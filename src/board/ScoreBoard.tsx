@@ -7,8 +7,10 @@ import { type RefObject, useEffect, useMemo, useRef, useState } from "react";
 import {
   type BonusRule,
   canTap,
+  type DieResult,
   type GameRule,
   type GameState,
+  getColorsLocked,
   getInitialState,
   getRowTotals,
   getTotals,
@@ -16,6 +18,7 @@ import {
   haptic,
   hasEnded,
   hasStarted,
+  hiddenDice,
   holdCell,
   isFull,
   isRowDisabled,
@@ -24,10 +27,12 @@ import {
   type Move,
   type PerRule,
   reset,
+  rollFinished,
   rowLength,
   type Table,
   tapCell,
   tapLock,
+  tapTray,
   toggleFault,
   toggleLucky,
   undo,
@@ -36,6 +41,8 @@ import { runFeedback } from "../feedback";
 import { currentLanguage, translate } from "../i18n";
 import { readSetting, writeSetting } from "../store";
 import { ControlsStrip, type StripActions } from "./ControlsStrip";
+import { DiceToolbar } from "./DiceToolbar";
+import type { DiceTrayHandle } from "./dice";
 import { ConnectCaption, LuckyRow } from "./ExtraRows";
 import { HistoryPopup } from "./HistoryPopup";
 import { cx, variantClass } from "./looks";
@@ -62,6 +69,12 @@ export interface ScoreBoardProps {
 
 export const settingsRoute = "/settings";
 const noHistory: readonly HistoryEntry[] = [];
+const noDice: readonly number[] = [];
+
+interface DiceActions {
+  tapDice(tray: DiceTrayHandle): void;
+  diceRolled(results: DieResult[]): void;
+}
 
 export function ScoreBoard(props: ScoreBoardProps) {
   const {
@@ -121,7 +134,7 @@ export function ScoreBoard(props: ScoreBoardProps) {
       }
       runFeedback(services.feedback, move.feedback);
     };
-    const cells: CellActions & StripActions & { tapLucky(box: number): void } = {
+    const cells: CellActions & StripActions & DiceActions & { tapLucky(box: number): void } = {
       tapCell: (r, c) => apply((g, t) => tapCell(g, t, r, c)),
       holdCell: (r, c) => apply((g, t) => holdCell(g, t, r, c)),
       tapLock: (r) => apply((g, t) => tapLock(g, t, r)),
@@ -139,6 +152,17 @@ export function ScoreBoard(props: ScoreBoardProps) {
         writeSetting(services.kv, "muted", next);
       },
       toggleDice: () => setDiceVisible((v) => !v),
+      tapDice: (tray) => {
+        const { game: g, table: t, muted: m } = latest.current;
+        const ended = hasEnded(g, t.rules, t.sheet.variant);
+        const tap = tapTray({ rolling: tray.isSpinning(), ended }, { muted: m, language: currentLanguage() });
+        runFeedback(services.feedback, tap.feedback);
+        if (tap.roll) tray.roll();
+      },
+      diceRolled: (results) => {
+        const sounds = { muted: latest.current.muted, language: currentLanguage() };
+        runFeedback(services.feedback, rollFinished(results, sounds));
+      },
       openHistory: () => setHistoryOpen(true),
       openMatch: () => setMatchOpen(true),
       openSettings: () => {
@@ -169,6 +193,7 @@ export function ScoreBoard(props: ScoreBoardProps) {
   useGameEndedNotice(ended);
 
   const rowViews = useRowViews(current, table, ended);
+  const hidden = useHiddenDice(live && showDice ? hiddenDice(getColorsLocked(sheet, current)) : noDice);
   const totals = getTotals(sheet, current, rules);
   const size = live ? designSize(variant, showDice && diceVisible) : previewSize(variant);
   const scale = live ? zoom : (props.zoom ?? 1);
@@ -218,7 +243,16 @@ export function ScoreBoard(props: ScoreBoardProps) {
             actions={actions}
           />
         )}
-        {live && showDice && diceVisible && <div className="dice-toolbar" />}
+        {live && showDice && (
+          <DiceToolbar
+            visible={diceVisible}
+            hidden={hidden}
+            random={services.random}
+            log={services.log}
+            onTap={actions.tapDice}
+            onRolled={actions.diceRolled}
+          />
+        )}
       </div>
     </div>
   );
@@ -249,6 +283,13 @@ export function ScoreBoard(props: ScoreBoardProps) {
       )}
     </div>
   );
+}
+
+/** The places of the hidden dice, kept by identity while they stay the same, so the toolbar keeps still. */
+function useHiddenDice(hidden: readonly number[]): readonly number[] {
+  const previous = useRef(hidden);
+  if (previous.current.join() !== hidden.join()) previous.current = hidden;
+  return previous.current;
 }
 
 /** What each row shows, kept by identity while nothing in the row changed. */

@@ -11,7 +11,9 @@ import {
   type KeyValueStore,
   type Log,
   localStorageKv,
+  type Random,
   systemClock,
+  systemRandom,
   systemTimers,
 } from "../platform";
 import { sheetReader } from "../store";
@@ -22,9 +24,11 @@ export interface BoardServices {
   readonly feedback: FeedbackPorts;
   readonly sheets: SheetReader;
   readonly clock: Clock;
+  /** Where the dice get their numbers. */
+  readonly random: Random;
 }
 
-/** The browser's storage, audio player and timers. */
+/** The browser's storage, audio player, timers and random numbers. */
 export function browserBoardServices(
   kv: KeyValueStore = localStorageKv(appLog),
   log: Log = appLog,
@@ -34,6 +38,7 @@ export function browserBoardServices(
     log,
     sheets: sheetReader(kv, log),
     clock: systemClock,
+    random: systemRandom,
     feedback: {
       media: browserMedia(log),
       haptics: browserHaptics,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { type DieResult, hiddenDice, rollFinished, tapTray } from "./dice";
+import { type DieResult, hiddenDice, rollAnnouncement, rollFinished, tapTray } from "./dice";
 import { cue, haptic } from "./feedback";
 
 const open = { red: false, yellow: false, green: false, blue: false };
@@ -42,5 +42,20 @@ describe("rollFinished", () => {
     ["nothing for a roll without white dice", roll.slice(2), { language: "en" }, []],
   ])("%s", (_, results, sounds, feedback) => {
     expect(rollFinished(results, sounds)).toEqual(feedback);
+  });
+});
+
+describe("rollAnnouncement", () => {
+  const roll: DieResult[] = [
+    { color: "white", value: 3 },
+    { color: "white", value: 5 },
+    { color: "red", value: 2 },
+    { color: "green", value: 6 },
+  ];
+  it.each([
+    ["every die, then the sum of the white ones", [], "white 3, white 5, red 2, green 6; sum 8"],
+    ["without the dice of a closed colour", ["red"], "white 3, white 5, green 6; sum 8"],
+  ])("%s", (_, notShown, text) => {
+    expect(rollAnnouncement(roll, notShown)).toBe(text);
   });
 });

@@ -54,3 +54,9 @@ export function rollFinished(results: readonly DieResult[], sounds: Sounds): Fee
   if (!soundsOn(sounds) || !results.some((r) => r.color === "white")) return [];
   return [cue(numberCueName(sounds.language, whiteSum(results)))];
 }
+
+/** What a screen reader hears after a roll: "white 3, white 5, red 2; sum 8". Dice not shown are left out. */
+export function rollAnnouncement(results: readonly DieResult[], notShown: readonly string[] = []): string {
+  const values = results.filter((r) => !notShown.includes(r.color)).map((r) => `${r.color} ${r.value}`);
+  return `${values.join(", ")}; sum ${whiteSum(results)}`;
+}

@@ -1,0 +1,85 @@
+// The dice toolbar under the controls strip: the six dice of the game and the Roll button. The whole
+// tray is one button. It stays mounted while hidden, so the dice keep their faces and the last result.
+
+import { type KeyboardEvent, memo, useCallback, useRef, useState } from "react";
+import { boardDice, type DieResult, rollAnnouncement } from "../core";
+import { translate } from "../i18n";
+import type { Log, Random } from "../platform";
+import { DiceTray, type DiceTrayHandle } from "./dice";
+import { DieIcon } from "./icons";
+
+interface DiceToolbarProps {
+  readonly visible: boolean;
+  /** The places of the dice whose colour is closed. */
+  readonly hidden: readonly number[];
+  readonly random: Random;
+  readonly log: Log;
+  /** A tap anywhere on the tray; the board decides whether it rolls. */
+  readonly onTap: (tray: DiceTrayHandle) => void;
+  readonly onRolled: (results: DieResult[]) => void;
+}
+
+export const DiceToolbar = memo(function DiceToolbar(props: DiceToolbarProps) {
+  const { visible, hidden, random, log, onTap, onRolled } = props;
+  const tray = useRef<DiceTrayHandle>(null);
+  const [said, setSaid] = useState({ text: "", roll: 0 });
+  const latest = useRef({ hidden, onRolled, onTap });
+  latest.current = { hidden, onRolled, onTap };
+
+  const onResult = useCallback((results: DieResult[]) => {
+    const { hidden: h, onRolled: rolled } = latest.current;
+    const notShown = h.map((i) => boardDice[i] ?? "");
+    setSaid((s) => ({ text: rollAnnouncement(results, notShown), roll: s.roll + 1 }));
+    rolled(results);
+  }, []);
+
+  const tap = useCallback(() => {
+    if (tray.current) latest.current.onTap(tray.current);
+  }, []);
+
+  // The keys of a native button: Enter at once, Space when released.
+  const onKeyDown = useCallback(
+    (e: KeyboardEvent) => {
+      if (e.key === " ") e.preventDefault();
+      if (e.key === "Enter" && !e.repeat) tap();
+    },
+    [tap],
+  );
+  const onKeyUp = useCallback(
+    (e: KeyboardEvent) => {
+      if (e.key === " ") tap();
+    },
+    [tap],
+  );
+
+  const roll = translate("Roll");
+  return (
+    <div className="dice-toolbar" hidden={!visible}>
+      <DiceTray
+        ref={tray}
+        className="board-dice"
+        dice={boardDice}
+        isDisableable={false}
+        hidden={hidden}
+        random={random}
+        log={log}
+        onResult={onResult}
+        role="button"
+        tabIndex={visible ? 0 : -1}
+        aria-label={roll}
+        onClick={tap}
+        onKeyDown={onKeyDown}
+        onKeyUp={onKeyUp}
+      >
+        <span className="roll-button" aria-hidden="true">
+          <DieIcon />
+          <span className="roll-caption">{roll}</span>
+        </span>
+      </DiceTray>
+      <div className="dice-said" role="status" aria-live="polite" aria-label={translate("Dice")}>
+        {/* A new node for every roll, so the same values twice are still read out. */}
+        <span key={said.roll}>{said.text}</span>
+      </div>
+    </div>
+  );
+});
