@@ -25,6 +25,15 @@ for (const theme of ["light", "dark"]) {
       });
     }
 
+    test("the dice toolbar, at rest and after a roll", async ({ page }) => {
+      await openApp(page, { stored: { theme, dice: "1" } });
+      await page.getByRole("button", { name: "Dice" }).click();
+      expect(await seriousViolations(page)).toEqual([]);
+      await page.getByRole("button", { name: "Roll", exact: true }).click();
+      await expect(page.getByRole("status", { name: "Dice" })).toContainText("sum");
+      expect(await seriousViolations(page)).toEqual([]);
+    });
+
     test("an ended board, the history and match popups", async ({ page }) => {
       await openApp(page, { stored: { theme, track: "1" } });
       await tapCells(page, "red 2");

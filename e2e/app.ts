@@ -23,11 +23,22 @@ export interface OpenOptions {
   /** Keys to put into the store before the app starts. The update notice counts as seen unless given. */
   readonly stored?: Record<string, string>;
   readonly showNotice?: boolean;
+  /** Opens the page with "?debug", so the app's debug lines (such as each haptic pulse) are collected. */
+  readonly debugLog?: boolean;
 }
 
 /** Opens the app with a prepared store and records every cue it asks to play. */
-export async function openApp(page: Page, options: OpenOptions = {}): Promise<{ cues: string[] }> {
+export async function openApp(
+  page: Page,
+  options: OpenOptions = {},
+): Promise<{ cues: string[]; log: string[] }> {
   const cues: string[] = [];
+  const log: string[] = [];
+  if (options.debugLog) {
+    page.on("console", (message) => {
+      if (message.type() === "debug") log.push(message.text());
+    });
+  }
   await page.route("**/static/sounds/*.mp3", (route) => {
     const file = decodeURIComponent(new URL(route.request().url()).pathname.split("/").pop() ?? "");
     cues.push(file.replace(/\.mp3$/, ""));
@@ -44,13 +55,13 @@ export async function openApp(page: Page, options: OpenOptions = {}): Promise<{ 
       for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
     } catch {}
   }, stored);
-  await page.goto("/");
+  await page.goto(options.debugLog ? "/?debug" : "/");
   await page.locator(".board").first().waitFor();
   await page.waitForFunction(() => {
     const board = document.querySelector<HTMLElement>(".board");
     return board !== null && getComputedStyle(board).opacity === "1";
   });
-  return { cues };
+  return { cues, log };
 }
 
 /** A cell by its accessible name, such as "red 5". */

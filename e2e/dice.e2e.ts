@@ -1,0 +1,160 @@
+import { expect, type Locator, type Page, test } from "@playwright/test";
+import { type OpenOptions, openApp } from "./app";
+
+const tray = (page: Page) => page.getByRole("button", { name: "Roll", exact: true });
+const dice = (page: Page) => page.locator(".dice-toolbar .dice");
+const said = (page: Page) => page.getByRole("status", { name: "Dice" });
+
+async function openDice(page: Page, options: OpenOptions = {}) {
+  const app = await openApp(page, { ...options, stored: { dice: "1", ...options.stored } });
+  await page.getByRole("button", { name: "Dice" }).click();
+  await expect(tray(page)).toBeVisible();
+  return app;
+}
+
+/** Slows the tumble and the landing of the dice that match, so a test has time to act in between. */
+async function slowDice(page: Page, selector: string, seconds: number) {
+  await page.addStyleTag({
+    content: `${selector} .dice-cube { animation-duration: ${seconds}s !important; }`,
+  });
+}
+
+interface Landed {
+  readonly color: string;
+  readonly value: number;
+}
+
+/** Waits until every die of the tray, hidden ones too, has landed, and reads what each shows. */
+async function landed(page: Page): Promise<Landed[]> {
+  await expect(dice(page)).toHaveCount(6);
+  await expect(page.locator(".dice-toolbar .dice.spinning")).toHaveCount(0, { timeout: 10_000 });
+  await expect(page.locator(".dice-toolbar .dice.with-result")).toHaveCount(6);
+  return dice(page).evaluateAll((els) =>
+    els.map((el) => ({
+      color: /dice-color-(\w+)/.exec(el.className)?.[1] ?? "",
+      value: Number(/\bresult-(\d)\b/.exec(el.className)?.[1]),
+    })),
+  );
+}
+
+const whiteSum = (all: readonly Landed[]) =>
+  all.filter((d) => d.color === "white").reduce((sum, d) => sum + d.value, 0);
+
+/** Times from the tap to the end of the last landing, in the page's own clock. */
+async function timeRoll(page: Page, start: (tray: Locator) => Promise<void>): Promise<number> {
+  await page.evaluate(() => {
+    const w = window as unknown as { rollTimes: number[] };
+    w.rollTimes = [];
+    document.addEventListener("pointerdown", () => w.rollTimes.push(performance.now()), { once: true });
+    document.addEventListener("keydown", () => w.rollTimes.push(performance.now()), { once: true });
+    document.addEventListener("animationend", (e) => {
+      if (e.animationName.startsWith("result-")) w.rollTimes.push(performance.now());
+    });
+  });
+  await start(tray(page));
+  await landed(page);
+  const times = await page.evaluate(() => (window as unknown as { rollTimes: number[] }).rollTimes);
+  return Math.round((times.at(-1) ?? 0) - (times[0] ?? 0));
+}
+
+test("a roll lands all six dice, says their values, and speaks the sum of the two white dice", async ({
+  page,
+}, info) => {
+  const { cues } = await openDice(page);
+  await expect(dice(page)).toHaveClass(Array(6).fill(/\bidle\b/));
+  const ms = await timeRoll(page, (t) => t.click());
+  const values = await landed(page);
+  expect(values.map((d) => d.color)).toEqual(["white", "white", "red", "yellow", "green", "blue"]);
+  for (const d of values) expect(d.value).toBeGreaterThanOrEqual(1);
+  const sum = whiteSum(values);
+  await expect.poll(() => cues).toEqual(["dice", `EN_${sum}`]);
+  const all = values.map((d) => `${d.color} ${d.value}`).join(", ");
+  await expect(said(page)).toHaveText(`${all}; sum ${sum}`);
+  info.annotations.push({ type: "roll time", description: `${ms} ms` });
+  console.log(`roll time (${info.project.name}): ${ms} ms`);
+  expect(ms).toBeLessThan(3000);
+
+  // Hidden and shown again, the toolbar keeps its dice and their faces.
+  await page.getByRole("button", { name: "Dice" }).click();
+  await expect(tray(page)).toBeHidden();
+  await page.getByRole("button", { name: "Dice" }).click();
+  expect(await landed(page)).toEqual(values);
+});
+
+test("a second roll speaks only after all of its dice have landed, and its own sum", async ({ page }) => {
+  const { cues } = await openDice(page);
+  await tray(page).click();
+  const first = await landed(page);
+  await expect.poll(() => cues).toEqual(["dice", `EN_${whiteSum(first)}`]);
+  await slowDice(page, ".dice-color-blue", 2.5);
+  await tray(page).click();
+  await expect(page.locator(".dice-toolbar .dice.with-result")).toHaveCount(5);
+  expect(cues).toHaveLength(3);
+  const second = await landed(page);
+  await expect.poll(() => cues).toEqual(["dice", `EN_${whiteSum(first)}`, "dice", `EN_${whiteSum(second)}`]);
+});
+
+test("with red closed five dice show, all six roll, and the sum waits for the hidden red die", async ({
+  page,
+}) => {
+  const { cues } = await openDice(page);
+  await page.getByRole("button", { name: "Lock red row" }).click();
+  await expect(dice(page).filter({ visible: true })).toHaveCount(5);
+  await expect(page.locator(".dice.dice-color-red")).toHaveClass(/is-hidden/);
+  await slowDice(page, ".dice-color-red", 2.5);
+  await tray(page).click();
+  await expect(page.locator(".dice-toolbar .dice.with-result").filter({ visible: true })).toHaveCount(5);
+  await expect(page.locator(".dice.dice-color-red")).toHaveClass(/spinning/);
+  await page.waitForTimeout(300);
+  expect(cues).toEqual(["lock", "dice"]);
+  const values = await landed(page);
+  await expect.poll(() => cues).toEqual(["lock", "dice", `EN_${whiteSum(values)}`]);
+  await expect(said(page)).not.toContainText("red");
+});
+
+test("muted, the dice roll and land without a sound; Enter on the tray rolls too", async ({ page }) => {
+  const { cues } = await openDice(page);
+  await page.getByRole("button", { name: "Mute" }).click();
+  await tray(page).focus();
+  await page.keyboard.press("Enter");
+  const values = await landed(page);
+  await expect(said(page)).toContainText(`sum ${whiteSum(values)}`);
+  await page.waitForTimeout(300);
+  expect(cues).toEqual([]);
+});
+
+test("a tap while the dice roll and a tap after the end of the game only pulse", async ({ page }) => {
+  const { cues, log } = await openDice(page, { debugLog: true });
+  const pulses = () => log.filter((line) => line.startsWith("taptic")).length;
+  await slowDice(page, ".dice-toolbar", 1.5);
+  await tray(page).click();
+  await expect(page.locator(".dice-toolbar .dice.spinning")).toHaveCount(6);
+  await expect.poll(pulses).toBe(1);
+  await tray(page).click();
+  await expect.poll(pulses).toBe(2);
+  await expect(page.locator(".dice-toolbar .dice.spinning")).toHaveCount(6);
+  const values = await landed(page);
+  await expect.poll(() => cues).toEqual(["dice", `EN_${whiteSum(values)}`]);
+
+  await page.getByRole("button", { name: "Lock red row" }).click();
+  await page.getByRole("button", { name: "Lock blue row" }).click();
+  await expect(page.locator(".toast").getByText("Game has ended")).toBeVisible();
+  expect(pulses()).toBe(4);
+  await tray(page).click();
+  await expect.poll(pulses).toBe(5);
+  await page.waitForTimeout(400);
+  await expect(page.locator(".dice-toolbar .dice.spinning")).toHaveCount(0);
+  expect(cues).toEqual(["dice", `EN_${whiteSum(values)}`, "lock", "lock"]);
+  expect(await landed(page)).toEqual(values);
+});
+
+test("with reduced motion a roll is short and still ends with the sum", async ({ page }, info) => {
+  await page.emulateMedia({ reducedMotion: "reduce" });
+  const { cues } = await openDice(page);
+  const ms = await timeRoll(page, (t) => t.click());
+  const values = await landed(page);
+  await expect.poll(() => cues).toEqual(["dice", `EN_${whiteSum(values)}`]);
+  info.annotations.push({ type: "reduced-motion roll time", description: `${ms} ms` });
+  console.log(`reduced-motion roll time (${info.project.name}): ${ms} ms`);
+  expect(ms).toBeLessThan(1000);
+});
