@@ -237,6 +237,9 @@ describe("disabling dice by tap", () => {
       { color: "red", value: 1 },
       { color: "green", value: 5 },
     ]);
+    act(() => t.tray.current?.reset());
+    expect(changes[2]).toEqual([]);
+    expect(t.dice().every((d) => d.getAttribute("aria-pressed") === "true")).toBe(true);
   });
 
   it("is off when isDisableable is off: the dice are no buttons", () => {

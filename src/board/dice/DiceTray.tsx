@@ -168,7 +168,10 @@ export function DiceTray(props: DiceTrayProps) {
         apply(startRoll(state.current, latest.current.dice, takingNow()));
       },
       reset() {
-        apply({ state: initialTray(latest.current.dice.length), finished: null });
+        const { dice: d, ownerDisabled: owner, onDisabledChange: tell } = latest.current;
+        const hadUserDisabled = state.current.userDisabled.length > 0;
+        apply({ state: initialTray(d.length), finished: null });
+        if (hadUserDisabled) tell?.([...owner]);
       },
       get result() {
         return trayResult(state.current, latest.current.dice, takingNow());
