@@ -3,7 +3,7 @@
 // feedback they ask for is handed to feedback/.
 
 import { f7 } from "framework7-react";
-import { type RefObject, useEffect, useMemo, useRef, useState } from "react";
+import { lazy, type RefObject, Suspense, useEffect, useMemo, useRef, useState } from "react";
 import {
   type BonusRule,
   canTap,
@@ -41,7 +41,6 @@ import { runFeedback } from "../feedback";
 import { currentLanguage, translate } from "../i18n";
 import { readSetting, writeSetting } from "../store";
 import { ControlsStrip, type StripActions } from "./ControlsStrip";
-import { DiceToolbar } from "./DiceToolbar";
 import type { DiceTrayHandle } from "./dice";
 import { ConnectCaption, LuckyRow } from "./ExtraRows";
 import { HistoryPopup } from "./HistoryPopup";
@@ -70,6 +69,8 @@ export interface ScoreBoardProps {
 export const settingsRoute = "/settings";
 const noHistory: readonly HistoryEntry[] = [];
 const noDice: readonly number[] = [];
+// The dice load only for players who show them, so the first screen stays small.
+const DiceToolbar = lazy(() => import("./DiceToolbar").then((m) => ({ default: m.DiceToolbar })));
 
 interface DiceActions {
   tapDice(tray: DiceTrayHandle): void;
@@ -244,14 +245,16 @@ export function ScoreBoard(props: ScoreBoardProps) {
           />
         )}
         {live && showDice && (
-          <DiceToolbar
-            visible={diceVisible}
-            hidden={hidden}
-            random={services.random}
-            log={services.log}
-            onTap={actions.tapDice}
-            onRolled={actions.diceRolled}
-          />
+          <Suspense fallback={null}>
+            <DiceToolbar
+              visible={diceVisible}
+              hidden={hidden}
+              random={services.random}
+              log={services.log}
+              onTap={actions.tapDice}
+              onRolled={actions.diceRolled}
+            />
+          </Suspense>
         )}
       </div>
     </div>
