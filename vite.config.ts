@@ -33,6 +33,17 @@ function securityPolicy(): Plugin {
   };
 }
 
+// The kit's stylesheets also carry its Material look, which this app never shows (it runs the iOS
+// look everywhere): rules for ".md" alone are dropped from the build.
+const dropMaterialLook = {
+  postcssPlugin: "dorvo-drop-material-look",
+  Rule(rule: { selectors: string[]; remove(): void }) {
+    const kept = rule.selectors.filter((selector) => !/^\s*\.md\b/.test(selector));
+    if (kept.length === 0) rule.remove();
+    else if (kept.length < rule.selectors.length) rule.selectors = kept;
+  },
+};
+
 const kit = (file: string) => fileURLToPath(new URL(`src/app/kit/${file}`, import.meta.url));
 
 export default defineConfig(({ mode }) => ({
@@ -48,6 +59,7 @@ export default defineConfig(({ mode }) => ({
             { find: /^ssr-window$/, replacement: kit("ssr-window.ts") },
           ],
   },
+  css: { postcss: { plugins: [dropMaterialLook] } },
   base: "./",
   server: { host: "127.0.0.1", port: 5173 },
   preview: { host: "127.0.0.1", port: 4173, strictPort: true },
