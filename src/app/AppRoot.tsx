@@ -34,6 +34,7 @@ export function AppRoot({ store, kv, device, statusBar, routes = [], deviceSetup
     { path: "/", component: BoardPage },
     // Loaded on first use, with the kit components only it needs.
     { path: "/settings", popup: { asyncComponent: () => import("../settings/SettingsPopup") } },
+    { path: "/sheet-editor", popup: { asyncComponent: () => import("../editor/SheetEditor") } },
     ...routes,
   ]);
 

@@ -1,0 +1,277 @@
+// The sheet editor at "/sheet-editor": the list of custom sheets, and one sheet at a time in editing.
+// Loaded on demand, with the kit's swipe-out rows and text field it alone needs.
+
+import Input from "framework7/components/input";
+import Swipeout from "framework7/components/swipeout";
+import Framework7 from "framework7/lite";
+import "framework7/components/input/css";
+import "framework7/components/swipeout/css";
+import "./editor.css";
+import {
+  Block,
+  Button,
+  f7,
+  Link,
+  List,
+  ListItem,
+  Navbar,
+  NavRight,
+  Page,
+  Popup,
+  Segmented,
+  Subnavbar,
+  SwipeoutActions,
+  SwipeoutButton,
+  Toolbar,
+} from "framework7-react";
+import { lazy, Suspense, useEffect, useRef, useState } from "react";
+import { SheetPreview } from "../board";
+import { cloneSheet, type Sheet, type Variant } from "../core";
+import { datePatterns, formatDate, translate } from "../i18n";
+import { type SettingsStore, type SheetEntry, useSetting, useSettingsStore } from "../store";
+import { HowItWorks } from "./HowItWorks";
+import { saveEditedSheet } from "./saveEditedSheet";
+import { useEditorServices } from "./services";
+import { newSheet, newSheetName, switchVariant } from "./sheetEdits";
+
+(Framework7 as unknown as { loadModules(modules: unknown[]): Promise<void> }).loadModules([Swipeout, Input]);
+
+const loadBoardEditor = () => import("./BoardEditor");
+const BoardEditor = lazy(loadBoardEditor);
+
+/** The sheet being edited: its storage name and a private copy of its layout. */
+interface WorkingCopy {
+  readonly name: string;
+  readonly sheet: Sheet;
+}
+
+/** List mode, or editing mode with the working copy and whether it has changed since it was opened or saved. */
+type EditorMode =
+  | { readonly kind: "list" }
+  | { readonly kind: "editing"; readonly copy: WorkingCopy; readonly unsaved: boolean };
+
+const listMode: EditorMode = { kind: "list" };
+
+const variantButtons = [
+  { label: "Default", variant: "" },
+  { label: "Connect15", variant: "connect" },
+  { label: "Lucky15", variant: "lucky" },
+] as const;
+
+function isActive(button: Variant, variant: Variant | undefined): boolean {
+  return button === "" ? !variant : button === variant;
+}
+
+const popupSelector = ".sheet-editor-popup";
+const focusFirst = () =>
+  document.querySelector<HTMLElement>(`${popupSelector} .navbar a, ${popupSelector} .navbar button`)?.focus();
+
+function PlusIcon() {
+  return (
+    <svg aria-hidden="true" focusable="false" viewBox="0 0 24 24" className="plus-icon">
+      <path d="M12 5v14M5 12h14" fill="none" stroke="currentColor" strokeWidth={2.6} strokeLinecap="round" />
+    </svg>
+  );
+}
+
+function SheetRowItem({
+  entry,
+  onOpen,
+  store,
+}: {
+  entry: SheetEntry;
+  onOpen: () => void;
+  store: SettingsStore;
+}) {
+  const { name, sheet } = entry;
+  const askDelete = (event: { currentTarget: Element }) => {
+    const row = event.currentTarget.closest(".swipeout");
+    f7.dialog.confirm(
+      translate("Delete?"),
+      translate("Sheet editor"),
+      () => store.dispatch("deleteBoard", name),
+      () => {
+        if (row) f7.swipeout.close(row as HTMLElement);
+      },
+    );
+  };
+  const edited = sheet.date
+    ? `${translate("Last edited on")} ${formatDate(sheet.date, datePatterns.lastEdited)}`
+    : "";
+  return (
+    <ListItem swipeout link="#" className="custom-sheet-row" onClick={onOpen}>
+      <span slot="title" className="custom-sheet-title">
+        {sheet.title}
+      </span>
+      <span slot="text">{edited}</span>
+      <span slot="media" className="custom-sheet-media">
+        {/* Keyed by the save time, so a saved change redraws the picture. */}
+        <SheetPreview key={sheet.date?.getTime() ?? 0} mode={name} width={158} height={66} />
+      </span>
+      <SwipeoutActions right>
+        <SwipeoutButton color="red" overswipe onClick={askDelete}>
+          {translate("Delete")}
+        </SwipeoutButton>
+      </SwipeoutActions>
+    </ListItem>
+  );
+}
+
+export function SheetEditor() {
+  const store = useSettingsStore();
+  const { random } = useEditorServices();
+  useSetting(store, "language");
+  const sheets = useSetting(store, "sheets");
+  const [mode, setMode] = useState<EditorMode>(listMode);
+  const [helpOpen, setHelpOpen] = useState(false);
+  const titleField = useRef<HTMLInputElement>(null);
+
+  useEffect(() => {
+    // Fetched while the list shows, so editing starts without a wait.
+    loadBoardEditor();
+  }, []);
+
+  const startEditing = (copy: WorkingCopy) => setMode({ kind: "editing", copy, unsaved: false });
+  const startNewSheet = () => {
+    const { name, board } = newSheet(newSheetName(random), translate("Custom sheet"));
+    if (board) startEditing({ name, sheet: board });
+  };
+  const change = (next: (sheet: Sheet) => Sheet) =>
+    setMode((m) =>
+      m.kind === "editing" ? { ...m, copy: { ...m.copy, sheet: next(m.copy.sheet) }, unsaved: true } : m,
+    );
+
+  const leaveEditing = () => {
+    if (mode.kind !== "editing") return;
+    if (!mode.unsaved) {
+      setMode(listMode);
+      return;
+    }
+    f7.dialog.confirm(
+      translate("Your sheet has not been saved yet. Are you sure you want to leave?"),
+      translate("Sheet editor"),
+      () => setMode(listMode),
+    );
+  };
+
+  const save = () => {
+    if (mode.kind !== "editing") return;
+    const saved = saveEditedSheet(store, { name: mode.copy.name, board: mode.copy.sheet }, () =>
+      titleField.current?.focus(),
+    );
+    if (saved) setMode(listMode);
+  };
+
+  const editing = mode.kind === "editing" ? mode : null;
+  return (
+    <Popup
+      className="sheet-editor-popup"
+      closeByBackdropClick={false}
+      tabletFullscreen
+      onPopupOpened={focusFirst}
+    >
+      <Page pageContent={false} className={editing ? "page-with-subnavbar editing" : undefined}>
+        <Navbar title={translate("Sheet editor")}>
+          <NavRight>
+            {editing ? (
+              <Link onClick={leaveEditing}>{translate("Close")}</Link>
+            ) : (
+              <Link popupClose>{translate("Close")}</Link>
+            )}
+          </NavRight>
+          {editing && (
+            <Subnavbar className="sheet-editor-bar">
+              <input
+                ref={titleField}
+                type="text"
+                className="sheet-title-field"
+                placeholder={translate("Your sheet's title")}
+                aria-label={translate("Your sheet's title")}
+                value={editing.copy.sheet.title}
+                onChange={(e) => {
+                  const title = e.currentTarget.value;
+                  change((sheet) => ({ ...sheet, title }));
+                }}
+              />
+              <Segmented strong className="variant-switch">
+                {variantButtons.map((b) => {
+                  const active = isActive(b.variant, editing.copy.sheet.variant);
+                  return (
+                    <Button
+                      key={b.label}
+                      type="button"
+                      active={active}
+                      aria-pressed={active}
+                      onClick={() => change((sheet) => switchVariant(sheet, b.variant))}
+                    >
+                      {translate(b.label)}
+                    </Button>
+                  );
+                })}
+              </Segmented>
+            </Subnavbar>
+          )}
+        </Navbar>
+        <Toolbar bottom className="sheet-editor-toolbar">
+          {editing ? (
+            <>
+              {/* Sharing as a picture comes with the sheet code; until then the button is shown but off. */}
+              <Button type="button" disabled>
+                {translate("Share")}
+              </Button>
+              <Button type="button" onClick={() => setHelpOpen(true)}>
+                {translate("How it works")}
+              </Button>
+              <Button type="button" fill round className="toolbar-main" onClick={save}>
+                {translate("Save")}
+              </Button>
+            </>
+          ) : (
+            <>
+              {/* Reading a sheet from a picture comes with the sheet code; until then the button is shown but off. */}
+              <Button type="button" disabled>
+                {translate("Import")}
+              </Button>
+              <Button type="button" fill round className="toolbar-main" onClick={startNewSheet}>
+                <PlusIcon />
+                {translate("New sheet")}
+              </Button>
+            </>
+          )}
+        </Toolbar>
+        {editing ? (
+          <div className="page-content editor-content">
+            <Suspense fallback={null}>
+              <BoardEditor board={editing.copy.sheet} boardChanged={(sheet) => change(() => sheet)} />
+            </Suspense>
+          </div>
+        ) : (
+          <div className="page-content">
+            {sheets.length > 0 ? (
+              <List inset strong dividers mediaList className="custom-sheets">
+                {/* The kit wraps only its own list items in a list element; these rows are wrapped here. */}
+                <ul>
+                  {sheets.map((entry) => (
+                    <SheetRowItem
+                      key={entry.name}
+                      entry={entry}
+                      store={store}
+                      onOpen={() => startEditing({ name: entry.name, sheet: cloneSheet(entry.sheet) })}
+                    />
+                  ))}
+                </ul>
+              </List>
+            ) : (
+              <Block className="no-sheets-caption">
+                {translate('Create your own custom sheet by pressing the "new sheet" button.')}
+              </Block>
+            )}
+          </div>
+        )}
+      </Page>
+      <HowItWorks opened={helpOpen} onClosed={() => setHelpOpen(false)} />
+    </Popup>
+  );
+}
+
+export default SheetEditor;

@@ -1,0 +1,183 @@
+import { describe, expect, it } from "vitest";
+import { builtInSheets, type Sheet } from "../core";
+import { sheetFrom } from "../core/__fixtures__/sheets";
+import { scriptedRandom } from "../platform";
+import {
+  cellComingBack,
+  dragIds,
+  editorZoom,
+  newSheet,
+  newSheetName,
+  type Place,
+  swapCells,
+  switchVariant,
+} from "./sheetEdits";
+
+const up = "2 3 4 5 6 7 8 9 10 11 12";
+const down = "12 11 10 9 8 7 6 5 4 3 2";
+const row = (color: string, cells: string, connect = false) =>
+  `${connect ? `${color}C1 ${color}C2 ${color}C3 ` : ""}${cells
+    .split(" ")
+    .map((n) => color + n)
+    .join(" ")}`;
+const plainRows = [row("r", up), row("y", up), row("g", down), row("b", down)];
+const connectRows = [row("r", up, true), row("y", up, true), row("g", down, true), row("b", down, true)];
+
+const text = (sheet: Sheet) =>
+  sheet.rows.map((r) => r.map((c) => (c.color[0] ?? "") + (c.type ? `C${c.label}` : c.label)).join(" "));
+
+describe("switchVariant", () => {
+  const plain = sheetFrom(plainRows);
+  it.each([
+    ["a plain sheet to Connect15 gets three connect cells in front", plain, "connect", connectRows],
+    ["Connect15 again adds nothing", sheetFrom(connectRows, "connect"), "connect", connectRows],
+    ["Connect15 to Lucky15 takes them out again", sheetFrom(connectRows, "connect"), "lucky", plainRows],
+    ["Lucky15 to Default keeps the cells", sheetFrom(plainRows, "lucky"), "", plainRows],
+    [
+      "connect cells swapped into other rows: the plain cells refill rows of 11 in reading order",
+      sheetFrom(
+        [
+          `y4 rC2 rC3 ${row("r", up)}`,
+          `yC1 yC2 yC3 y2 y3 rC1 ${row("y", "5 6 7 8 9 10 11 12")}`,
+          `bC1 ${row("g", "12 11 10 9 8 7 6 5 4 3 2")} gC2 gC3`,
+          `gC1 bC2 bC3 ${row("b", down)}`,
+        ],
+        "connect",
+      ),
+      "",
+      [
+        `y4 ${row("r", "2 3 4 5 6 7 8 9 10 11")}`,
+        `r12 y2 y3 ${row("y", "5 6 7 8 9 10 11 12")}`,
+        row("g", down),
+        row("b", down),
+      ],
+    ],
+  ])("%s", (_reason, sheet, variant, rows) => {
+    const next = switchVariant(sheet, variant);
+    expect(next.variant).toBe(variant);
+    expect(text(next)).toEqual(rows);
+    expect(next.rows.every((r) => r.length === (variant === "connect" ? 14 : 11))).toBe(true);
+  });
+
+  it("gives the sheet back unchanged when its plain cells cannot fill four rows of 11", () => {
+    const odd = sheetFrom([...connectRows.slice(0, 3), row("b", `${down} 7 8 9`)], "connect");
+    expect(switchVariant(odd, "lucky")).toBe(odd);
+  });
+
+  it("never changes the sheet it was given", () => {
+    const sheet = sheetFrom(plainRows);
+    const before = text(sheet);
+    switchVariant(switchVariant(sheet, "connect"), "");
+    expect(text(sheet)).toEqual(before);
+  });
+});
+
+describe("swapCells", () => {
+  const sheet = sheetFrom(plainRows);
+  const at = (r: number, index: number): Place => ({ row: r, index });
+  it.each([
+    [
+      "within a row, only the two cells",
+      at(0, 2),
+      at(0, 4),
+      [
+        [0, 2, "r6"],
+        [0, 4, "r4"],
+      ],
+    ],
+    [
+      "across rows, each row keeps its length",
+      at(1, 3),
+      at(3, 7),
+      [
+        [1, 3, "b5"],
+        [3, 7, "y5"],
+      ],
+    ],
+  ] as const)("%s", (_reason, from, to, changed) => {
+    const next = swapCells(sheet, from, to);
+    const expected = text(sheet).map((r) => r.split(" "));
+    for (const [r, i, cell] of changed) (expected[r] as string[])[i] = cell;
+    expect(text(next)).toEqual(expected.map((r) => r.join(" ")));
+  });
+
+  it.each([
+    ["onto its own place", at(2, 5), at(2, 5)],
+    ["outside every row", at(2, 5), undefined],
+    ["past the end of a row", at(2, 5), at(1, 11)],
+    ["from nowhere", undefined, at(1, 1)],
+  ])("a drop %s changes nothing and gives the same sheet", (_reason, from, to) => {
+    expect(swapCells(sheet, from, to)).toBe(sheet);
+  });
+
+  it("shows the cell that would come to the starting place", () => {
+    const red5 = sheet.rows[0]?.[3] ?? null;
+    expect(cellComingBack(sheet, at(3, 0), red5)).toEqual({ color: "blue", label: "12" });
+    expect(cellComingBack(sheet, at(3, 11), red5)).toBeNull();
+    expect(cellComingBack(sheet, undefined, red5)).toBe(red5);
+  });
+});
+
+describe("editorZoom", () => {
+  const box = (width: number, height: number, pad = ["0px", "0px", "0px", "0px"]) => ({
+    width,
+    height,
+    paddingLeft: pad[0] as string,
+    paddingRight: pad[1] as string,
+    paddingTop: pad[2] as string,
+    paddingBottom: pad[3] as string,
+  });
+  it.each([
+    ["a plain sheet in 726 × 264", box(726, 264), undefined, 1],
+    ["a connect sheet in 924 × 528 (the width binds)", box(924, 528), "connect", 1],
+    ["a connect sheet in 726 × 528", box(726, 528), "connect", 726 / 924],
+    ["paddings are taken off as whole numbers", box(746, 284, ["10.7px", "10px", "12px", "8px"]), "lucky", 1],
+    ["an unreadable padding counts 0", box(726, 264, ["auto", "", "0", "x"]), "", 1],
+  ])("%s", (_reason, wrapper, variant, zoom) => {
+    expect(editorZoom(wrapper, variant)).toBeCloseTo(zoom, 6);
+  });
+});
+
+describe("newSheetName", () => {
+  it.each([
+    ["two one-digit pieces", [0.5, 0.25], "sheet-i9"],
+    ["a piece of 0 is empty", [0, 0.5], "sheet-i"],
+  ])("%s", (_reason, fractions, name) => {
+    expect(newSheetName(scriptedRandom(fractions))).toBe(name);
+  });
+
+  it("takes at most 13 fraction digits of each number, 32 characters in all", () => {
+    // 1e-10 is 0.0000007u3zudtyhc3 in base 36; 0.7 is 0.p777777777.
+    const name = newSheetName(scriptedRandom([1e-10, 0.7]));
+    expect(name).toBe("sheet-0000007u3zudtp777777777");
+    expect(newSheetName(scriptedRandom([1e-10]))).toHaveLength(32);
+  });
+});
+
+describe("newSheet", () => {
+  it("copies the default cells, so changing them leaves the built-in sheet alone", () => {
+    const { board } = newSheet("sheet-x", "Custom sheet");
+    expect(board).toEqual({ title: "Custom sheet", rows: builtInSheets.default.rows });
+    expect(board?.rows[0]).not.toBe(builtInSheets.default.rows[0]);
+    expect(board?.rows[0]?.[0]).not.toBe(builtInSheets.default.rows[0]?.[0]);
+  });
+});
+
+describe("dragIds", () => {
+  it("are unique and safe in an attribute selector, whatever an import brings", () => {
+    const sheet = sheetFrom(plainRows);
+    const odd: Sheet = {
+      ...sheet,
+      rows: [
+        [
+          { color: 'x"]', label: "1" },
+          { color: 'x"]', label: "1" },
+        ],
+        ...sheet.rows.slice(1),
+      ],
+    };
+    const ids = dragIds(odd).flat();
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(ids.some((id) => /["\\\]]/.test(id))).toBe(false);
+  });
+});
