@@ -34,7 +34,17 @@ import { saveEditedSheet } from "./saveEditedSheet";
 import { useEditorServices } from "./services";
 import { newSheet, newSheetName, switchVariant } from "./sheetEdits";
 
-(Framework7 as unknown as { loadModules(modules: unknown[]): Promise<void> }).loadModules([Swipeout, Input]);
+const kit = Framework7 as unknown as {
+  loadModules(modules: unknown[]): Promise<void>;
+  prototype: { modules?: Record<string, unknown> };
+};
+const freshModules = [Swipeout, Input].filter((m) => !kit.prototype.modules?.[m.name]);
+// Installed into the running app when this screen is first loaded. A module installed after start-up
+// misses the app's init event, where these two attach their touch and focus listeners: started here.
+kit.loadModules(freshModules).then(() => {
+  const app = f7 as unknown as Record<string, { init?: () => void } | undefined>;
+  for (const m of freshModules) app[m.name]?.init?.();
+});
 
 const loadBoardEditor = () => import("./BoardEditor");
 const BoardEditor = lazy(loadBoardEditor);
@@ -216,9 +226,9 @@ export function SheetEditor() {
           {editing ? (
             <>
               {/* Sharing as a picture comes with the sheet code; until then the button is shown but off. */}
-              <Button type="button" disabled>
+              <button type="button" className="button" disabled>
                 {translate("Share")}
-              </Button>
+              </button>
               <Button type="button" onClick={() => setHelpOpen(true)}>
                 {translate("How it works")}
               </Button>
@@ -229,9 +239,9 @@ export function SheetEditor() {
           ) : (
             <>
               {/* Reading a sheet from a picture comes with the sheet code; until then the button is shown but off. */}
-              <Button type="button" disabled>
+              <button type="button" className="button" disabled>
                 {translate("Import")}
-              </Button>
+              </button>
               <Button type="button" fill round className="toolbar-main" onClick={startNewSheet}>
                 <PlusIcon />
                 {translate("New sheet")}

@@ -23,6 +23,8 @@ export function useFocusTrap(container: () => HTMLElement | null): void {
       const last = items[items.length - 1];
       if (!first || !last) return;
       const active = document.activeElement;
+      // A popup opened over this one (the sheet editor) keeps the keyboard to itself.
+      if (active && !root.contains(active) && active.closest(".popup.modal-in")) return;
       if (e.shiftKey && (active === first || !root.contains(active))) {
         e.preventDefault();
         last.focus();

@@ -1,0 +1,363 @@
+import { expect, type Locator, type Page, test } from "@playwright/test";
+import { cell, openApp } from "./app";
+
+test.use({ timezoneId: "Europe/Amsterdam", locale: "en-GB" });
+
+async function openEditor(page: Page): Promise<Locator> {
+  await page.getByRole("button", { name: "Settings" }).click();
+  const settings = page.locator(".settings-popup");
+  await settings.getByRole("link", { name: "Sheets" }).click();
+  await settings.getByRole("link", { name: /Sheet editor/ }).click();
+  const editor = page.locator(".sheet-editor-popup");
+  // Once the popup has finished opening, the keyboard's focus is in it.
+  await expect(closeLink(editor)).toBeFocused();
+  return editor;
+}
+
+const customKeys = (page: Page) =>
+  page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith("sheet-")));
+const storedSheet = async (page: Page, key: string) =>
+  JSON.parse((await page.evaluate((k) => localStorage.getItem(k), key)) ?? "null");
+
+/** The board editor's cells by name, row by row. */
+const editorRows = (editor: Locator) =>
+  editor
+    .locator(".editor-row")
+    .evaluateAll((rows) =>
+      rows.map((r) =>
+        [...r.querySelectorAll(".editor-slot[aria-label]")].map((c) => c.getAttribute("aria-label")),
+      ),
+    );
+
+/** The cells whose names differ between two drawings of the board, as "row:index". */
+function changedPlaces(before: (string | null)[][], after: (string | null)[][]): string[] {
+  return before.flatMap((row, r) => row.flatMap((name, i) => (after[r]?.[i] === name ? [] : [`${r}:${i}`])));
+}
+
+/** Starts a new sheet and waits until the board editor has been measured and shown. */
+async function startNewSheet(editor: Locator) {
+  await editor.getByRole("button", { name: "New sheet" }).click();
+  await expect(editor.locator(".board-editor")).toHaveCSS("opacity", "1");
+}
+
+const editorCell = (editor: Locator, name: string) => editor.getByRole("button", { name, exact: true });
+const closeLink = (editor: Locator) => editor.locator(".navbar").getByRole("link", { name: "Close" });
+const announcement = (page: Page) => page.locator('[id^="rfd-announcement"]');
+
+async function mouseDrag(page: Page, from: Locator, to: Locator | { x: number; y: number }) {
+  const a = await from.boundingBox();
+  if (!a) throw new Error("nothing to drag");
+  const b = "x" in to ? { x: to.x, y: to.y, width: 0, height: 0 } : await to.boundingBox();
+  if (!b) throw new Error("nowhere to drop");
+  await page.mouse.move(a.x + a.width / 2, a.y + a.height / 2);
+  await page.mouse.down();
+  // Past the facility's few pixels of slop before it lifts the cell.
+  await page.mouse.move(a.x + a.width / 2 + 10, a.y + a.height / 2, { steps: 3 });
+  await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2, { steps: 12 });
+  await page.waitForTimeout(150);
+  await page.mouse.up();
+  // The drop completes once the cell has settled.
+  await expect(page.locator(".editor-slot.dragging")).toHaveCount(0);
+}
+
+/** Swipes a list row to the left with a finger, by the given distance. */
+async function swipeLeft(page: Page, row: Locator, distance: number) {
+  const box = await row.boundingBox();
+  if (!box) throw new Error("no row");
+  const y = box.y + box.height / 2;
+  const startX = box.x + box.width - 10;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: startX, y }] });
+  for (let step = 1; step <= 12; step++) {
+    const x = startX - (distance * step) / 12;
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
+const up = ["2", "3", "4", "5", "6", "7", "8", "9", "10", "11", "12"];
+const reversedRed = JSON.stringify({
+  title: "Red down",
+  rows: [
+    [...up].reverse().map((label) => ({ color: "red", label })),
+    up.map((label) => ({ color: "yellow", label })),
+    [...up].reverse().map((label) => ({ color: "green", label })),
+    [...up].reverse().map((label) => ({ color: "blue", label })),
+  ],
+  date: "2026-05-03T08:05:00.000Z",
+});
+
+test.describe("sheet editor", () => {
+  test("a new sheet closed at once asks nothing and leaves nothing", async ({ page }) => {
+    await openApp(page);
+    const editor = await openEditor(page);
+    const caption = editor.getByText('Create your own custom sheet by pressing the "new sheet" button.');
+    await expect(caption).toBeVisible();
+    await expect(editor.getByRole("button", { name: "Import" })).toBeDisabled();
+    await startNewSheet(editor);
+    await expect(editor.getByRole("textbox", { name: "Your sheet's title" })).toHaveValue("Custom sheet");
+    await expect(editor.getByRole("button", { name: "Default" })).toHaveAttribute("aria-pressed", "true");
+    await closeLink(editor).click();
+    await expect(page.locator(".dialog")).toHaveCount(0);
+    await expect(caption).toBeVisible();
+    expect(await customKeys(page)).toEqual([]);
+    await closeLink(editor).click();
+    await expect(editor).toBeHidden();
+  });
+
+  test("a new sheet saved is stored as Custom sheet and listed with its time", async ({ page }) => {
+    await page.clock.setFixedTime(new Date("2026-05-03T08:05:00.000Z"));
+    await openApp(page);
+    const editor = await openEditor(page);
+    await startNewSheet(editor);
+    await editor.getByRole("button", { name: "Save" }).click();
+    const keys = await customKeys(page);
+    expect(keys).toHaveLength(1);
+    const key = keys[0] as string;
+    expect(key).toMatch(/^sheet-[0-9a-z]{1,26}$/);
+    const sheet = await storedSheet(page, key);
+    expect(sheet.title).toBe("Custom sheet");
+    expect(sheet.variant).toBeUndefined();
+    expect(sheet.rows.map((r: unknown[]) => r.length)).toEqual([11, 11, 11, 11]);
+    const row = editor.locator(".custom-sheet-row");
+    await expect(row).toContainText("Custom sheet");
+    await expect(row).toContainText("Last edited on 03 May 2026 10:05");
+    await expect(row.locator(".sheet-preview")).toBeVisible();
+  });
+
+  test("an emptied title is refused with an alert and the focus goes back to the field", async ({ page }) => {
+    await openApp(page);
+    const editor = await openEditor(page);
+    await startNewSheet(editor);
+    const title = editor.getByRole("textbox", { name: "Your sheet's title" });
+    await title.fill("");
+    await editor.getByRole("button", { name: "Save" }).click();
+    const dialog = page.locator(".dialog");
+    await expect(dialog).toContainText("Your sheet needs a title.");
+    await expect(dialog).toContainText("Sheet editor");
+    await dialog.getByText("OK").click();
+    await expect(title).toBeFocused();
+    expect(await customKeys(page)).toEqual([]);
+    // Blanks are a title.
+    await title.fill("   ");
+    await editor.getByRole("button", { name: "Save" }).click();
+    await expect(editor.locator(".custom-sheet-row")).toHaveCount(1);
+    expect((await storedSheet(page, (await customKeys(page))[0] as string)).title).toBe("   ");
+  });
+
+  test("Connect15 puts connect cells in front of every row, refits, and the other variants take them out", async ({
+    page,
+  }) => {
+    await openApp(page);
+    const editor = await openEditor(page);
+    await startNewSheet(editor);
+    const plain = await editorRows(editor);
+    const board = editor.locator(".board-editor");
+    await expect(board).toHaveCSS("opacity", "1");
+    // The board fits its wrapper's content box and touches it on one side.
+    const boardFit = () =>
+      editor.locator(".board-editor-wrapper").evaluate((wrapper) => {
+        const style = getComputedStyle(wrapper);
+        const px = (v: string) => Number.parseInt(v, 10) || 0;
+        const width = wrapper.clientWidth - px(style.paddingLeft) - px(style.paddingRight);
+        const height = wrapper.clientHeight - px(style.paddingTop) - px(style.paddingBottom);
+        const board = (wrapper.querySelector(".board-editor") as HTMLElement).getBoundingClientRect();
+        return {
+          fill: Math.max(board.width / width, board.height / height),
+          shape: board.width / board.height,
+        };
+      });
+    expect(await boardFit()).toEqual({ fill: expect.closeTo(1, 2), shape: expect.closeTo(11 / 4, 2) });
+
+    const connect = editor.getByRole("button", { name: "Connect15" });
+    await connect.click();
+    await expect(connect).toHaveAttribute("aria-pressed", "true");
+    await expect(board).toHaveClass(/variant-connect/);
+    const colours = ["red", "yellow", "green", "blue"];
+    const withConnect = colours.map((c, i) => [
+      `${c} connect 1`,
+      `${c} connect 2`,
+      `${c} connect 3`,
+      ...(plain[i] ?? []),
+    ]);
+    expect(await editorRows(editor)).toEqual(withConnect);
+    await connect.click();
+    expect(await editorRows(editor)).toEqual(withConnect);
+    expect(await boardFit()).toEqual({ fill: expect.closeTo(1, 2), shape: expect.closeTo(14 / 4, 2) });
+
+    await editor.getByRole("button", { name: "Lucky15" }).click();
+    expect(await editorRows(editor)).toEqual(plain);
+    await expect(board).toHaveClass(/variant-lucky/);
+    await editor.getByRole("button", { name: "Default" }).click();
+    await expect(editor.getByRole("button", { name: "Default" })).toHaveAttribute("aria-pressed", "true");
+    expect(await boardFit()).toEqual({ fill: expect.closeTo(1, 2), shape: expect.closeTo(11 / 4, 2) });
+    await editor.getByRole("button", { name: "Save" }).click();
+    expect((await storedSheet(page, (await customKeys(page))[0] as string)).variant).toBe("");
+  });
+
+  test("a keyboard drag swaps exactly two cells, said in plain words, and Close then asks first", async ({
+    page,
+  }) => {
+    await openApp(page);
+    const editor = await openEditor(page);
+    await startNewSheet(editor);
+    const before = await editorRows(editor);
+    await editorCell(editor, "red 4").focus();
+    await page.keyboard.press("Space");
+    await expect(announcement(page)).toHaveText("Picked up red 4, row 1, place 3.");
+    await page.keyboard.press("ArrowRight");
+    await page.keyboard.press("ArrowRight");
+    await expect(announcement(page)).toContainText("red 4 is over red 6, row 1, place 5.");
+    await expect(editor.locator(".editor-slot.coming-back")).toContainText("6");
+    await page.keyboard.press("Space");
+    await expect(announcement(page)).toHaveText("red 4 and red 6 swapped places.");
+    const after = await editorRows(editor);
+    expect(changedPlaces(before, after)).toEqual(["0:2", "0:4"]);
+    expect(after[0]?.slice(2, 5)).toEqual(["red 6", "red 5", "red 4"]);
+
+    await closeLink(editor).click();
+    const dialog = page.locator(".dialog");
+    await expect(dialog).toContainText("Your sheet has not been saved yet. Are you sure you want to leave?");
+    await dialog.getByText("Cancel").click();
+    expect(await editorRows(editor)).toEqual(after);
+    await closeLink(editor).click();
+    await page.locator(".dialog").getByText("OK").click();
+    await expect(
+      editor.getByText('Create your own custom sheet by pressing the "new sheet" button.'),
+    ).toBeVisible();
+    expect(await customKeys(page)).toEqual([]);
+  });
+
+  test("a mouse drag across rows swaps two cells; drops outside or on itself change nothing", async ({
+    page,
+  }) => {
+    await openApp(page);
+    const editor = await openEditor(page);
+    await startNewSheet(editor);
+    const before = await editorRows(editor);
+
+    await mouseDrag(page, editorCell(editor, "green 9"), editorCell(editor, "green 9"));
+    await mouseDrag(page, editorCell(editor, "green 9"), { x: 5, y: 5 });
+    expect(await editorRows(editor)).toEqual(before);
+    await closeLink(editor).click();
+    await expect(page.locator(".dialog")).toHaveCount(0);
+
+    await startNewSheet(editor);
+    await mouseDrag(page, editorCell(editor, "yellow 3"), editorCell(editor, "blue 10"));
+    const after = await editorRows(editor);
+    expect(changedPlaces(before, after)).toEqual(["1:1", "3:2"]);
+    expect([after[1]?.[1], after[3]?.[2]]).toEqual(["blue 10", "yellow 3"]);
+    expect(after.map((r) => r.length)).toEqual([11, 11, 11, 11]);
+  });
+
+  test("a saved sheet is listed in the settings, chosen and played on the board", async ({ page }) => {
+    await openApp(page);
+    const editor = await openEditor(page);
+    await startNewSheet(editor);
+    await editor.getByRole("textbox", { name: "Your sheet's title" }).fill("Mixed <b>rows</b>");
+    // yellow 2 goes to the start of the red row, red 2 to the yellow row.
+    await editorCell(editor, "red 2").focus();
+    await page.keyboard.press("Space");
+    await page.keyboard.press("ArrowDown");
+    await expect(announcement(page)).toContainText("is over yellow 2");
+    await page.keyboard.press("Space");
+    await expect(announcement(page)).toHaveText("red 2 and yellow 2 swapped places.");
+    await editor.getByRole("button", { name: "Save" }).click();
+    await expect(editor.locator(".custom-sheet-row")).toHaveText(/Mixed <b>rows<\/b>/);
+    await closeLink(editor).click();
+    await expect(editor).toBeHidden();
+
+    const settings = page.locator(".settings-popup");
+    const row = settings.locator(".sheet-row", { hasText: "Mixed <b>rows</b>" });
+    await expect(row).toContainText("Custom sheet");
+    await row.click();
+    await expect(settings).toBeHidden();
+    expect(await page.evaluate(() => localStorage.getItem("mode"))).toMatch(/^sheet-/);
+    // Crossing red 3 closes off what stands left of it in its row: now yellow 2, and no longer red 2.
+    await cell(page, "red 3").click();
+    await expect(cell(page, "yellow 2")).toHaveAttribute("aria-disabled", "true");
+    await expect(cell(page, "red 2")).not.toHaveAttribute("aria-disabled", "true");
+  });
+
+  test("deleting the sheet in play asks first and falls back to the default sheet", async ({ page }) => {
+    await openApp(page, { stored: { "sheet-abc": reversedRed, mode: "sheet-abc" } });
+    const editor = await openEditor(page);
+    const row = editor.locator(".custom-sheet-row", { hasText: "Red down" });
+    await expect(row).toContainText("Last edited on 03 May 2026 10:05");
+
+    await swipeLeft(page, row, 110);
+    await expect(row).toHaveClass(/swipeout-opened/);
+    // A finger's tap, as after a swipe the kit drops clicks until the next touch begins.
+    await row.getByText("Delete", { exact: true }).tap();
+    const dialog = page.locator(".dialog");
+    await expect(dialog).toContainText("Delete?");
+    await expect(dialog).toContainText("Sheet editor");
+    await dialog.getByText("Cancel").click();
+    await expect(row).not.toHaveClass(/swipeout-opened|swipeout-transitioning/);
+    expect(await customKeys(page)).toEqual(["sheet-abc"]);
+
+    // A long swipe asks at once.
+    await swipeLeft(page, row, 300);
+    await expect(page.locator(".dialog")).toContainText("Delete?");
+    await page.locator(".dialog").getByText("OK").click();
+    await expect(
+      editor.getByText('Create your own custom sheet by pressing the "new sheet" button.'),
+    ).toBeVisible();
+    expect(await customKeys(page)).toEqual([]);
+    expect(await page.evaluate(() => localStorage.getItem("mode"))).toBe("default");
+
+    await closeLink(editor).click();
+    await page.locator(".settings-popup .navbar").getByRole("link", { name: "Close" }).click();
+    // On the default sheet red 4 stands right of red 3, so crossing red 3 leaves it open.
+    await cell(page, "red 3").click();
+    await expect(cell(page, "red 4")).toBeEnabled();
+    await expect(cell(page, "red 4")).not.toHaveAttribute("aria-disabled", "true");
+  });
+
+  test("How it works shows the film, which loads and plays inside the page", async ({ page }) => {
+    await openApp(page);
+    const editor = await openEditor(page);
+    await startNewSheet(editor);
+    await editor.getByRole("button", { name: "How it works" }).click();
+    const help = page.locator(".how-it-works-popup");
+    await expect(help).toBeVisible();
+    await expect(help).toContainText("Swipe to move the numbers");
+    const video = help.locator("video");
+    const flags = await video.evaluate((v: HTMLVideoElement) => ({
+      controls: v.controls,
+      inline: v.playsInline,
+      autoplay: v.autoplay,
+      loop: v.loop,
+      paused: v.paused,
+    }));
+    expect(flags).toEqual({ controls: true, inline: true, autoplay: false, loop: false, paused: true });
+    const [width, contentWidth] = await video.evaluate((v) => {
+      const box = v.parentElement as HTMLElement;
+      const style = getComputedStyle(box);
+      return [
+        v.getBoundingClientRect().width,
+        box.clientWidth - Number.parseFloat(style.paddingLeft) - Number.parseFloat(style.paddingRight),
+      ];
+    });
+    expect(width).toBeGreaterThan(0);
+    expect(width).toBeCloseTo(contentWidth as number, 0);
+    await page.waitForFunction(
+      () => (document.querySelector(".how-it-works-popup video") as HTMLVideoElement).readyState >= 2,
+    );
+    const played = await video.evaluate(async (v: HTMLVideoElement) => {
+      v.muted = true;
+      await v.play();
+      await new Promise((r) => setTimeout(r, 600));
+      return { time: v.currentTime, duration: v.duration };
+    });
+    expect(played.time).toBeGreaterThan(0);
+    expect(played.duration).toBeGreaterThanOrEqual(10);
+    expect(played.duration).toBeLessThanOrEqual(20);
+
+    await help.locator(".navbar").getByRole("link", { name: "Close" }).click();
+    await expect(help).toBeHidden();
+    await expect(editor.getByRole("textbox", { name: "Your sheet's title" })).toBeVisible();
+  });
+});
