@@ -68,10 +68,10 @@ async function swipeLeft(page: Page, row: Locator, distance: number) {
   const startX = box.x + box.width - 10;
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: startX, y }] });
-  for (let step = 1; step <= 12; step++) {
-    const x = startX - (distance * step) / 12;
+  // Moves follow at once: a finger resting longer than the kit's long-press delay would be a long press.
+  for (let step = 1; step <= 10; step++) {
+    const x = startX - (distance * step) / 10;
     await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y }] });
-    await page.waitForTimeout(16);
   }
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   await cdp.detach();

@@ -61,6 +61,7 @@ type EditorMode =
   | { readonly kind: "editing"; readonly copy: WorkingCopy; readonly unsaved: boolean };
 
 const listMode: EditorMode = { kind: "list" };
+const maxTitleLength = 80;
 
 const variantButtons = [
   { label: "Default", variant: "" },
@@ -195,6 +196,8 @@ export function SheetEditor() {
                 ref={titleField}
                 type="text"
                 className="sheet-title-field"
+                // A stored sheet is read back only up to a size; a title this long stays far below it.
+                maxLength={maxTitleLength}
                 placeholder={translate("Your sheet's title")}
                 aria-label={translate("Your sheet's title")}
                 value={editing.copy.sheet.title}
