@@ -42,6 +42,8 @@ async function startNewSheet(editor: Locator) {
 
 const editorCell = (editor: Locator, name: string) => editor.getByRole("button", { name, exact: true });
 const closeLink = (editor: Locator) => editor.locator(".navbar").getByRole("link", { name: "Close" });
+// The dialog being shown; one that was just answered may still be fading out beside it.
+const openDialog = (page: Page) => page.locator(".dialog.modal-in");
 const announcement = (page: Page) => page.locator('[id^="rfd-announcement"]');
 
 async function mouseDrag(page: Page, from: Locator, to: Locator | { x: number; y: number }) {
@@ -100,7 +102,7 @@ test.describe("sheet editor", () => {
     await expect(editor.getByRole("textbox", { name: "Your sheet's title" })).toHaveValue("Custom sheet");
     await expect(editor.getByRole("button", { name: "Default" })).toHaveAttribute("aria-pressed", "true");
     await closeLink(editor).click();
-    await expect(page.locator(".dialog")).toHaveCount(0);
+    await expect(openDialog(page)).toHaveCount(0);
     await expect(caption).toBeVisible();
     expect(await customKeys(page)).toEqual([]);
     await closeLink(editor).click();
@@ -134,7 +136,7 @@ test.describe("sheet editor", () => {
     const title = editor.getByRole("textbox", { name: "Your sheet's title" });
     await title.fill("");
     await editor.getByRole("button", { name: "Save" }).click();
-    const dialog = page.locator(".dialog");
+    const dialog = openDialog(page);
     await expect(dialog).toContainText("Your sheet needs a title.");
     await expect(dialog).toContainText("Sheet editor");
     await dialog.getByText("OK").click();
@@ -218,12 +220,12 @@ test.describe("sheet editor", () => {
     expect(after[0]?.slice(2, 5)).toEqual(["red 6", "red 5", "red 4"]);
 
     await closeLink(editor).click();
-    const dialog = page.locator(".dialog");
+    const dialog = openDialog(page);
     await expect(dialog).toContainText("Your sheet has not been saved yet. Are you sure you want to leave?");
     await dialog.getByText("Cancel").click();
     expect(await editorRows(editor)).toEqual(after);
     await closeLink(editor).click();
-    await page.locator(".dialog").getByText("OK").click();
+    await openDialog(page).getByText("OK").click();
     await expect(
       editor.getByText('Create your own custom sheet by pressing the "new sheet" button.'),
     ).toBeVisible();
@@ -242,7 +244,7 @@ test.describe("sheet editor", () => {
     await mouseDrag(page, editorCell(editor, "green 9"), { x: 5, y: 5 });
     expect(await editorRows(editor)).toEqual(before);
     await closeLink(editor).click();
-    await expect(page.locator(".dialog")).toHaveCount(0);
+    await expect(openDialog(page)).toHaveCount(0);
 
     await startNewSheet(editor);
     await mouseDrag(page, editorCell(editor, "yellow 3"), editorCell(editor, "blue 10"));
@@ -291,7 +293,7 @@ test.describe("sheet editor", () => {
     await expect(row).toHaveClass(/swipeout-opened/);
     // A finger's tap, as after a swipe the kit drops clicks until the next touch begins.
     await row.getByText("Delete", { exact: true }).tap();
-    const dialog = page.locator(".dialog");
+    const dialog = openDialog(page);
     await expect(dialog).toContainText("Delete?");
     await expect(dialog).toContainText("Sheet editor");
     await dialog.getByText("Cancel").click();
@@ -300,8 +302,8 @@ test.describe("sheet editor", () => {
 
     // A long swipe asks at once.
     await swipeLeft(page, row, 300);
-    await expect(page.locator(".dialog")).toContainText("Delete?");
-    await page.locator(".dialog").getByText("OK").click();
+    await expect(openDialog(page)).toContainText("Delete?");
+    await openDialog(page).getByText("OK").click();
     await expect(
       editor.getByText('Create your own custom sheet by pressing the "new sheet" button.'),
     ).toBeVisible();
