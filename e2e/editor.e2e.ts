@@ -68,6 +68,15 @@ async function swipeLeft(page: Page, row: Locator, distance: number) {
   if (!box) throw new Error("no row");
   const y = box.y + box.height / 2;
   const startX = box.x + box.width - 10;
+  // A finger lands on the row only once nothing covers it, such as the backdrop of a dialog fading out.
+  await expect
+    .poll(() =>
+      row.evaluate(
+        (el, [x, y]) => el.contains(document.elementFromPoint(x as number, y as number)),
+        [startX, y],
+      ),
+    )
+    .toBe(true);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: startX, y }] });
   // Moves follow at once: a finger resting longer than the kit's long-press delay would be a long press.
