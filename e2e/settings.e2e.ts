@@ -114,7 +114,7 @@ test.describe("settings", () => {
     await page.locator(".dialog").getByText("Annuler").click();
     expect(await stored(page, "theme")).toBe("dark");
     await reset.click();
-    await page.locator(".dialog").getByText("OK").click();
+    await page.locator(".dialog.modal-in").getByText("OK").click();
     // Back to the start-up language (Dutch), with every pick list showing its reset option.
     await expect(popup.locator(".navbar")).toContainText("Instellingen");
     for (const [row, value] of [
@@ -203,7 +203,7 @@ test.describe("match tracking", () => {
     await expect(sigma).toHaveAccessibleName("Match total -19, 1 games");
     await fault4.click();
     await fault4.click();
-    await page.locator(".dialog").getByText("OK").click();
+    await page.locator(".dialog.modal-in").getByText("OK").click();
     await expect(sigma).toHaveAccessibleName("Match total -38, 2 games");
 
     const match = JSON.parse((await stored(page, "match")) ?? "[]");
