@@ -52,8 +52,13 @@ for (const theme of ["light", "dark"]) {
       const popup = page.locator(".settings-popup");
       await expect(popup).toBeVisible();
       expect(await seriousViolations(page)).toEqual([]);
+      await popup.getByRole("link", { name: "Sheets", exact: true }).click();
+      // List chevrons are drawn from icon-font text, which must not become part of a row's name.
+      await expect(
+        popup.getByRole("link", { name: "Sheet editor Create your own sheets", exact: true }),
+      ).toBeVisible();
       for (const tab of ["Sheets", "More apps"]) {
-        await popup.getByRole("link", { name: tab }).click();
+        await popup.getByRole("link", { name: tab, exact: true }).click();
         await page.waitForTimeout(400);
         expect(await seriousViolations(page), tab).toEqual([]);
       }
