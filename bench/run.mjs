@@ -3,11 +3,11 @@
 // app, with the CPU slowed four times where a time is measured. It prints figures and never fails on a
 // slow or noisy machine: budgets are checked by reading, not by this script.
 
-import { spawn, spawnSync } from "node:child_process";
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { chromium } from "@playwright/test";
+import { buildApp, chromiumPath, serveBuiltApp } from "../scripts/served-app.mjs";
 
 const port = 4174;
 const origin = `http://127.0.0.1:${port}`;
@@ -15,19 +15,6 @@ const slowdown = 4;
 const taps = 200;
 const heapTaps = 10_000;
 const coldStarts = 5;
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  const found = spawnSync("sh", ["-c", "command -v chromium || command -v chromium-browser"], {
-    encoding: "utf8",
-  });
-  const path = found.stdout.trim();
-  if (!path) {
-    console.error("Chromium not found: run `sudo apt-get install -y chromium`, or set CHROMIUM_PATH.");
-    process.exit(1);
-  }
-  return path;
-}
 
 const quantile = (values, q) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -48,16 +35,6 @@ function firstScreenBytes() {
     else js += size;
   }
   return { js, css };
-}
-
-async function waitForServer() {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(origin)).ok) return;
-    } catch {}
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error("preview server did not start");
 }
 
 async function slowPage(browser) {
@@ -184,18 +161,9 @@ async function heapGrowth(browser) {
   return { before, after };
 }
 
-const build = spawnSync("npx", ["vite", "build", "--logLevel", "warn"], { stdio: "inherit" });
-if (build.status !== 0) process.exit(build.status ?? 1);
-const server = spawn(
-  "npx",
-  ["vite", "preview", "--port", String(port), "--strictPort", "--host", "127.0.0.1"],
-  {
-    stdio: "ignore",
-    detached: true,
-  },
-);
+buildApp();
+const { stop } = await serveBuiltApp(port);
 try {
-  await waitForServer();
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [
@@ -229,7 +197,5 @@ try {
     `JS heap        ${kb(heap.before)} before, ${kb(heap.after)} after ${heapTaps} taps: ${kb(heap.after - heap.before)} growth   (budget 1024 KB)`,
   );
 } finally {
-  try {
-    process.kill(-server.pid);
-  } catch {}
+  stop();
 }

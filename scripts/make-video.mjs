@@ -8,24 +8,15 @@
 import { spawn, spawnSync } from "node:child_process";
 import { existsSync, statSync } from "node:fs";
 import { chromium } from "@playwright/test";
+import { chromiumPath, onPath, serveBuiltApp } from "./served-app.mjs";
 
 const port = Number(process.env.VIDEO_PORT) || 4196;
-const origin = `http://127.0.0.1:${port}`;
 const output = "assets/how-it-works.mp4";
 const fps = 30;
 const viewport = { width: 844, height: 390 };
 const scale = 2;
 
-function onPath(name) {
-  const found = spawnSync("sh", ["-c", `command -v ${name}`], { encoding: "utf8" });
-  return found.stdout.trim() || null;
-}
-
-const chromiumPath = process.env.CHROMIUM_PATH || onPath("chromium") || onPath("chromium-browser");
-if (!chromiumPath) {
-  console.error("Chromium not found: run `apt-get install -y chromium`, or set CHROMIUM_PATH.");
-  process.exit(1);
-}
+const chromiumBinary = chromiumPath();
 if (!onPath("ffmpeg")) {
   console.error("ffmpeg not found: run `apt-get install -y ffmpeg`.");
   process.exit(1);
@@ -45,16 +36,6 @@ if (!process.argv.includes("--no-build")) {
     ]);
   }
   run("npx", ["vite", "build", "--logLevel", "warn"]);
-}
-
-async function waitForServer() {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(origin)).ok) return;
-    } catch {}
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error("preview server did not start");
 }
 
 // A round mark that follows the mouse and presses in with it, so the film shows where the finger is.
@@ -177,17 +158,9 @@ function encode({ frames, started, stopped }) {
   return done.then(() => count / fps);
 }
 
-const server = spawn(
-  "npx",
-  ["vite", "preview", "--port", String(port), "--strictPort", "--host", "127.0.0.1"],
-  {
-    stdio: "ignore",
-    detached: true,
-  },
-);
+const { origin, stop } = await serveBuiltApp(port);
 try {
-  await waitForServer();
-  const browser = await chromium.launch({ executablePath: chromiumPath, args: ["--no-first-run"] });
+  const browser = await chromium.launch({ executablePath: chromiumBinary, args: ["--no-first-run"] });
   const context = await browser.newContext({ viewport, deviceScaleFactor: scale, locale: "en-GB" });
   await context.addInitScript(() => {
     localStorage.clear();
@@ -227,7 +200,5 @@ try {
     `${output}: ${seconds.toFixed(1)} s, ${(size / 1024).toFixed(0)} KB, ${recording.frames.length} frames painted`,
   );
 } finally {
-  try {
-    process.kill(-server.pid);
-  } catch {}
+  stop();
 }
