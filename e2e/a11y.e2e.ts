@@ -38,7 +38,7 @@ for (const theme of ["light", "dark"]) {
       await openApp(page, { stored: { theme, track: "1" } });
       await tapCells(page, "red 2");
       for (const n of [1, 2, 3, 4]) await page.getByRole("checkbox", { name: `Fault ${n}` }).click();
-      await page.locator(".dialog").getByText("Cancel").click();
+      await page.locator(".dialog.modal-in").getByText("Cancel").click();
       await expect(page.locator(".dialog")).toHaveCount(0);
       expect(await seriousViolations(page)).toEqual([]);
       await page.locator(".sigma-cell").click();

@@ -13,7 +13,7 @@ import {
 test.describe("first start", () => {
   test("shows the update notice once, and not again after a reload", async ({ page }) => {
     await openApp(page, { showNotice: true });
-    const dialog = page.locator(".dialog");
+    const dialog = page.locator(".dialog.modal-in");
     await expect(dialog).toContainText("New update");
     await expect(dialog).toContainText("Lucky15 and Connect15 are here!");
     await dialog.getByText("OK").click();
@@ -152,12 +152,12 @@ test.describe("controls", () => {
     await tapCells(page, "blue 9");
     await expect(settings).toBeDisabled();
     await reset.click();
-    const dialog = page.locator(".dialog");
+    const dialog = page.locator(".dialog.modal-in");
     await expect(dialog).toContainText("Are you sure you want to reset?");
     await dialog.getByText("Cancel").click();
     await expect(cell(page, "blue 9")).toHaveAttribute("aria-pressed", "true");
     await reset.click();
-    await page.locator(".dialog").getByText("OK").click();
+    await page.locator(".dialog.modal-in").getByText("OK").click();
     await expect(cell(page, "blue 9")).toHaveAttribute("aria-pressed", "false");
     await expect(settings).toBeEnabled();
   });
@@ -204,8 +204,8 @@ test.describe("stored settings", () => {
     await expect(page.locator(".numbers-total")).toContainText("4 Zahlen");
     await tapCells(page, "red 5");
     await page.getByRole("button", { name: "Reset" }).click();
-    await expect(page.locator(".dialog")).toContainText("Möchten Sie wirklich zurücksetzen?");
-    await expect(page.locator(".dialog")).toContainText("Abbrechen");
+    await expect(page.locator(".dialog.modal-in")).toContainText("Möchten Sie wirklich zurücksetzen?");
+    await expect(page.locator(".dialog.modal-in")).toContainText("Abbrechen");
     await expect.poll(() => cues).toEqual(["DE_red_5"]);
   });
 

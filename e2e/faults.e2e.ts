@@ -77,19 +77,19 @@ for (const [what, script] of [
     await page.addInitScript(script);
     await openApp(page);
     // The notice cannot be remembered as seen by such a store, so it shows: the player dismisses it.
-    await page.locator(".dialog").getByText("OK").click();
+    await page.locator(".dialog.modal-in").getByText("OK").click();
     await tapCells(page, "red 5", "red 7");
     await page.getByRole("button", { name: "Mute" }).click();
     await expect(page.getByRole("button", { name: "Unmute" })).toBeVisible();
     await page.getByRole("button", { name: "Reset" }).click();
-    await page.locator(".dialog").getByText("OK").click();
+    await page.locator(".dialog.modal-in").getByText("OK").click();
     await page.getByRole("button", { name: "Settings" }).click();
     const popup = page.locator(".settings-popup");
     await popup.getByRole("checkbox", { name: "Track scores" }).click();
     await expect(popup.getByRole("checkbox", { name: "Track scores" })).toBeChecked();
     await popup.locator(".navbar").getByRole("link", { name: "Close" }).click();
     for (const n of [1, 2, 3, 4]) await page.getByRole("checkbox", { name: `Fault ${n}` }).click();
-    await page.locator(".dialog").getByText("OK").click();
+    await page.locator(".dialog.modal-in").getByText("OK").click();
     await expect(page.locator(".sigma-cell")).toHaveAccessibleName("Match total -20, 1 games");
     expect(errors).toEqual([]);
   });

@@ -111,7 +111,7 @@ test.describe("settings", () => {
     await pick(page, "Taal", "Français");
     const reset = popup.getByText("Réinitialiser les réglages");
     await reset.click();
-    await page.locator(".dialog").getByText("Annuler").click();
+    await page.locator(".dialog.modal-in").getByText("Annuler").click();
     expect(await stored(page, "theme")).toBe("dark");
     await reset.click();
     await page.locator(".dialog.modal-in").getByText("OK").click();
@@ -191,15 +191,15 @@ test.describe("match tracking", () => {
     await expect(sigma.locator("svg")).toBeVisible();
     await tapCells(page, "red 5");
     for (const n of [1, 2, 3, 4]) await page.getByRole("checkbox", { name: `Fault ${n}` }).click();
-    const dialog = page.locator(".dialog");
+    const dialog = page.locator(".dialog.modal-in");
     await expect(dialog).toContainText("Save score?");
     await dialog.getByText("OK").click();
     await expect(sigma).toHaveAccessibleName("Match total -19, 1 games");
     const fault4 = page.getByRole("checkbox", { name: "Fault 4" });
     await fault4.click();
     await fault4.click();
-    await expect(page.locator(".dialog")).toContainText("Save score?");
-    await page.locator(".dialog").getByText("Cancel").click();
+    await expect(page.locator(".dialog.modal-in")).toContainText("Save score?");
+    await page.locator(".dialog.modal-in").getByText("Cancel").click();
     await expect(sigma).toHaveAccessibleName("Match total -19, 1 games");
     await fault4.click();
     await fault4.click();
@@ -233,7 +233,7 @@ test.describe("match tracking", () => {
     });
     await openApp(page, { stored: { track: "1" } });
     for (const n of [1, 2, 3, 4]) await page.getByRole("checkbox", { name: `Fault ${n}` }).click();
-    await page.locator(".dialog").getByText("OK").click();
+    await page.locator(".dialog.modal-in").getByText("OK").click();
     await expect(page.locator(".sigma-cell")).toHaveAccessibleName("Match total -20, 1 games");
     expect(await stored(page, "match")).toBeNull();
   });
@@ -269,12 +269,12 @@ test.describe("match tracking", () => {
     ]);
 
     await panel.getByRole("button", { name: "Reset: Total" }).click();
-    await page.locator(".dialog").getByText("OK").click();
+    await page.locator(".dialog.modal-in").getByText("OK").click();
     await expect(panel.locator(".match-box .stats-big")).toHaveText("0");
     await expect(panel.getByRole("button", { name: "Reset: Total" })).toHaveCount(0);
     await expect(panel.locator(".highscore-box .stats-big")).toHaveText("55");
     await panel.getByRole("button", { name: "Reset: Highscore" }).click();
-    await page.locator(".dialog").getByText("OK").click();
+    await page.locator(".dialog.modal-in").getByText("OK").click();
     await expect(panel.locator(".highscore-box .stats-big")).toHaveText("0");
     expect([await stored(page, "match"), await stored(page, "highscore")]).toEqual(["[]", "[]"]);
     await page.locator(".match-popup").getByText("Close").click();
