@@ -7,6 +7,8 @@ import { translate } from "../i18n";
 import type { DeviceInfo, KeyValueStore, StatusBarPort } from "../platform";
 import { readSetting, type SettingsStore, SettingsStoreContext, writeSetting } from "../store";
 import { BoardPage } from "./BoardPage";
+import { keyboardDialogs } from "./dialogKeys";
+import { keyboardPopups } from "./overlayFocus";
 import { type AppRoute, appParams } from "./params";
 import { ThemeSync } from "./ThemeSync";
 
@@ -40,15 +42,23 @@ export function AppRoot({ store, kv, device, statusBar, routes = [], deviceSetup
 
   useEffect(() => {
     let listening = false;
+    let stopKeys = () => {};
     const onDarkMode = (dark: boolean) => statusBar?.setStyle(dark ? "light-content" : "default");
     f7ready(() => {
       if (device.isPhoneBuild) deviceSetup?.();
+      const stopDialogKeys = keyboardDialogs(f7);
+      const stopPopupKeys = keyboardPopups(f7);
+      stopKeys = () => {
+        stopDialogKeys();
+        stopPopupKeys();
+      };
       showUpdateNoticeIfDue(kv);
       f7.on("darkModeChange", onDarkMode);
       listening = true;
     });
     return () => {
       if (listening) f7.off("darkModeChange", onDarkMode);
+      stopKeys();
     };
   }, [device, deviceSetup, kv, statusBar]);
 

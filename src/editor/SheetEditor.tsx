@@ -73,10 +73,6 @@ function isActive(button: Variant, variant: Variant | undefined): boolean {
   return button === "" ? !variant : button === variant;
 }
 
-const popupSelector = ".sheet-editor-popup";
-const focusFirst = () =>
-  document.querySelector<HTMLElement>(`${popupSelector} .navbar a, ${popupSelector} .navbar button`)?.focus();
-
 function PlusIcon() {
   return (
     <svg aria-hidden="true" focusable="false" viewBox="0 0 24 24" className="plus-icon">
@@ -175,12 +171,7 @@ export function SheetEditor() {
 
   const editing = mode.kind === "editing" ? mode : null;
   return (
-    <Popup
-      className="sheet-editor-popup"
-      closeByBackdropClick={false}
-      tabletFullscreen
-      onPopupOpened={focusFirst}
-    >
+    <Popup className="sheet-editor-popup" closeByBackdropClick={false} tabletFullscreen>
       <Page pageContent={false} className={editing ? "page-with-subnavbar editing" : undefined}>
         <Navbar title={translate("Sheet editor")}>
           <NavRight>

@@ -30,7 +30,6 @@ import { MoreApps } from "./MoreApps";
 import { appVersion } from "./moreApps";
 import { SettingsTab } from "./SettingsTab";
 import { SheetsTab } from "./SheetsTab";
-import { focusFirst, useFocusTrap } from "./useFocusTrap";
 
 // Installed into the running app when this screen is first loaded.
 (Framework7 as unknown as { loadModules(modules: unknown[]): Promise<void> }).loadModules([
@@ -45,22 +44,13 @@ const tabs = [
   { id: "tab-more", label: "More apps" },
 ] as const;
 
-const popupElement = () => document.querySelector<HTMLElement>(".settings-popup");
-
 export function SettingsPopup() {
   const store = useSettingsStore();
   // Subscribed so that a change of language redraws the whole popup at once.
   useSetting(store, "language");
   const close = () => f7.popup.close(".settings-popup");
-  useFocusTrap(popupElement);
   return (
-    <Popup
-      id="settings"
-      className="settings-popup"
-      closeByBackdropClick={false}
-      closeOnEscape
-      onPopupOpened={() => focusFirst(popupElement())}
-    >
+    <Popup id="settings" className="settings-popup" closeByBackdropClick={false}>
       <Page pageContent={false} className="page-with-subnavbar">
         <Navbar>
           <span slot="title" className="settings-title">
