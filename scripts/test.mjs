@@ -50,7 +50,10 @@ function ensureChromium() {
   process.exit(1);
 }
 
-if (!args.has("--e2e-only")) run(bin("vitest"), ["run"]);
+if (!args.has("--e2e-only")) {
+  run("node", ["scripts/audit.mjs"]);
+  run(bin("vitest"), ["run"]);
+}
 if (!args.has("--unit-only")) {
   const chromium = ensureChromium();
   run(bin("vite"), ["build", "--logLevel", "warn"]);
