@@ -71,7 +71,9 @@ for (const [what, script] of [
     },
   ],
 ] as const) {
-  test(`a store that ${what}: play, change settings and save a score without a crash`, async ({ page }) => {
+  test(`a store that ${what}: play, change settings, save a sheet and a score without a crash`, async ({
+    page,
+  }) => {
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(e.message));
     await page.addInitScript(script);
@@ -85,12 +87,94 @@ for (const [what, script] of [
     await page.locator(".dialog.modal-in").getByText("OK").click();
     await page.getByRole("button", { name: "Settings" }).click();
     const popup = page.locator(".settings-popup");
-    await popup.getByRole("checkbox", { name: "Track scores" }).click();
-    await expect(popup.getByRole("checkbox", { name: "Track scores" })).toBeChecked();
+    for (const name of ["Track scores", "Show dice", "Receive a bonus for filling a column"]) {
+      await popup.getByRole("checkbox", { name }).click();
+      await expect(popup.getByRole("checkbox", { name })).toBeChecked();
+    }
+    for (const [row, option] of [
+      ["Game ends at number of closings", "3 rows"],
+      ["Count by", "Color"],
+      ["Dark mode", "Dark"],
+    ]) {
+      await popup.locator(".smart-select", { hasText: row }).click();
+      await page.locator(".popover.modal-in").getByText(option, { exact: true }).click();
+      await expect(page.locator(".popover.modal-in")).toHaveCount(0);
+      await expect(popup.locator(".smart-select", { hasText: row })).toContainText(option);
+    }
+    await expect(page.locator("html")).toHaveClass(/dark/);
+
+    // A new sheet, saved: the store keeps nothing, the session keeps the sheet.
+    await popup.getByRole("link", { name: "Sheets", exact: true }).click();
+    await popup.getByRole("link", { name: /Sheet editor/ }).click();
+    const editor = page.locator(".sheet-editor-popup");
+    await editor.getByRole("button", { name: "New sheet" }).click();
+    await editor.getByRole("textbox", { name: "Your sheet's title" }).fill("Kept for now");
+    await editor.getByRole("button", { name: "Save" }).click();
+    await expect(editor.locator(".custom-sheet-row", { hasText: "Kept for now" })).toBeVisible();
+    await editor.locator(".navbar").getByRole("link", { name: "Close" }).click();
+    await expect(editor).toBeHidden();
+    await expect(popup.locator(".sheet-row", { hasText: "Kept for now" })).toBeVisible();
     await popup.locator(".navbar").getByRole("link", { name: "Close" }).click();
+
+    await expect(page.getByRole("button", { name: "Dice" })).toBeVisible();
     for (const n of [1, 2, 3, 4]) await page.getByRole("checkbox", { name: `Fault ${n}` }).click();
     await page.locator(".dialog.modal-in").getByText("OK").click();
     await expect(page.locator(".sigma-cell")).toHaveAccessibleName("Match total -20, 1 games");
     expect(errors).toEqual([]);
   });
 }
+
+const markup = '<img src=x onerror="window.__ran=1">';
+const markupSheet = JSON.stringify({
+  title: markup,
+  rows: ["red", "yellow", "green", "blue"].map((color) =>
+    Array.from({ length: 11 }, (_, i) => ({
+      color,
+      label: String(color === "green" || color === "blue" ? 12 - i : i + 2),
+    })),
+  ),
+});
+
+test("a stored title made of markup shows as its text wherever it appears, and never runs", async ({
+  page,
+}) => {
+  await openApp(page, { stored: { "sheet-x": markupSheet } });
+  await page.getByRole("button", { name: "Settings" }).click();
+  const settings = page.locator(".settings-popup");
+  await settings.getByRole("link", { name: "Sheets", exact: true }).click();
+  await expect(settings.locator(".sheet-row", { hasText: markup })).toBeVisible();
+  await settings.getByRole("link", { name: /Sheet editor/ }).click();
+  const editor = page.locator(".sheet-editor-popup");
+  const row = editor.locator(".custom-sheet-row", { hasText: markup });
+  await expect(row).toBeVisible();
+  await row.click();
+  await expect(editor.getByRole("textbox", { name: "Your sheet's title" })).toHaveValue(markup);
+  expect(
+    await page.evaluate(() => ({
+      ran: "__ran" in window,
+      pictures: document.querySelectorAll("img[src=x]").length,
+    })),
+  ).toEqual({ ran: false, pictures: 0 });
+});
+
+test("the page allows no inline script and no eval", async ({ page }) => {
+  await openApp(page);
+  const { policy, inline } = await page.evaluate(() => ({
+    policy:
+      document.querySelector('meta[http-equiv="Content-Security-Policy"]')?.getAttribute("content") ?? "",
+    inline: [...document.scripts].filter((s) => !s.src && s.textContent?.trim()).length,
+  }));
+  const scriptSrc = policy.split(";").find((d) => d.trim().startsWith("script-src")) ?? "";
+  expect(scriptSrc).toMatch(/'self'/);
+  expect(policy).not.toContain("unsafe-eval");
+  expect(scriptSrc).not.toContain("unsafe-inline");
+  expect(inline).toBe(0);
+  // The policy holds: a script put into the page as text is refused.
+  const ran = await page.evaluate(() => {
+    const s = document.createElement("script");
+    s.textContent = "window.__inline = 1";
+    document.head.append(s);
+    return "__inline" in window;
+  });
+  expect(ran).toBe(false);
+});
