@@ -1,19 +1,26 @@
-// Start-up: the settings store first (it settles the language), then the interface.
+// Start-up: the settings store first (it settles the language), then the device services, then the interface.
 import "./framework7";
 import "../board/board.css";
 import "./app.css";
-import { StrictMode } from "react";
-import { createRoot } from "react-dom/client";
-import { browserDevice, browserStatusBar } from "../platform";
-import { AppRoot } from "./AppRoot";
+import { appLog } from "../platform";
+import { inNativeShell } from "../platform/phone/device";
+import { type AppServices, browserAppServices } from "./services";
 import { kv, settingsStore } from "./settingsStore";
+import { renderApp } from "./start";
+
+async function servicesOfThisRun(): Promise<AppServices> {
+  if (!inNativeShell()) return browserAppServices(kv, appLog);
+  const { phoneRunServices } = await import("./phoneApp");
+  return phoneRunServices(kv, appLog);
+}
 
 const root = document.getElementById("app");
 if (root) {
-  document.documentElement.lang = settingsStore.state.language;
-  createRoot(root).render(
-    <StrictMode>
-      <AppRoot store={settingsStore} kv={kv} device={browserDevice} statusBar={browserStatusBar} />
-    </StrictMode>,
-  );
+  servicesOfThisRun()
+    .catch((error: unknown) => {
+      // A shell whose plugins cannot be loaded still gets a working score sheet.
+      appLog.debug("device services not loaded", error);
+      return browserAppServices(kv, appLog);
+    })
+    .then((services) => renderApp(root, settingsStore, kv, services));
 }

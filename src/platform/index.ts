@@ -1,12 +1,27 @@
 // The ports through which the app reaches the device. Everything above this folder talks to these only.
 export { type Clock, fakeClock, systemClock } from "./clock";
 export { browserDevice, type DeviceInfo, deviceLanguageTag } from "./device";
+export {
+  type BackButtonPort,
+  type DeviceReadyPort,
+  type FullScreenPort,
+  type KeepAwakePort,
+  type KeyboardEventName,
+  type KeyboardPort,
+  manualReady,
+  recordingFullScreen,
+  recordingKeepAwake,
+  recordingSplashScreen,
+  type SplashScreenPort,
+  scriptedBackButton,
+  scriptedKeyboard,
+} from "./deviceSetupPorts";
 export { browserFiles, type FilesPort, memoryFiles } from "./files";
 export { browserHaptics, type HapticsPort, recordingHaptics } from "./haptics";
 export { type KeyValueStore, localStorageKv, memoryKv } from "./kv";
 export { appLog, consoleLog, type Log, type LogLine, memoryLog, silentLog } from "./log";
 export { browserMedia, type MediaPort, recordingMedia } from "./media";
-export { browserOpener, isWebAddress, recordingOpener, type WindowOpener } from "./opener";
+export { browserOpener, isWebAddress, recordingOpener, switchableOpener, type WindowOpener } from "./opener";
 export {
   browserPhotoPicker,
   type PhotoPickerPort,
@@ -15,5 +30,5 @@ export {
 } from "./photos";
 export { type Random, randomInt, scriptedRandom, systemRandom } from "./random";
 export { browserShare, recordingShare, type SharedFile, type SharePort } from "./share";
-export { browserStatusBar, type StatusBarPort } from "./statusBar";
+export { browserStatusBar, recordingStatusBar, type StatusBarPort } from "./statusBar";
 export { manualTimers, systemTimers, type Timers } from "./timers";

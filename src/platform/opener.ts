@@ -20,6 +20,19 @@ export const browserOpener: WindowOpener = {
   },
 };
 
+/** The app's opener: the browser's until the phone's set-up hands it the in-app browser. */
+export function switchableOpener(initial: WindowOpener): WindowOpener & {
+  replace(next: WindowOpener): void;
+} {
+  let current = initial;
+  return {
+    open: (url, target, options) => current.open(url, target, options),
+    replace(next) {
+      current = next;
+    },
+  };
+}
+
 /** An opener that records what it was asked to open, for tests. */
 export function recordingOpener(): WindowOpener & {
   readonly opened: [string, string, string | undefined][];

@@ -4,3 +4,9 @@ export interface StatusBarPort {
 }
 
 export const browserStatusBar: StatusBarPort | null = null;
+
+/** A status bar that records each style it was given, for tests. */
+export function recordingStatusBar(): StatusBarPort & { readonly styles: string[] } {
+  const styles: string[] = [];
+  return { styles, setStyle: (style) => styles.push(style) };
+}

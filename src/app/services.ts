@@ -1,0 +1,37 @@
+// The device services of a run, chosen once at start: the browser's, or the phone's.
+
+import { type BoardServices, browserBoardServices } from "../board/services";
+import type { EditorServices } from "../editor/services";
+import {
+  browserDevice,
+  browserOpener,
+  browserStatusBar,
+  type DeviceInfo,
+  type KeyValueStore,
+  type Log,
+  type StatusBarPort,
+  systemRandom,
+} from "../platform";
+import type { SettingsServices } from "../settings/services";
+import type { DeviceSetup } from "./DeviceSetup";
+
+export interface AppServices {
+  readonly device: DeviceInfo;
+  readonly board: BoardServices;
+  readonly settings: SettingsServices;
+  readonly editor: EditorServices;
+  readonly statusBar: StatusBarPort | null;
+  /** The phone build's device set-up; none in a browser. */
+  readonly setup: DeviceSetup | null;
+}
+
+export function browserAppServices(kv: KeyValueStore, log: Log): AppServices {
+  return {
+    device: browserDevice,
+    board: browserBoardServices(kv, log),
+    settings: { device: browserDevice, opener: browserOpener },
+    editor: { random: systemRandom },
+    statusBar: browserStatusBar,
+    setup: null,
+  };
+}
