@@ -19,7 +19,8 @@ export function packagedMediaPath(url: string, origin: string, device: DeviceInf
   } catch {
     return null;
   }
-  if (address.origin !== own.origin || address.origin === "null") return null;
+  // Compared by scheme and host: a URL's origin is "null" for iOS's own scheme "capacitor:".
+  if (address.protocol !== own.protocol || address.host !== own.host || own.host === "") return null;
   const path = address.pathname.replace(/^\/+/, "");
   if (path === "") return null;
   if (device.isAndroid) return `${androidWebFiles}${path}`;
