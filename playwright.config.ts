@@ -3,6 +3,9 @@ import { defineConfig, devices } from "@playwright/test";
 // The system Chromium: scripts/test.mjs finds it (or installs it) and passes its path on.
 const executablePath = process.env.CHROMIUM_PATH || "/usr/bin/chromium";
 const port = Number(process.env.E2E_PORT) || 4173;
+// The phone's device set-up on scripted services (vite.device-test.config.ts), on the next port.
+const devicePort = Number(process.env.E2E_DEVICE_PORT) || port + 1;
+process.env.E2E_DEVICE_URL = `http://127.0.0.1:${devicePort}/e2e/device-harness/index.html`;
 
 export default defineConfig({
   testDir: "e2e",
@@ -30,10 +33,18 @@ export default defineConfig({
     { name: "portrait", use: { viewport: { width: 390, height: 844 } } },
     { name: "landscape", use: { viewport: { width: 844, height: 390 } } },
   ],
-  webServer: {
-    command: `npx vite preview --port ${port} --strictPort --host 127.0.0.1`,
-    url: `http://127.0.0.1:${port}`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-  },
+  webServer: [
+    {
+      command: `npx vite preview --port ${port} --strictPort --host 127.0.0.1`,
+      url: `http://127.0.0.1:${port}`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    {
+      command: `npx vite preview --config vite.device-test.config.ts --port ${devicePort} --strictPort --host 127.0.0.1 --bypass-lock`,
+      url: process.env.E2E_DEVICE_URL,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+  ],
 });

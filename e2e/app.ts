@@ -25,6 +25,8 @@ export interface OpenOptions {
   readonly showNotice?: boolean;
   /** Opens the page with "?debug", so the app's debug lines (such as each haptic pulse) are collected. */
   readonly debugLog?: boolean;
+  /** The page to open, when not the app's start page. */
+  readonly url?: string;
 }
 
 /** Opens the app with a prepared store and records every cue it asks to play. */
@@ -55,7 +57,7 @@ export async function openApp(
       for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
     } catch {}
   }, stored);
-  await page.goto(options.debugLog ? "/?debug" : "/");
+  await page.goto(options.url ?? (options.debugLog ? "/?debug" : "/"));
   await page.locator(".board").first().waitFor();
   await page.waitForFunction(() => {
     const board = document.querySelector<HTMLElement>(".board");

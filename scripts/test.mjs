@@ -57,5 +57,6 @@ if (!args.has("--e2e-only")) {
 if (!args.has("--unit-only")) {
   const chromium = ensureChromium();
   run(bin("vite"), ["build", "--logLevel", "warn"]);
+  run(bin("vite"), ["build", "--config", "vite.device-test.config.ts", "--logLevel", "warn"]);
   run(bin("playwright"), ["test"], { ...process.env, CHROMIUM_PATH: chromium });
 }
