@@ -3,12 +3,9 @@
 import { mergeConfig, type UserConfig } from "vite";
 import base from "./vite.config.js";
 
-export default mergeConfig(
-  base({ mode: "production", command: "build" }) as UserConfig,
-  {
-    build: {
-      outDir: "dist-device-test",
-      rolldownOptions: { input: "e2e/device-harness/index.html" },
-    },
-  } satisfies UserConfig,
-);
+export default mergeConfig(base({ mode: "production", command: "build" }) as UserConfig, {
+  build: {
+    outDir: "dist-device-test",
+    rolldownOptions: { input: "e2e/device-harness/index.html" },
+  },
+} satisfies UserConfig);
