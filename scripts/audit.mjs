@@ -25,7 +25,8 @@ console.log(
 );
 if (serious > 0) {
   for (const [name, v] of Object.entries(report.vulnerabilities ?? {})) {
-    if (v.severity === "high" || v.severity === "critical") console.log(`  ${v.severity}: ${name} ${v.range}`);
+    if (v.severity === "high" || v.severity === "critical")
+      console.log(`  ${v.severity}: ${name} ${v.range}`);
   }
   process.exit(1);
 }
