@@ -95,7 +95,7 @@ for (const [what, script] of [
       ["Game ends at number of closings", "3 rows"],
       ["Count by", "Color"],
       ["Dark mode", "Dark"],
-    ]) {
+    ] as const) {
       await popup.locator(".smart-select", { hasText: row }).click();
       await page.locator(".popover.modal-in").getByText(option, { exact: true }).click();
       await expect(page.locator(".popover.modal-in")).toHaveCount(0);
