@@ -5,13 +5,17 @@ import type { SheetReader } from "../core";
 import type { FeedbackPorts } from "../feedback";
 import {
   appLog,
+  browserDownload,
   browserHaptics,
   browserMedia,
+  browserShare,
   type Clock,
+  type DownloadPort,
   type KeyValueStore,
   type Log,
   localStorageKv,
   type Random,
+  type SharePort,
   systemClock,
   systemRandom,
   systemTimers,
@@ -26,6 +30,9 @@ export interface BoardServices {
   readonly clock: Clock;
   /** Where the dice get their numbers. */
   readonly random: Random;
+  /** The share sheet for the score export; null where the file is downloaded instead. */
+  readonly share: SharePort | null;
+  readonly download: DownloadPort;
 }
 
 /** The browser's storage, audio player, timers and random numbers. */
@@ -39,6 +46,8 @@ export function browserBoardServices(
     sheets: sheetReader(kv, log),
     clock: systemClock,
     random: systemRandom,
+    share: browserShare,
+    download: browserDownload,
     feedback: {
       media: browserMedia(log),
       haptics: browserHaptics,

@@ -6,5 +6,6 @@ export * from "./feedback";
 export * from "./game";
 export * from "./rules";
 export * from "./scores";
+export * from "./scoresCsv";
 export * from "./scoring";
 export * from "./sheets";

@@ -16,6 +16,22 @@ export {
   scriptedBackButton,
   scriptedKeyboard,
 } from "./deviceSetupPorts";
+export {
+  browserDocumentPicker,
+  type DocumentPickerPort,
+  type DocumentRequest,
+  type PickedDocument,
+  readPickedFile,
+  scriptedDocumentPicker,
+} from "./documents";
+export {
+  browserDownload,
+  type DownloadPort,
+  dataUrlOf,
+  offerTextFile,
+  recordingDownload,
+  type TextFile,
+} from "./download";
 export { browserFiles, type FilesPort, memoryFiles } from "./files";
 export { browserHaptics, type HapticsPort, recordingHaptics } from "./haptics";
 export { type KeyValueStore, localStorageKv, memoryKv } from "./kv";

@@ -1,9 +1,10 @@
-// The Settings tab: language, theme, dice, tracking and every house rule.
+// The Settings tab: language, theme, dice, tracking, every house rule, and the backup.
 
 import { f7, List, ListButton, ListItem } from "framework7-react";
 import type { RuleName } from "../core";
 import { languageNames, translate } from "../i18n";
 import { type SettingsStore, useSetting } from "../store";
+import { BackupList } from "./BackupList";
 import { reloadSmartSelects } from "./reloadSmartSelects";
 
 const pickList = { openIn: "popover", closeOnSelect: true } as const;
@@ -193,6 +194,7 @@ export function SettingsTab({ store }: { store: SettingsStore }) {
           {translate("Reset settings")}
         </ListButton>
       </List>
+      <BackupList />
     </>
   );
 }

@@ -22,6 +22,12 @@ export interface Codec<T> {
   readonly fallback: T;
   decode(text: string | null): T;
   encode(value: T): string;
+  /**
+   * True when the text reads whole as a value, the way the app writes it: a text that `decode` would
+   * only survive by falling back or by leaving parts out is refused. Used where a text comes from
+   * outside (a backup file) and must be taken as it is or not at all.
+   */
+  accepts(text: string): boolean;
 }
 
 /** Which part of the app writes the key. */
@@ -35,7 +41,12 @@ export interface PersistedKey<T> {
 
 /** A choice stored as plain text, taken unchanged; absent or empty gives the fallback. */
 function textCodec(fallback: string): Codec<string> {
-  return { fallback, decode: (text) => (text ? text : fallback), encode: (value) => value };
+  return {
+    fallback,
+    decode: (text) => (text ? text : fallback),
+    encode: (value) => value,
+    accepts: () => true,
+  };
 }
 
 /** "1" is on; anything else, or nothing, is off. */
@@ -43,6 +54,7 @@ const flagCodec: Codec<boolean> = {
   fallback: false,
   decode: (text) => text === "1",
   encode: (value) => (value ? "1" : "0"),
+  accepts: (text) => text === "1" || text === "0",
 };
 
 /** The stored language choice, absent until the user picks one (the device's language rules until then). */
@@ -50,6 +62,7 @@ const optionalTextCodec: Codec<string | null> = {
   fallback: null,
   decode: (text) => (text ? text : null),
   encode: (value) => value ?? "",
+  accepts: () => true,
 };
 
 /**
@@ -71,10 +84,23 @@ export function loadJsonSetting<T>(kv: KeyValueStore, key: string, fallback: T):
   return parseJsonSetting(kv.get(key), fallback);
 }
 
+function parsedJson(text: string): { value: unknown } | undefined {
+  try {
+    return { value: JSON.parse(text) };
+  } catch {
+    return undefined;
+  }
+}
+
 const scoreListCodec: Codec<ScoreEntry[]> = {
   fallback: [],
   decode: (text) => parseScoreList(parseJsonSetting(text, [])),
   encode: scoreListToJson,
+  // A list whose reading would drop an entry is damaged: taking it would lose that game unseen.
+  accepts(text) {
+    const list = parsedJson(text)?.value;
+    return Array.isArray(list) && parseScoreList(list).length === list.length;
+  },
 };
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -130,7 +156,25 @@ export function rulesToJson(rules: HouseRules): string {
   return JSON.stringify(ordered);
 }
 
-const rulesCodec: Codec<HouseRules> = { fallback: defaultRules, decode: loadRules, encode: rulesToJson };
+/** An object of known groups, each an object whose known fields hold values of their kind. */
+function acceptsRules(text: string): boolean {
+  const stored = parsedJson(text)?.value;
+  if (!isRecord(stored)) return false;
+  return Object.entries(stored).every(
+    ([group, raw]) =>
+      (ruleGroups as readonly string[]).includes(group) &&
+      isRecord(raw) &&
+      Object.keys(readGroup(group, raw)).length ===
+        Object.keys(raw).filter((field) => fieldKinds[`${group}.${field}`]).length,
+  );
+}
+
+const rulesCodec: Codec<HouseRules> = {
+  fallback: defaultRules,
+  decode: loadRules,
+  encode: rulesToJson,
+  accepts: acceptsRules,
+};
 
 /** The table of every persisted key. */
 export const persistedKeys = {
@@ -147,7 +191,12 @@ export const persistedKeys = {
   // Done once anything at all is stored there; only an absent or empty value leaves the notice due.
   updateNoticeShown: {
     key: "dorvo.lucky15.connect15.shown",
-    codec: { fallback: false, decode: (text) => Boolean(text), encode: () => "1" } as Codec<boolean>,
+    codec: {
+      fallback: false,
+      decode: (text) => Boolean(text),
+      encode: () => "1",
+      accepts: () => true,
+    } as Codec<boolean>,
     owner: "app",
   },
 } as const satisfies Record<string, PersistedKey<never> | PersistedKey<unknown>>;
@@ -162,7 +211,13 @@ export const customSheetKeys = {
   owner: "settings" as KeyOwner,
   decode: (text: string | null): Sheet | undefined => (text === null ? undefined : parseSheetText(text)),
   encode: sheetToJson,
+  accepts: (text: string): boolean => parseSheetText(text) !== undefined,
 };
+
+/** The table entry whose key is exactly this stored key; undefined for a custom sheet or a stranger. */
+export function persistedKeyOf(key: string): PersistedKey<unknown> | undefined {
+  return (Object.values(persistedKeys) as PersistedKey<unknown>[]).find((entry) => entry.key === key);
+}
 
 /** The value stored under a key of the table, or its fallback. */
 export function readSetting<N extends PersistedName>(kv: KeyValueStore, name: N): PersistedValue<N> {

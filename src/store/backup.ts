@@ -1,0 +1,149 @@
+// The backup file: every persisted text of the device in one JSON document, and the way back in.
+// A file is checked whole before anything is written, and a restore either lands whole or not at all.
+
+import { isCustomSheetKey } from "../core";
+import type { KeyValueStore, Log } from "../platform";
+import { customSheetKeys, persistedKeyOf, persistedKeys } from "./persistedKeys";
+
+export const backupApp = "dorvo-sheet";
+export const backupFormat = 1;
+/** Larger files are refused before they are decoded. */
+export const maxBackupBytes = 5 * 1024 * 1024;
+
+/** The document as it is written: the stored texts exactly as the store holds them. */
+export interface BackupDocument {
+  readonly app: typeof backupApp;
+  readonly format: typeof backupFormat;
+  readonly exported: string;
+  readonly keys: Readonly<Record<string, string>>;
+}
+
+/** Why a file is not taken; each has its own sentence for the user. */
+export type BackupProblem =
+  "too-large" | "not-a-backup" | "newer-format" | "unknown-key" | "damaged-value" | "damaged-sheet";
+
+export type BackupCheck =
+  | { readonly ok: true; readonly keys: ReadonlyMap<string, string> }
+  | { readonly ok: false; readonly problem: BackupProblem };
+
+export type RestoreResult =
+  | { readonly ok: true; readonly written: number; readonly removed: number }
+  | { readonly ok: false; readonly problem: "write-refused"; readonly rolledBack: boolean };
+
+/** Whether a key and its text belong in a backup, or what is wrong with them. */
+function acceptedText(key: string, text: string): "ok" | BackupProblem {
+  const entry = persistedKeyOf(key);
+  if (entry) return entry.codec.accepts(text) ? "ok" : "damaged-value";
+  if (isCustomSheetKey(key)) return customSheetKeys.accepts(text) ? "ok" : "damaged-sheet";
+  return "unknown-key";
+}
+
+/**
+ * Every persisted key the device holds, with its text exactly as stored. A text the app could not read
+ * back whole (damaged on this device) is left out and logged, so every backup made here restores.
+ */
+export function makeBackup(kv: KeyValueStore, now: Date, log: Log): BackupDocument {
+  const keys: Record<string, string> = {};
+  for (const key of kv.keys()) {
+    const text = kv.get(key);
+    if (text === null) continue;
+    const verdict = acceptedText(key, text);
+    if (verdict === "ok") keys[key] = text;
+    else if (verdict !== "unknown-key") log.debug("left out of the backup", { key, problem: verdict });
+  }
+  return { app: backupApp, format: backupFormat, exported: now.toISOString(), keys };
+}
+
+/** The document as file text: two-space indented, so a curious user can read it. */
+export function backupText(document: BackupDocument): string {
+  return `${JSON.stringify(document, null, 2)}\n`;
+}
+
+/** "dorvo-sheet-backup-2026-05-06.json", by the local calendar day. */
+export function backupFileName(now: Date): string {
+  return `dorvo-sheet-backup-${localDay(now)}.json`;
+}
+
+/** YYYY-MM-DD of the local calendar day. */
+export function localDay(date: Date): string {
+  const two = (n: number) => String(n).padStart(2, "0");
+  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+function parseJson(text: string): { value: unknown } | undefined {
+  try {
+    return { value: JSON.parse(text) };
+  } catch {
+    return undefined;
+  }
+}
+
+/** Checks a whole file; the keys and texts to write, or the first problem found. Writes nothing. */
+export function checkBackup(bytes: Uint8Array): BackupCheck {
+  const fail = (problem: BackupProblem): BackupCheck => ({ ok: false, problem });
+  if (bytes.length > maxBackupBytes) return fail("too-large");
+  let text: string;
+  try {
+    text = new TextDecoder("utf-8", { fatal: true }).decode(bytes);
+  } catch {
+    return fail("not-a-backup");
+  }
+  const parsed = parseJson(text);
+  if (!parsed || !isRecord(parsed.value)) return fail("not-a-backup");
+  const { app, format, keys } = parsed.value;
+  if (app !== backupApp || typeof format !== "number" || !Number.isInteger(format) || format < 1) {
+    return fail("not-a-backup");
+  }
+  if (format > backupFormat) return fail("newer-format");
+  if (!isRecord(keys)) return fail("not-a-backup");
+  const accepted = new Map<string, string>();
+  for (const [key, value] of Object.entries(keys)) {
+    if (typeof value !== "string") return fail(persistedKeyOf(key) ? "damaged-value" : "unknown-key");
+    const verdict = acceptedText(key, value);
+    if (verdict !== "ok") return fail(verdict);
+    accepted.set(key, value);
+  }
+  return { ok: true, keys: accepted };
+}
+
+/**
+ * Writes every key of a checked backup and removes the fixed keys it does not hold (the device then
+ * reads them as their defaults, as the backed-up device did); custom sheets it lacks stay. When the
+ * store refuses a write, every text written so far is put back as it was, and nothing is removed.
+ */
+export function restoreBackup(kv: KeyValueStore, keys: ReadonlyMap<string, string>, log: Log): RestoreResult {
+  const before: [string, string | null][] = [];
+  for (const [key, text] of keys) {
+    const held = kv.get(key);
+    before.push([key, held]);
+    if (held === text) continue;
+    if (!kv.set(key, text)) {
+      log.debug("restore refused by the store", key);
+      return { ok: false, problem: "write-refused", rolledBack: rollBack(kv, before, log) };
+    }
+  }
+  let removed = 0;
+  for (const { key } of Object.values(persistedKeys)) {
+    if (keys.has(key) || kv.get(key) === null) continue;
+    kv.remove(key);
+    removed++;
+  }
+  return { ok: true, written: keys.size, removed };
+}
+
+// Last write first, so the texts that were larger before fit again in the room the new ones leave.
+function rollBack(kv: KeyValueStore, before: readonly [string, string | null][], log: Log): boolean {
+  let whole = true;
+  for (const [key, held] of [...before].reverse()) {
+    if (held === null) kv.remove(key);
+    else if (kv.get(key) !== held && !kv.set(key, held)) {
+      log.debug("roll back refused by the store", key);
+      whole = false;
+    }
+  }
+  return whole;
+}
