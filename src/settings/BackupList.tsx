@@ -38,11 +38,19 @@ function problemText(problem: BackupProblem): BackupTextKey {
   }
 }
 
-// Every message is a fixed text of the catalogue: nothing read from the file reaches a dialog.
-const alert = (text: BackupTextKey) => f7.dialog.alert(translateBackup(text));
+/** The two dialogs the backup rows open; the kit's by default. */
+export interface BackupDialogs {
+  alert(text: string): void;
+  confirm(text: string, onOk: () => void): void;
+}
+
+const kitDialogs: BackupDialogs = {
+  alert: (text) => f7.dialog.alert(text),
+  confirm: (text, onOk) => f7.dialog.confirm(text, onOk),
+};
 
 /** Writes the backup file out: a download in a browser, the share sheet on a phone. */
-export function backUp(services: SettingsServices): Promise<void> {
+export function backUp(services: SettingsServices, dialogs: BackupDialogs = kitDialogs): Promise<void> {
   const now = services.clock.now();
   const file = {
     name: backupFileName(now),
@@ -51,42 +59,51 @@ export function backUp(services: SettingsServices): Promise<void> {
   };
   return offerTextFile(file, services, translateBackup("Back up")).catch((error: unknown) => {
     services.log.debug("backup not shared", String(error));
-    alert("The file could not be shared.");
+    dialogs.alert(translateBackup("The file could not be shared."));
   });
 }
 
 /** Checks the bytes of a file, asks once, writes them and starts afresh; or says why not. */
-export function restoreFrom(bytes: Uint8Array, services: SettingsServices): void {
+export function restoreFrom(
+  bytes: Uint8Array,
+  services: SettingsServices,
+  dialogs: BackupDialogs = kitDialogs,
+): void {
+  // Every message is a fixed text of the catalogue: nothing read from the file reaches a dialog.
+  const say = (text: BackupTextKey) => dialogs.alert(translateBackup(text));
   const check = checkBackup(bytes);
   if (!check.ok) {
-    alert(problemText(check.problem));
+    say(problemText(check.problem));
     return;
   }
-  f7.dialog.confirm(translateBackup("Replace your settings, sheets and scores with this backup?"), () => {
+  dialogs.confirm(translateBackup("Replace your settings, sheets and scores with this backup?"), () => {
     const result = restoreBackup(services.kv, check.keys, services.log);
     if (result.ok) services.restart();
     else if (result.rolledBack) {
-      alert("The device's storage is full: the backup could not be restored. Nothing was changed.");
+      say("The device's storage is full: the backup could not be restored. Nothing was changed.");
     } else {
-      alert(
+      say(
         "The device's storage is full: the backup could not be restored, and not all earlier data could be put back.",
       );
     }
   });
 }
 
-function cannotRead(services: SettingsServices, error: unknown): void {
+function cannotRead(services: SettingsServices, dialogs: BackupDialogs, error: unknown): void {
   services.log.debug("backup file not read", String(error));
-  alert("The file could not be read.");
+  dialogs.alert(translateBackup("The file could not be read."));
 }
 
 /** Opens the document picker; must run straight from the tap, which browsers require for it. */
-export function pickAndRestore(services: SettingsServices): Promise<void> {
+export function pickAndRestore(
+  services: SettingsServices,
+  dialogs: BackupDialogs = kitDialogs,
+): Promise<void> {
   return services.documents.pickDocument({ types: backupTypes, maxBytes: maxBackupBytes }).then(
     (picked) => {
-      if (picked) restoreFrom(picked.bytes, services);
+      if (picked) restoreFrom(picked.bytes, services, dialogs);
     },
-    (error: unknown) => cannotRead(services, error),
+    (error: unknown) => cannotRead(services, dialogs, error),
   );
 }
 
@@ -110,7 +127,7 @@ export function BackupList() {
     if (!file) return;
     readPickedFile(file, file.name, maxBackupBytes).then(
       (picked) => restoreFrom(picked.bytes, services),
-      (error: unknown) => cannotRead(services, error),
+      (error: unknown) => cannotRead(services, kitDialogs, error),
     );
   };
 

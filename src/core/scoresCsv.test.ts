@@ -1,0 +1,73 @@
+import { describe, expect, it } from "vitest";
+import type { ScoreEntry } from "./scores";
+import { csvField, localIsoDateTime, type ScoresCsvLabels, scoresCsv } from "./scoresCsv";
+
+const labels: ScoresCsvLabels = {
+  date: "Date",
+  grandTotal: "Grand total",
+  points: "Points",
+  faults: "Faults",
+  columnsBonus: "Columns bonus",
+  numbersBonus: "Numbers bonus",
+  list: "List",
+  match: "Match",
+  highscore: "Highscore",
+};
+
+const entry = (boardTotal: number, date: Date): ScoreEntry => ({
+  totals: { bonus: { numbers: 3, columns: 5 }, faultsTotal: -10, pointsTotal: boardTotal + 10, boardTotal },
+  date,
+});
+
+describe("csvField", () => {
+  it.each([
+    ["plain", "plain"],
+    [-10, "-10"],
+    ["a,b", '"a,b"'],
+    ['say "hi"', '"say ""hi"""'],
+    ["two\nlines", '"two\nlines"'],
+    ["cr\rhere", '"cr\rhere"'],
+    ["", ""],
+  ])("%j → %s", (value, expected) => {
+    expect(csvField(value)).toBe(expected);
+  });
+});
+
+describe("scoresCsv", () => {
+  const morning = new Date(2026, 4, 6, 9, 5, 7, 450);
+  const evening = new Date(2026, 4, 6, 21, 30, 0);
+
+  it("one row per game of each list, match first, columns in their order, CRLF line ends", () => {
+    const text = scoresCsv(
+      { match: [entry(40, morning), entry(-6, evening)], highscore: [entry(40, morning)] },
+      labels,
+    );
+    expect(text.startsWith("\uFEFF")).toBe(true);
+    expect(text.slice(1).split("\r\n")).toEqual([
+      "Date,Grand total,Points,Faults,Columns bonus,Numbers bonus,List",
+      "2026-05-06T09:05:07,40,50,-10,5,3,Match",
+      "2026-05-06T21:30:00,-6,4,-10,5,3,Match",
+      "2026-05-06T09:05:07,40,50,-10,5,3,Highscore",
+      "",
+    ]);
+  });
+
+  it("quotes headings and list names that need it", () => {
+    const text = scoresCsv(
+      { match: [entry(1, morning)], highscore: [] },
+      { ...labels, grandTotal: 'Total, "grand"', match: "Match\nlist" },
+    );
+    expect(text).toContain('Date,"Total, ""grand""",Points');
+    expect(text).toContain(',"Match\nlist"\r\n');
+  });
+
+  it("dates are the local wall clock, not UTC", () => {
+    const zone = process.env.TZ;
+    process.env.TZ = "Pacific/Auckland";
+    try {
+      expect(localIsoDateTime(new Date("2026-05-06T10:00:00.000Z"))).toBe("2026-05-06T22:00:00");
+    } finally {
+      process.env.TZ = zone;
+    }
+  });
+});

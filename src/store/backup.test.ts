@@ -1,0 +1,153 @@
+import { describe, expect, it } from "vitest";
+import { sheetFrom } from "../core/__fixtures__/sheets";
+import { type KeyValueStore, memoryKv, memoryLog } from "../platform";
+import { backupFileName, backupText, checkBackup, makeBackup, maxBackupBytes, restoreBackup } from "./backup";
+import { customSheetKeys } from "./persistedKeys";
+
+const plainRow = "r2 r3 r4 r5 r6 r7 r8 r9 r10 r11 r12";
+const sheetText = customSheetKeys.encode(sheetFrom([plainRow, plainRow, plainRow, plainRow]));
+const score = (boardTotal: number, date: string) => ({
+  totals: { bonus: { numbers: 0, columns: 5 }, faultsTotal: -5, pointsTotal: boardTotal + 5, boardTotal },
+  date,
+});
+
+// A device with something under every kind of key, stored the way the app writes it.
+const device: Record<string, string> = {
+  mode: "sheet-abc",
+  theme: "dark",
+  track: "1",
+  dice: "0",
+  language: "de",
+  tab: "tab-settings",
+  rules:
+    '{"columns":{"enabled":true,"points":7},"numbers":{"enabled":false,"points":5},"per":{"count":"row","close":"row"},"game":{"ends":"3"}}',
+  muted: "1",
+  match: JSON.stringify([score(40, "2026-05-06T07:08:09.010Z"), score(55, "2026-05-06T08:00:00.000Z")]),
+  highscore: JSON.stringify([score(55, "2026-05-06T08:00:00.000Z")]),
+  "dorvo.lucky15.connect15.shown": "1",
+  "sheet-abc": sheetText,
+};
+
+const now = new Date("2026-05-06T10:00:00.000Z");
+const fileOf = (value: unknown) => new TextEncoder().encode(JSON.stringify(value));
+const backupOf = (keys: Record<string, string>) => ({ app: "dorvo-sheet", format: 1, exported: now, keys });
+const contents = (kv: KeyValueStore) => Object.fromEntries(kv.keys().map((k) => [k, kv.get(k)]));
+
+describe("backup and restore", () => {
+  it("round trip: an empty store ends with the same keys and texts", () => {
+    const source = memoryKv(device);
+    const text = backupText(makeBackup(source, now, memoryLog()));
+    const check = checkBackup(new TextEncoder().encode(text));
+    if (!check.ok) throw new Error(check.problem);
+    const target = memoryKv();
+    expect(restoreBackup(target, check.keys, memoryLog())).toMatchObject({ ok: true, written: 12 });
+    expect(contents(target)).toEqual(device);
+  });
+
+  it("the file names the app, the format and the moment, and keys nothing the app does not own", () => {
+    const made = makeBackup(memoryKv({ ...device, "other-app": "x" }), now, memoryLog());
+    expect(made).toEqual({
+      app: "dorvo-sheet",
+      format: 1,
+      exported: "2026-05-06T10:00:00.000Z",
+      keys: device,
+    });
+  });
+
+  it("leaves out a text damaged on the device, so its own backup always restores", () => {
+    const log = memoryLog();
+    const made = makeBackup(memoryKv({ ...device, track: "true", "sheet-bad": "{" }), now, log);
+    expect(Object.keys(made.keys)).not.toContain("sheet-bad");
+    expect(made.keys.track).toBeUndefined();
+    expect(checkBackup(fileOf(made)).ok).toBe(true);
+    expect(log.lines.map((l) => l.text)).toEqual(["left out of the backup", "left out of the backup"]);
+  });
+
+  it("names the file by the local day", () => {
+    expect(backupFileName(new Date(2026, 0, 2, 23, 59))).toBe("dorvo-sheet-backup-2026-01-02.json");
+  });
+
+  it("keeps sheets the backup lacks and clears fixed keys it lacks", () => {
+    const target = memoryKv({ "sheet-mine": sheetText, dice: "1", match: device.match as string });
+    const check = checkBackup(fileOf(backupOf({ theme: "light" })));
+    if (!check.ok) throw new Error(check.problem);
+    restoreBackup(target, check.keys, memoryLog());
+    expect(contents(target)).toEqual({ "sheet-mine": sheetText, theme: "light" });
+  });
+});
+
+describe("a bad file changes nothing and says why", () => {
+  const big = new Uint8Array(6 * 1024 * 1024).fill(0x20);
+  it.each([
+    ["not JSON", new TextEncoder().encode("{ not json"), "not-a-backup"],
+    ["not UTF-8", new Uint8Array([0x7b, 0xff, 0xfe, 0x7d]), "not-a-backup"],
+    ["JSON but a list", fileOf([1, 2]), "not-a-backup"],
+    ["another app", fileOf({ ...backupOf({}), app: "other-sheet" }), "not-a-backup"],
+    ["no format", fileOf({ app: "dorvo-sheet", keys: {} }), "not-a-backup"],
+    ["a future format", fileOf({ ...backupOf({}), format: 2 }), "newer-format"],
+    ["keys not an object", fileOf({ ...backupOf({}), keys: ["mode"] }), "not-a-backup"],
+    ["an unknown key", fileOf(backupOf({ theme: "dark", scores: "[]" })), "unknown-key"],
+    ["the bare sheet prefix", fileOf(backupOf({ "sheet-": sheetText })), "unknown-key"],
+    ["a value that is not text", fileOf(backupOf({ track: 1 as unknown as string })), "damaged-value"],
+    ["a flag that is not 0 or 1", fileOf(backupOf({ dice: "yes" })), "damaged-value"],
+    ["rules that are a list", fileOf(backupOf({ rules: "[]" })), "damaged-value"],
+    ["a rule of the wrong kind", fileOf(backupOf({ rules: '{"game":{"ends":3}}' })), "damaged-value"],
+    ["a score list with a broken entry", fileOf(backupOf({ match: '[{"totals":{}}]' })), "damaged-value"],
+    ["a score list that is not JSON", fileOf(backupOf({ highscore: "[" })), "damaged-value"],
+    [
+      "a custom sheet of the wrong shape",
+      fileOf(backupOf({ "sheet-x": '{"title":"x","rows":[[]]}' })),
+      "damaged-sheet",
+    ],
+    ["6 MB", big, "too-large"],
+    ["one byte past the limit", new Uint8Array(maxBackupBytes + 1), "too-large"],
+  ])("%s", (_, bytes, problem) => {
+    const target = memoryKv(device);
+    const check = checkBackup(bytes);
+    expect(check).toEqual({ ok: false, problem });
+    expect(contents(target)).toEqual(device);
+  });
+
+  it("a key named __proto__ is refused as unknown, not taken as the object's prototype", () => {
+    const text = `{"app":"dorvo-sheet","format":1,"keys":{"__proto__":{"mode":"x"}}}`;
+    expect(checkBackup(new TextEncoder().encode(text))).toEqual({ ok: false, problem: "unknown-key" });
+  });
+});
+
+/** A store that refuses the writes `refuses` picks, as a full store refuses a text too large for it. */
+function refusingKv(initial: Record<string, string>, refuses: (key: string) => boolean) {
+  const kv = memoryKv(initial);
+  return { ...kv, set: (key: string, value: string) => !refuses(key) && kv.set(key, value) };
+}
+
+describe("a write refused halfway", () => {
+  const incoming = new Map([
+    ["theme", "light"],
+    ["mode", "default"],
+    ["sheet-new", sheetText],
+    ["match", "[]"],
+  ]);
+  const before = { theme: "dark", mode: "sheet-abc", match: device.match as string, dice: "1" };
+
+  it("puts back every text held before and clears nothing", () => {
+    const kv = refusingKv(before, (key) => key === "sheet-new");
+    const result = restoreBackup(kv, incoming, memoryLog());
+    expect(result).toEqual({ ok: false, problem: "write-refused", rolledBack: true });
+    expect(contents(kv)).toEqual(before);
+  });
+
+  it("says so when the store stays full and refuses the roll back too", () => {
+    let full = false;
+    const kv = refusingKv(before, (key) => {
+      full ||= key === "sheet-new";
+      return full;
+    });
+    const log = memoryLog();
+    expect(restoreBackup(kv, incoming, log)).toEqual({
+      ok: false,
+      problem: "write-refused",
+      rolledBack: false,
+    });
+    expect(log.lines.map((l) => l.text)).toContain("roll back refused by the store");
+  });
+});
