@@ -20,6 +20,8 @@ export const browserDownload: DownloadPort = {
     link.href = url;
     link.download = file.name;
     link.hidden = true;
+    // The interface kit takes over every other link click for its router.
+    link.className = "external";
     document.body.append(link);
     link.click();
     link.remove();
