@@ -46,6 +46,18 @@ for (const theme of ["light", "dark"]) {
       expect(await seriousViolations(page)).toEqual([]);
     });
 
+    test("the match popup with saved scores, its export button enabled", async ({ page }) => {
+      const game = {
+        totals: { bonus: { numbers: 0, columns: 0 }, faultsTotal: 0, pointsTotal: 9, boardTotal: 9 },
+        date: "2026-05-03T07:00:00.000Z",
+      };
+      const list = JSON.stringify([game]);
+      await openApp(page, { stored: { theme, track: "1", match: list, highscore: list } });
+      await page.locator(".sigma-cell").click();
+      await expect(page.getByRole("button", { name: "Export scores (CSV)" })).toBeEnabled();
+      expect(await seriousViolations(page)).toEqual([]);
+    });
+
     test("every tab of the settings popup", async ({ page }) => {
       await openApp(page, { stored: { theme } });
       await page.getByRole("button", { name: "Settings" }).click();
