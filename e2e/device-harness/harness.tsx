@@ -21,6 +21,7 @@ import {
   recordingSplashScreen,
   recordingStatusBar,
   scriptedBackButton,
+  scriptedDocumentPicker,
   scriptedKeyboard,
   scriptedPhotoPicker,
 } from "../../src/platform";
@@ -44,6 +45,7 @@ const services = phoneAppServices(
     share: recordingShare(),
     photos: scriptedPhotoPicker([]),
     files: memoryFiles({}),
+    documents: scriptedDocumentPicker([]),
     ready,
     backButton,
     fullScreen,

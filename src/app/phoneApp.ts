@@ -12,6 +12,7 @@ import {
   type Timers,
 } from "../platform";
 import { type PhoneServices, phoneServices } from "../platform/phone";
+import { browserSettingsServices } from "../settings/services";
 import { createDeviceSetup } from "./DeviceSetup";
 import type { AppServices } from "./services";
 
@@ -23,11 +24,24 @@ export function phoneAppServices(
   timers: Timers = systemTimers,
 ): AppServices {
   const browser = browserBoardServices(kv, log);
+  const browserSettings = browserSettingsServices(kv);
   const opener = switchableOpener(browserOpener);
   return {
     device: phone.device,
-    board: { ...browser, feedback: { ...browser.feedback, media: phone.media, haptics: phone.haptics } },
-    settings: { device: phone.device, opener },
+    board: {
+      ...browser,
+      share: phone.share,
+      feedback: { ...browser.feedback, media: phone.media, haptics: phone.haptics },
+    },
+    settings: {
+      ...browserSettings,
+      log,
+      device: phone.device,
+      opener,
+      share: phone.share,
+      // A shell without the file chooser plugin still has the web view's own file input.
+      documents: phone.documents ?? browserSettings.documents,
+    },
     editor: { random: systemRandom },
     statusBar: phone.statusBar,
     setup: createDeviceSetup({ ...phone, opener, timers, log, document }),

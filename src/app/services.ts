@@ -4,7 +4,6 @@ import { type BoardServices, browserBoardServices } from "../board/services";
 import type { EditorServices } from "../editor/services";
 import {
   browserDevice,
-  browserOpener,
   browserStatusBar,
   type DeviceInfo,
   type KeyValueStore,
@@ -12,7 +11,7 @@ import {
   type StatusBarPort,
   systemRandom,
 } from "../platform";
-import type { SettingsServices } from "../settings/services";
+import { browserSettingsServices, type SettingsServices } from "../settings/services";
 import type { DeviceSetup } from "./DeviceSetup";
 
 export interface AppServices {
@@ -29,7 +28,7 @@ export function browserAppServices(kv: KeyValueStore, log: Log): AppServices {
   return {
     device: browserDevice,
     board: browserBoardServices(kv, log),
-    settings: { device: browserDevice, opener: browserOpener },
+    settings: { ...browserSettingsServices(kv), log },
     editor: { random: systemRandom },
     statusBar: browserStatusBar,
     setup: null,

@@ -1,13 +1,10 @@
 // Score tracking on the board: the save prompt, the sigma cell's popup and the statistics panel.
 
 import { f7, f7ready, Link, Navbar, NavRight, Page, Popup } from "framework7-react";
-import { memo, useEffect, useRef } from "react";
-import { type ScoreEntry, scoresCsv } from "../core";
-import { datePatterns, formatDate, translate, translateBackup } from "../i18n";
-import { offerTextFile } from "../platform";
-import { localDay } from "../store";
+import { lazy, memo, Suspense, useEffect, useRef } from "react";
+import type { ScoreEntry } from "../core";
+import { datePatterns, formatDate, translate } from "../i18n";
 import { TrashIcon } from "./icons";
-import { type BoardServices, useBoardServices } from "./services";
 import { bestEntry, gameRows, listTotal } from "./stats";
 
 interface SavePromptProps {
@@ -79,49 +76,9 @@ function StatBox({ className, label, onReset, value, detail }: StatBoxProps) {
   );
 }
 
-interface ScoreLists {
-  readonly match: readonly ScoreEntry[];
-  readonly highscore: readonly ScoreEntry[];
-}
-
-/** Hands both lists out as a CSV file: a download in a browser, the share sheet on a phone. */
-export function exportScores(lists: ScoreLists, services: BoardServices): Promise<void> {
-  const text = scoresCsv(lists, {
-    date: translateBackup("Date"),
-    grandTotal: translateBackup("Grand total"),
-    points: translateBackup("Points"),
-    faults: translateBackup("Faults"),
-    columnsBonus: translateBackup("Columns bonus"),
-    numbersBonus: translateBackup("Numbers bonus"),
-    list: translateBackup("List"),
-    match: translateBackup("Match"),
-    highscore: translateBackup("Highscore"),
-  });
-  const file = {
-    name: `dorvo-sheet-scores-${localDay(services.clock.now())}.csv`,
-    mimeType: "text/csv;charset=utf-8",
-    text,
-  };
-  return offerTextFile(file, services, translateBackup("Export scores (CSV)")).catch((error: unknown) => {
-    services.log.debug("score export not shared", String(error));
-    f7.dialog.alert(translateBackup("The file could not be shared."));
-  });
-}
-
-function ExportScoresButton(lists: ScoreLists) {
-  const services = useBoardServices();
-  const empty = lists.match.length === 0 && lists.highscore.length === 0;
-  return (
-    <button
-      type="button"
-      className="export-scores-button"
-      disabled={empty}
-      onClick={() => exportScores(lists, services)}
-    >
-      {translateBackup("Export scores (CSV)")}
-    </button>
-  );
-}
+// The export, its texts and the file code load with the popup, not with the board.
+const loadScoreExport = () => import("./ScoreExport");
+const ExportScoresButton = lazy(loadScoreExport);
 
 export const StatsPanel = memo(function StatsPanel({
   match,
@@ -149,7 +106,9 @@ export const StatsPanel = memo(function StatsPanel({
           detail={best && formatDate(best.date, datePatterns.highscore)}
         />
       </div>
-      <ExportScoresButton match={match} highscore={highscore} />
+      <Suspense fallback={<div className="export-scores-button" aria-hidden="true" />}>
+        <ExportScoresButton match={match} highscore={highscore} />
+      </Suspense>
       <ul className="games-list">
         {rows.map((row) => (
           <li key={row.key}>
@@ -168,6 +127,11 @@ interface MatchPopupProps extends StatsPanelProps {
 }
 
 export function MatchPopup({ opened, onClosed, ...lists }: MatchPopupProps) {
+  // Fetched while the player is still playing, so the popup opens with its button in place.
+  useEffect(() => {
+    const idle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1000));
+    idle(() => void loadScoreExport());
+  }, []);
   return (
     <Popup className="match-popup" opened={opened} onPopupClosed={onClosed} closeByBackdropClick={false}>
       <Page>

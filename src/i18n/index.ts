@@ -1,6 +1,6 @@
-// Languages, catalogues, translate and date formats.
+// Languages, catalogues, translate and date formats. The backup texts are imported from their own
+// module by the screens that show them, so that the board does not carry them.
 
-export { type BackupTextKey, backupCatalogues, backupTextKeys, translateBackup } from "./backupTexts";
 export { currentLanguage, onLanguageChange, setCurrentLanguage } from "./current";
 export { datePatterns, formatDate } from "./dates";
 export { isLanguageCode, type LanguageCode, languageNames, languageOf } from "./languages";

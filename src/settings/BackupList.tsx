@@ -4,7 +4,7 @@
 import { BlockFooter, BlockTitle, f7, List, ListButton } from "framework7-react";
 import { type DragEvent, useState } from "react";
 import { assertNever } from "../core";
-import { type BackupTextKey, translateBackup } from "../i18n";
+import { type BackupTextKey, translateBackup } from "../i18n/backupTexts";
 import { offerTextFile, readPickedFile } from "../platform";
 import {
   type BackupProblem,
@@ -14,7 +14,7 @@ import {
   makeBackup,
   maxBackupBytes,
   restoreBackup,
-} from "../store";
+} from "../store/backup";
 import { type SettingsServices, useSettingsServices } from "./services";
 
 const backupTypes = [".json", "application/json"] as const;

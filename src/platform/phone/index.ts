@@ -24,6 +24,7 @@ import type {
   KeyboardPort,
   SplashScreenPort,
 } from "../deviceSetupPorts";
+import type { DocumentPickerPort } from "../documents";
 import type { FilesPort } from "../files";
 import type { HapticsPort } from "../haptics";
 import type { Log } from "../log";
@@ -33,6 +34,7 @@ import type { PhotoPickerPort } from "../photos";
 import type { SharePort } from "../share";
 import type { StatusBarPort } from "../statusBar";
 import { capacitorDevice } from "./device";
+import { phoneDocumentPicker } from "./documents";
 import { phoneHaptics, phoneStatusBar } from "./feedback";
 import { phoneFiles } from "./files";
 import { phoneInAppBrowser } from "./inAppBrowser";
@@ -57,6 +59,8 @@ export interface PhoneServices {
   readonly share: SharePort | null;
   readonly photos: PhotoPickerPort | null;
   readonly files: FilesPort | null;
+  /** The system's file chooser, for a backup to restore. */
+  readonly documents: DocumentPickerPort | null;
   readonly ready: DeviceReadyPort;
   readonly backButton: BackButtonPort;
   readonly fullScreen: FullScreenPort | null;
@@ -102,6 +106,7 @@ export function phoneServices(log: Log): PhoneServices {
           })
         : null,
     files: fileSystem ? phoneFiles(Filesystem) : null,
+    documents: has("FilePicker") ? phoneDocumentPicker : null,
     ready: documentReady(document),
     backButton: phoneBackButton(App, log),
     fullScreen: has("Fullscreen") ? phoneFullScreen(Fullscreen) : null,

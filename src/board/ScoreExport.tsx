@@ -1,0 +1,53 @@
+// The match popup's score export: both lists as one CSV file, downloaded in a browser, handed to the
+// share sheet on a phone.
+
+import { f7 } from "framework7-react";
+import { type ScoreEntry, scoresCsv } from "../core";
+import { translateBackup } from "../i18n/backupTexts";
+import { offerTextFile } from "../platform";
+import { localDay } from "../store/backup";
+import { type BoardServices, useBoardServices } from "./services";
+
+interface ScoreLists {
+  readonly match: readonly ScoreEntry[];
+  readonly highscore: readonly ScoreEntry[];
+}
+
+/** Hands both lists out as a CSV file: a download in a browser, the share sheet on a phone. */
+export function exportScores(lists: ScoreLists, services: BoardServices): Promise<void> {
+  const text = scoresCsv(lists, {
+    date: translateBackup("Date"),
+    grandTotal: translateBackup("Grand total"),
+    points: translateBackup("Points"),
+    faults: translateBackup("Faults"),
+    columnsBonus: translateBackup("Columns bonus"),
+    numbersBonus: translateBackup("Numbers bonus"),
+    list: translateBackup("List"),
+    match: translateBackup("Match"),
+    highscore: translateBackup("Highscore"),
+  });
+  const file = {
+    name: `dorvo-sheet-scores-${localDay(services.clock.now())}.csv`,
+    mimeType: "text/csv;charset=utf-8",
+    text,
+  };
+  return offerTextFile(file, services, translateBackup("Export scores (CSV)")).catch((error: unknown) => {
+    services.log.debug("score export not shared", String(error));
+    f7.dialog.alert(translateBackup("The file could not be shared."));
+  });
+}
+
+export default function ExportScoresButton(lists: ScoreLists) {
+  const services = useBoardServices();
+  const empty = lists.match.length === 0 && lists.highscore.length === 0;
+  return (
+    <button
+      type="button"
+      className="export-scores-button"
+      disabled={empty}
+      onClick={() => exportScores(lists, services)}
+    >
+      {translateBackup("Export scores (CSV)")}
+    </button>
+  );
+}
