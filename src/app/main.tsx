@@ -4,6 +4,7 @@ import "../board/board.css";
 import "./app.css";
 import { appLog } from "../platform";
 import { inNativeShell } from "../platform/phone/device";
+import { startInstallableApp } from "./offline";
 import { type AppServices, browserAppServices } from "./services";
 import { kv, settingsStore } from "./settingsStore";
 import { renderApp } from "./start";
@@ -16,6 +17,7 @@ async function servicesOfThisRun(): Promise<AppServices> {
 
 const root = document.getElementById("app");
 if (root) {
+  startInstallableApp();
   servicesOfThisRun()
     .catch((error: unknown) => {
       // A shell whose plugins cannot be loaded still gets a working score sheet.

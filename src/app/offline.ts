@@ -1,0 +1,54 @@
+/// <reference types="vite-plugin-pwa/vanillajs" />
+// The installable browser build: the offline copy kept by a service worker, and the browser's bar
+// colour in step with the app's own light or dark look.
+
+/** The page colour of the kit's iOS look, which the browser's bars match. */
+export const barColours = { light: "#efeff4", dark: "#000000" } as const;
+
+interface Capacitor {
+  isNativePlatform?: () => boolean;
+}
+
+/** Inside the phone's app shell, which ships its files itself: no offline copy there. */
+export function insidePhoneShell(
+  scope: { Capacitor?: Capacitor } = globalThis as { Capacitor?: Capacitor },
+): boolean {
+  try {
+    return scope.Capacitor?.isNativePlatform?.() === true;
+  } catch {
+    return false;
+  }
+}
+
+/** Starts the offline copy once the first screen is up, and keeps the bar colour with the dark mode. */
+export function startInstallableApp(): void {
+  followDarkMode(document);
+  if (insidePhoneShell() || !("serviceWorker" in navigator)) return;
+  // The worker's code and its first download of every file wait until the board is shown.
+  const register = () => {
+    import("virtual:pwa-register")
+      .then(({ registerSW }) => registerSW({ immediate: true }))
+      .catch(() => {
+        // Without the copy the app still runs online; the next start tries again.
+      });
+  };
+  if (document.readyState === "complete") register();
+  else addEventListener("load", register, { once: true });
+}
+
+/**
+ * The page's theme-color tags name one colour per system appearance; the app may be set dark on a
+ * light system (or the other way round), so once it runs both follow the "dark" class the kit puts
+ * on the root element.
+ */
+export function followDarkMode(page: Document): () => void {
+  const root = page.documentElement;
+  const apply = () => {
+    const colour = root.classList.contains("dark") ? barColours.dark : barColours.light;
+    for (const tag of page.querySelectorAll<HTMLMetaElement>('meta[name="theme-color"]'))
+      tag.content = colour;
+  };
+  const observer = new MutationObserver(apply);
+  observer.observe(root, { attributes: true, attributeFilter: ["class"] });
+  return () => observer.disconnect();
+}
