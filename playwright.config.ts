@@ -18,6 +18,9 @@ export default defineConfig({
     ...devices["iPhone 13"],
     defaultBrowserType: "chromium",
     baseURL: `http://127.0.0.1:${port}`,
+    // The stories record and answer the cue requests themselves; a service worker would serve them
+    // from its copy out of their sight. The offline stories allow it.
+    serviceWorkers: "block",
     launchOptions: {
       executablePath,
       args: [

@@ -4,7 +4,7 @@ import type { Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
 import { staticSounds } from "./scripts/vite-static-sounds.js";
-import { barColours } from "./src/app/offline.js";
+import { barColours } from "./src/app/barColours.js";
 
 // The page's Content-Security-Policy: scripts only from the app itself, no eval. Styles may be inline,
 // since the interface kit writes its colour variables into a <style> element at start. Added to the

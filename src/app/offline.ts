@@ -2,8 +2,7 @@
 // The installable browser build: the offline copy kept by a service worker, and the browser's bar
 // colour in step with the app's own light or dark look.
 
-/** The page colour of the kit's iOS look, which the browser's bars match. */
-export const barColours = { light: "#efeff4", dark: "#000000" } as const;
+import { barColours } from "./barColours";
 
 interface Capacitor {
   isNativePlatform?: () => boolean;
@@ -13,11 +12,7 @@ interface Capacitor {
 export function insidePhoneShell(
   scope: { Capacitor?: Capacitor } = globalThis as { Capacitor?: Capacitor },
 ): boolean {
-  try {
-    return scope.Capacitor?.isNativePlatform?.() === true;
-  } catch {
-    return false;
-  }
+  return scope.Capacitor?.isNativePlatform?.() === true;
 }
 
 /** Starts the offline copy once the first screen is up, and keeps the bar colour with the dark mode. */
@@ -32,8 +27,10 @@ export function startInstallableApp(): void {
         // Without the copy the app still runs online; the next start tries again.
       });
   };
-  if (document.readyState === "complete") register();
-  else addEventListener("load", register, { once: true });
+  const whenIdle = () =>
+    typeof requestIdleCallback === "function" ? requestIdleCallback(register) : setTimeout(register, 200);
+  if (document.readyState === "complete") whenIdle();
+  else addEventListener("load", whenIdle, { once: true });
 }
 
 /**
