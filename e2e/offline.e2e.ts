@@ -132,14 +132,20 @@ test.describe("offline", () => {
       const next = await context.newPage();
       await page.close();
       // A start right after the close could still find the older build answering.
-      await expect
-        .poll(() =>
-          context.serviceWorkers()[0]?.evaluate(() => {
-            const { registration } = globalThis as unknown as { registration: ServiceWorkerRegistration };
-            return registration.waiting === null && registration.active?.state === "activated";
-          }),
-        )
-        .toBe(true);
+      const newerTookOver = async () => {
+        // The older worker may stop while it is being asked.
+        for (const worker of context.serviceWorkers()) {
+          const done = await worker
+            .evaluate(() => {
+              const { registration } = globalThis as unknown as { registration: ServiceWorkerRegistration };
+              return registration.waiting === null && registration.active?.state === "activated";
+            })
+            .catch(() => false);
+          if (done) return true;
+        }
+        return false;
+      };
+      await expect.poll(newerTookOver).toBe(true);
       await next.goto(`${origin}/`);
       await expect(next.locator(".board")).toBeVisible();
       await expect.poll(() => kept(next)).toBe(false);
