@@ -12,8 +12,6 @@ test.use({ serviceWorkers: "allow" });
 
 const cue = "EN_red_5";
 const cueBytes = statSync(`static/sounds/${cue}.mp3`).size;
-// Beside the port of the app under test.
-const nextBuildPort = (Number(process.env.E2E_PORT) || 4173) + 1;
 
 /** Opens the app with the update notice seen and, when asked, a stored theme. */
 async function open(page: Page, stored: Record<string, string> = {}, address = "/") {
@@ -87,17 +85,19 @@ test.describe("offline", () => {
     page,
     context,
   }, testInfo) => {
-    test.skip(testInfo.project.name !== "portrait", "the newer build has one server of its own");
+    test.skip(testInfo.project.name !== "portrait", "the story is about files, not the screen");
     // A copy of the build on a server of its own, so this story can put a newer build in its place.
     const folder = mkdtempSync(join(tmpdir(), "dorvo-next-build-"));
     cpSync("dist", folder, { recursive: true });
     const server = await preview({
       logLevel: "silent",
       build: { outDir: folder },
-      preview: { host: "127.0.0.1", port: nextBuildPort, strictPort: true },
+      // Any free port: several people run these stories on one machine.
+      preview: { host: "127.0.0.1", port: 0 },
     });
     try {
-      const origin = `http://127.0.0.1:${nextBuildPort}`;
+      const origin = (server.resolvedUrls?.local[0] ?? "").replace(/\/$/, "");
+      expect(origin).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
       await open(page, {}, `${origin}/`);
       await untilControlled(page);
       const settingsCode = await page.evaluate(async () => {

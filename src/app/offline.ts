@@ -2,23 +2,15 @@
 // The installable browser build: the offline copy kept by a service worker, and the browser's bar
 // colour in step with the app's own light or dark look.
 
+import { inNativeShell } from "../platform/phone/device";
 import { barColours } from "./barColours";
-
-interface Capacitor {
-  isNativePlatform?: () => boolean;
-}
-
-/** Inside the phone's app shell, which ships its files itself: no offline copy there. */
-export function insidePhoneShell(
-  scope: { Capacitor?: Capacitor } = globalThis as { Capacitor?: Capacitor },
-): boolean {
-  return scope.Capacitor?.isNativePlatform?.() === true;
-}
 
 /** Starts the offline copy once the first screen is up, and keeps the bar colour with the dark mode. */
 export function startInstallableApp(): void {
   followDarkMode(document);
-  if (insidePhoneShell() || !("serviceWorker" in navigator)) return;
+  // The phone build loads its files from the app package; a worker there would go on serving an older
+  // copy after the app is updated.
+  if (inNativeShell() || !("serviceWorker" in navigator)) return;
   // The worker's code and its first download of every file wait until the board is shown.
   const register = () => {
     import("virtual:pwa-register")
