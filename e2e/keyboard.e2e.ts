@@ -51,6 +51,8 @@ async function press(page: Page, target: Locator, key = "Enter"): Promise<void> 
 test.use({ timezoneId: "Europe/Amsterdam", locale: "en-GB" });
 
 test("a whole game, a setting and a new sheet, by keyboard alone", async ({ page }) => {
+  // Some 150 key presses, each followed by a look at the focus ring: a long story, on a busy machine too.
+  test.setTimeout(90_000);
   await openApp(page, { stored: { track: "1" } });
 
   // A setting first, while no game is under way: the dice, switched on and seen on the board after Escape.
