@@ -1,18 +1,7 @@
 // The phone build's device set-up: back button, full screen, splash screen, keyboard, keep-awake and the
 // in-app browser, wired once when the device services are ready.
 
-import type {
-  BackButtonPort,
-  DeviceInfo,
-  DeviceReadyPort,
-  FullScreenPort,
-  KeepAwakePort,
-  KeyboardPort,
-  Log,
-  SplashScreenPort,
-  Timers,
-  WindowOpener,
-} from "../platform";
+import type { DeviceInfo, Log, SetupPorts, Timers, WindowOpener } from "../platform";
 
 /** The parts of the running interface kit that the set-up drives. */
 export interface SetupApp {
@@ -28,15 +17,8 @@ interface PageRouter {
 }
 
 /** What the set-up needs from the device. A service the phone lacks is null, and its step is skipped. */
-export interface DeviceSetupServices {
+export interface DeviceSetupServices extends SetupPorts {
   readonly device: DeviceInfo;
-  readonly ready: DeviceReadyPort;
-  readonly backButton: BackButtonPort;
-  readonly fullScreen: FullScreenPort | null;
-  readonly splashScreen: SplashScreenPort | null;
-  readonly keyboard: KeyboardPort | null;
-  readonly keepAwake: KeepAwakePort | null;
-  readonly inAppBrowser: WindowOpener | null;
   /** The app's opener, whose work the in-app browser takes over. */
   readonly opener: { replace(next: WindowOpener): void };
   readonly timers: Timers;

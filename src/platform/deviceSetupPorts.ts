@@ -1,6 +1,8 @@
 // The device services that only the phone build's set-up uses. Absent (null) in a browser; each has a
 // scripted fake here so the set-up runs end to end in tests.
 
+import type { WindowOpener } from "./opener";
+
 /** The platform's one signal that the device services can be called. */
 export interface DeviceReadyPort {
   whenReady(run: () => void): void;
@@ -149,4 +151,15 @@ export function scriptedKeyboard(canKeepViewSize = true): KeyboardPort & {
     },
   };
   return port;
+}
+
+/** The services the phone's set-up drives; null where the phone's shell lacks one. */
+export interface SetupPorts {
+  readonly ready: DeviceReadyPort;
+  readonly backButton: BackButtonPort;
+  readonly fullScreen: FullScreenPort | null;
+  readonly splashScreen: SplashScreenPort | null;
+  readonly keyboard: KeyboardPort | null;
+  readonly keepAwake: KeepAwakePort | null;
+  readonly inAppBrowser: WindowOpener | null;
 }

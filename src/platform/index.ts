@@ -12,6 +12,7 @@ export {
   recordingFullScreen,
   recordingKeepAwake,
   recordingSplashScreen,
+  type SetupPorts,
   type SplashScreenPort,
   scriptedBackButton,
   scriptedKeyboard,

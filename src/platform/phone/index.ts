@@ -16,20 +16,12 @@ import { StatusBar, Style } from "@capacitor/status-bar";
 import { KeepAwake } from "@capacitor-community/keep-awake";
 import { NativeAudio } from "@capgo/native-audio";
 import type { DeviceInfo } from "../device";
-import type {
-  BackButtonPort,
-  DeviceReadyPort,
-  FullScreenPort,
-  KeepAwakePort,
-  KeyboardPort,
-  SplashScreenPort,
-} from "../deviceSetupPorts";
+import type { SetupPorts } from "../deviceSetupPorts";
 import type { DocumentPickerPort } from "../documents";
 import type { FilesPort } from "../files";
 import type { HapticsPort } from "../haptics";
 import type { Log } from "../log";
 import { browserMedia, type MediaPort } from "../media";
-import type { WindowOpener } from "../opener";
 import type { PhotoPickerPort } from "../photos";
 import type { SharePort } from "../share";
 import type { StatusBarPort } from "../statusBar";
@@ -51,7 +43,7 @@ import {
 import { phoneShare } from "./share";
 
 /** Every device service of the phone build; null where this phone's shell lacks the plugin. */
-export interface PhoneServices {
+export interface PhoneServices extends SetupPorts {
   readonly device: DeviceInfo;
   readonly media: MediaPort;
   readonly haptics: HapticsPort | null;
@@ -61,13 +53,6 @@ export interface PhoneServices {
   readonly files: FilesPort | null;
   /** The system's file chooser, for a backup to restore. */
   readonly documents: DocumentPickerPort | null;
-  readonly ready: DeviceReadyPort;
-  readonly backButton: BackButtonPort;
-  readonly fullScreen: FullScreenPort | null;
-  readonly splashScreen: SplashScreenPort | null;
-  readonly keyboard: KeyboardPort | null;
-  readonly keepAwake: KeepAwakePort | null;
-  readonly inAppBrowser: WindowOpener | null;
 }
 
 export function phoneServices(log: Log): PhoneServices {
