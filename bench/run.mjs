@@ -9,7 +9,8 @@ import { gzipSync } from "node:zlib";
 import { chromium } from "@playwright/test";
 import { buildApp, chromiumPath, serveBuiltApp } from "../scripts/served-app.mjs";
 
-const port = 4174;
+// BENCH_PORT lets runs that share a machine each serve on their own port.
+const port = Number(process.env.BENCH_PORT) || 4174;
 const origin = `http://127.0.0.1:${port}`;
 const slowdown = 4;
 const taps = 200;
