@@ -1,5 +1,5 @@
 import { fileURLToPath } from "node:url";
-import react from "@vitejs/plugin-react";
+import prefresh from "@prefresh/vite";
 import type { Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
@@ -90,15 +90,35 @@ function installableApp() {
 
 const kit = (file: string) => fileURLToPath(new URL(`src/app/kit/${file}`, import.meta.url));
 
-export default defineConfig(({ mode }) => ({
-  plugins: [react(), securityPolicy(), staticSounds(), installableApp()],
+// The app, the interface kit and the drag library are written against React; they run on Preact's
+// compatibility layer instead (see kit/react-on-preact.ts), in the build and in the unit tests alike.
+const onPreact = [
+  { find: /^react$/, replacement: kit("react-on-preact.ts") },
+  { find: /^react-dom(\/client)?$/, replacement: "preact/compat$1" },
+  { find: /^react\/(jsx-runtime|jsx-dev-runtime)$/, replacement: "preact/compat/$1" },
+];
+
+export default defineConfig(async ({ command, mode }) => ({
+  // Hot reload that keeps the state of Preact components, on the development server only: its hooks
+  // into Preact stay out of the build and out of the unit tests.
+  plugins: [
+    command === "serve" && mode !== "test" && (await prefresh()),
+    securityPolicy(),
+    staticSounds(),
+    installableApp(),
+  ],
+  // The hot-reload plugin would compile JSX for Preact's own `h`; it compiles against "react" instead,
+  // led to Preact by the aliases below, the same in the development server as in the build.
+  oxc: { jsx: { runtime: "automatic" as const, importSource: "react" } },
   resolve: {
-    // Lighter stand-ins for two pieces of the interface kit (each file says why). Unit tests run in
-    // Node, where the kit needs its real server-side window, so they keep the originals.
+    // Preact in every mode; besides, lighter stand-ins for two pieces of the interface kit (each file
+    // says why). Unit tests run in Node, where the kit needs its real server-side window, so they keep
+    // the kit's originals.
     alias:
       mode === "test"
-        ? []
+        ? onPreact
         : [
+            ...onPreact,
             { find: /^\.\/material-colors\.js$/, replacement: kit("material-colors.ts") },
             { find: /^ssr-window$/, replacement: kit("ssr-window.ts") },
           ],
