@@ -1,6 +1,6 @@
 import { fileURLToPath } from "node:url";
 import prefresh from "@prefresh/vite";
-import type { Plugin } from "vite";
+import type { Plugin, PluginOption } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
 import { staticSounds } from "./scripts/vite-static-sounds.js";
@@ -98,11 +98,14 @@ const onPreact = [
   { find: /^react\/(jsx-runtime|jsx-dev-runtime)$/, replacement: "preact/compat/$1" },
 ];
 
-export default defineConfig(async ({ command, mode }) => ({
-  // Hot reload that keeps the state of Preact components, on the development server only: its hooks
-  // into Preact stay out of the build and out of the unit tests.
+// Hot reload that keeps the state of Preact components. Vite awaits a plugin given as a promise; the
+// plugin's own types nest that promise one level deeper than Vite's accept.
+const hotReload = () => prefresh() as PluginOption;
+
+export default defineConfig(({ command, mode }) => ({
+  // On the development server only: its hooks into Preact stay out of the build and the unit tests.
   plugins: [
-    command === "serve" && mode !== "test" && (await prefresh()),
+    command === "serve" && mode !== "test" && hotReload(),
     securityPolicy(),
     staticSounds(),
     installableApp(),

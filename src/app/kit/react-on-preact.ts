@@ -16,8 +16,26 @@ options.vnode = (vnode: VNode<Record<string, unknown>>) => {
     vnode.props.ref = vnode.ref;
     vnode.ref = null;
   }
+  if (type === "div" && vnode.props.className === "framework7-modals") keepModalsInPlace(vnode);
   previous?.(vnode);
 };
+
+// The kit draws route popups (settings, sheet editor) into this container and moves an opened one out
+// to the app's root, after the backdrops and popovers it adds there itself. Preact places the next
+// popup before the DOM sibling of the one drawn last, which is then outside the container, and the
+// browser refuses; React appends it. The container appends it too.
+function keepModalsInPlace(vnode: VNode<Record<string, unknown>>) {
+  const kitRef = vnode.ref;
+  vnode.ref = (el: HTMLElement | null) => {
+    if (el) {
+      el.insertBefore = function <T extends Node>(this: HTMLElement, node: T, child: Node | null): T {
+        return Node.prototype.insertBefore.call(this, node, child?.parentNode === this ? child : null) as T;
+      };
+    }
+    if (typeof kitRef === "function") kitRef(el);
+    else if (kitRef) kitRef.current = el;
+  };
+}
 
 // Its types declare the layer as one CommonJS namespace, which TypeScript will not pass on through
 // `export *`; the module itself is ES with named exports, which is what the bundler links against.
