@@ -3,7 +3,7 @@
 // app, with the CPU slowed four times where a time is measured. It prints figures and never fails on a
 // slow or noisy machine: budgets are checked by reading, not by this script.
 
-import { readFileSync } from "node:fs";
+import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { chromium } from "@playwright/test";
@@ -38,10 +38,32 @@ function firstScreenBytes() {
   return { js, css };
 }
 
-async function slowPage(browser) {
-  const context = await browser.newContext({ viewport: { width: 844, height: 390 }, deviceScaleFactor: 2 });
+/** Gzip size of every script that loads later, by its name without the build's hash, largest first. */
+function lazyChunks() {
+  const html = readFileSync("dist/index.html", "utf8");
+  const first = new Set([...html.matchAll(/assets\/([^"]+\.js)/g)].map((m) => m[1]));
+  return readdirSync("dist/assets")
+    .filter((f) => f.endsWith(".js") && !first.has(f))
+    .map((f) => ({
+      name: f.replace(/-[\w-]{8}\.js$/, ""),
+      bytes: gzipSync(readFileSync(join("dist/assets", f)), { level: 9 }).length,
+    }))
+    .sort((a, b) => b.bytes - a.bytes);
+}
+
+async function slowPage(browser, stored = {}) {
+  const context = await browser.newContext({
+    viewport: { width: 844, height: 390 },
+    deviceScaleFactor: 2,
+    serviceWorkers: "block",
+  });
   // The update notice is seen; the sound files answer at once, so only the app's own work is timed.
-  await context.addInitScript(() => localStorage.setItem("dorvo.lucky15.connect15.shown", "1"));
+  await context.addInitScript((entries) => {
+    if (sessionStorage.getItem("seeded")) return;
+    sessionStorage.setItem("seeded", "1");
+    localStorage.setItem("dorvo.lucky15.connect15.shown", "1");
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+  }, stored);
   await context.route("**/static/sounds/*.mp3", (route) => route.fulfill({ status: 204 }));
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -56,11 +78,20 @@ const boardVisible = () => {
 
 async function coldStart(browser) {
   const { context, page } = await slowPage(browser);
+  await context.addInitScript(() => {
+    window.__shift = 0;
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.__shift += e.value;
+    }).observe({ type: "layout-shift", buffered: true });
+  });
   await page.goto(origin, { waitUntil: "commit" });
   const handle = await page.waitForFunction(boardVisible, null, { polling: "raf", timeout: 30_000 });
   const at = await handle.jsonValue();
+  // Shifts of the start: until the board is shown and settled a moment after.
+  await page.waitForTimeout(1000);
+  const shift = await page.evaluate(() => window.__shift);
   await context.close();
-  return at;
+  return { at, shift };
 }
 
 /** The cells to tap: across each row and back, so the game never runs out of cells to toggle. */
@@ -80,24 +111,29 @@ const tapPlan = (count) => {
   return plan.slice(0, count);
 };
 
-async function tapTimings(browser) {
-  const { context, page } = await slowPage(browser);
+/** Work and latency of taps on a board; `prepare` readies it first (say, opens the dice tray). */
+async function tapTimings(browser, { stored = {}, prepare = async () => {}, plan = tapPlan(taps) } = {}) {
+  const { context, page } = await slowPage(browser, stored);
   await page.goto(origin);
   await page.waitForFunction(boardVisible, null, { polling: "raf" });
+  await prepare(page);
   await page.evaluate(() => {
     // Work of a tap: from the first listener of the click to the end of a forced layout after React's
     // commit (React flushes a click's update in a microtask queued by its own handler, before ours).
     window.__work = [];
     window.__events = [];
     let start = 0;
-    document.addEventListener("click", () => (start = performance.now()), true);
-    window.addEventListener("click", () =>
-      queueMicrotask(() => {
-        document.querySelector(".board")?.getBoundingClientRect();
-        void document.body.offsetHeight;
-        window.__work.push(performance.now() - start);
-      }),
-    );
+    // A right click is the mouse's long press: its work runs in the context-menu event.
+    for (const type of ["click", "contextmenu"]) {
+      document.addEventListener(type, () => (start = performance.now()), true);
+      window.addEventListener(type, () =>
+        queueMicrotask(() => {
+          document.querySelector(".board")?.getBoundingClientRect();
+          void document.body.offsetHeight;
+          window.__work.push(performance.now() - start);
+        }),
+      );
+    }
     new PerformanceObserver((list) => {
       for (const e of list.getEntries())
         if (e.interactionId) window.__events.push([e.interactionId, e.duration]);
@@ -113,11 +149,11 @@ async function tapTimings(browser) {
       }
       return out;
     },
-    [...new Set(tapPlan(taps))],
+    [...new Set(plan.map((p) => p.name ?? p))],
   );
-  for (const name of tapPlan(taps)) {
-    const [x, y] = centres[name];
-    await page.mouse.click(x, y);
+  for (const step of plan) {
+    const [x, y] = centres[step.name ?? step];
+    await page.mouse.click(x, y, { button: step.button ?? "left" });
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
   }
   await page.waitForTimeout(500);
@@ -130,6 +166,42 @@ async function tapTimings(browser) {
   while (latencies.length < work.length) latencies.push(16);
   await context.close();
   return { work, latencies, reported: byInteraction.size };
+}
+
+/** From a tap to the first frame that shows the opened screen's content, first time and again. */
+async function openingTimes(browser) {
+  const { context, page } = await slowPage(browser);
+  await page.goto(origin);
+  await page.waitForFunction(boardVisible, null, { polling: "raf" });
+  const timeTo = async (click, shown) => {
+    const start = await page.evaluate(() => performance.now());
+    await click();
+    const at = await page.waitForFunction(
+      (selector) => (document.querySelector(selector) ? performance.now() : false),
+      shown,
+      { polling: "raf", timeout: 30_000 },
+    );
+    return (await at.jsonValue()) - start;
+  };
+  const settings = () => page.getByRole("button", { name: "Settings" }).click();
+  const closeSettings = async () => {
+    await page.locator(".settings-popup .navbar").getByRole("link", { name: "Close" }).click();
+    await page.waitForSelector(".settings-popup", { state: "detached" }).catch(() => {});
+    await page.waitForTimeout(600);
+  };
+  const settingsShown = ".settings-popup.modal-in .list li";
+  const settingsFirst = await timeTo(settings, settingsShown);
+  await closeSettings();
+  const settingsAgain = await timeTo(settings, settingsShown);
+  await page.locator(".settings-popup").getByRole("link", { name: "Sheets", exact: true }).click();
+  const editor = () =>
+    page
+      .locator(".settings-popup")
+      .getByRole("link", { name: /Sheet editor/ })
+      .click();
+  const editorFirst = await timeTo(editor, ".sheet-editor-popup.modal-in .toolbar");
+  await context.close();
+  return { settingsFirst, settingsAgain, editorFirst };
 }
 
 async function heapGrowth(browser) {
@@ -175,28 +247,89 @@ try {
     ],
   });
   const bytes = firstScreenBytes();
+  const chunks = lazyChunks();
   const starts = [];
   for (let i = 0; i < coldStarts; i++) starts.push(await coldStart(browser));
-  const { work, latencies, reported } = await tapTimings(browser);
+  const plain = await tapTimings(browser);
+  const dice = await tapTimings(browser, {
+    stored: { dice: "1" },
+    prepare: async (page) => {
+      await page.getByRole("button", { name: "Dice" }).click();
+      await page.waitForSelector(".dice-wrapper");
+    },
+  });
+  const connect = await tapTimings(browser, { stored: { mode: "connect" } });
+  // Long presses out of order: each cell once a game, right to left, then a fresh game.
+  const holds = await tapTimings(browser, {
+    plan: Array.from({ length: 60 }, (_, i) => ({
+      name: `${["red", "yellow"][Math.floor(i / 10) % 2]} ${11 - (i % 10)}`,
+      button: "right",
+    })).slice(0, 20),
+  });
+  const opening = await openingTimes(browser);
   const heap = await heapGrowth(browser);
   await browser.close();
 
-  console.log(`Dorvo Sheet benchmark (CPU slowed ${slowdown}× for times)`);
-  console.log(
-    `first screen   JS ${kb(bytes.js)} + CSS ${kb(bytes.css)} = ${kb(bytes.js + bytes.css)} gzip   (budget 150 KB)`,
+  const rows = [];
+  const row = (figure, measured, target, met) => rows.push([figure, measured, target, met ? "yes" : "NO"]);
+  const p = (values, q) => quantile(values, q);
+  const total = bytes.js + bytes.css;
+  row(
+    "first screen JS + CSS gzip",
+    `${kb(bytes.js)} + ${kb(bytes.css)} = ${kb(total)}`,
+    "< 150 KB",
+    total < 150 * 1024,
   );
-  console.log(
-    `cold start     board visible p50 ${ms(quantile(starts, 0.5))}, worst ${ms(Math.max(...starts))} over ${coldStarts}   (budget 1000 ms)`,
+  const startAt = starts.map((s) => s.at);
+  const shift = Math.max(...starts.map((s) => s.shift));
+  row(
+    "cold start to board visible",
+    `p50 ${ms(p(startAt, 0.5))}, worst ${ms(Math.max(...startAt))}`,
+    "< 1000 ms",
+    p(startAt, 0.5) < 1000,
   );
-  console.log(
-    `tap work       p50 ${ms(quantile(work, 0.5))}, p95 ${ms(quantile(work, 0.95))} over ${work.length} taps   (budget p95 8 ms)`,
+  row("layout shift during start", `worst ${shift.toFixed(4)} over ${coldStarts}`, "0", shift === 0);
+  for (const [name, t] of [
+    ["tap", plain],
+    ["tap, dice tray shown", dice],
+    ["tap, Connect15", connect],
+    ["long press (right click)", holds],
+  ]) {
+    row(
+      `${name}: work`,
+      `p50 ${ms(p(t.work, 0.5))}, p95 ${ms(p(t.work, 0.95))} (${t.work.length})`,
+      "p95 ≤ 8 ms",
+      p(t.work, 0.95) <= 8,
+    );
+    row(
+      `${name}: Event Timing`,
+      `p50 ${ms(p(t.latencies, 0.5))}, p95 ${ms(p(t.latencies, 0.95))}`,
+      "p95 < 50 ms",
+      p(t.latencies, 0.95) < 50,
+    );
+  }
+  row("settings popup opens (first)", ms(opening.settingsFirst), "< 300 ms", opening.settingsFirst < 300);
+  row("settings popup opens (again)", ms(opening.settingsAgain), "< 300 ms", opening.settingsAgain < 300);
+  row("sheet editor opens (first)", ms(opening.editorFirst), "< 300 ms", opening.editorFirst < 300);
+  const growth = heap.after - heap.before;
+  row(
+    `JS heap growth, ${heapTaps} taps`,
+    `${kb(heap.before)} → ${kb(heap.after)}: ${kb(growth)}`,
+    "< 1024 KB",
+    growth < 1024 * 1024,
   );
+
   console.log(
-    `tap latency    Event Timing p50 ${ms(quantile(latencies, 0.5))}, p95 ${ms(quantile(latencies, 0.95))} (${reported} of ${work.length} above 16 ms)   (budget p95 < 50 ms)`,
+    `Dorvo Sheet benchmark (CPU slowed ${slowdown}× for times; figures are read, never judged by CI)`,
   );
-  console.log(
-    `JS heap        ${kb(heap.before)} before, ${kb(heap.after)} after ${heapTaps} taps: ${kb(heap.after - heap.before)} growth   (budget 1024 KB)`,
+  const widths = [0, 1, 2, 3].map((i) =>
+    Math.max(...[["figure", "measured", "target", "met"], ...rows].map((r) => r[i].length)),
   );
+  for (const r of [["figure", "measured", "target", "met"], ...rows]) {
+    console.log(r.map((c, i) => c.padEnd(widths[i] ?? 0)).join("  "));
+  }
+  console.log("\nscripts loaded on demand (gzip):");
+  for (const c of chunks) console.log(`  ${c.name.padEnd(28)} ${kb(c.bytes)}`);
 } finally {
   stop();
 }

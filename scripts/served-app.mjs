@@ -1,5 +1,6 @@
 // What the scripts that drive the built app share: finding Chromium, and serving dist/ on a port.
 import { spawn, spawnSync } from "node:child_process";
+import { readFileSync } from "node:fs";
 
 /** A command's full path from the PATH, or null. */
 export function onPath(name) {
@@ -23,9 +24,13 @@ export function buildApp() {
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 
-/** Serves the built app with `vite preview` and waits until it answers; `stop()` ends the server. */
+/**
+ * Serves the built app with `vite preview` and waits until it answers with this build's own page (so a
+ * server of someone else's on the same port is never measured); `stop()` ends the server.
+ */
 export async function serveBuiltApp(port) {
   const origin = `http://127.0.0.1:${port}`;
+  const page = readFileSync("dist/index.html", "utf8");
   const server = spawn(
     "npx",
     ["vite", "preview", "--port", String(port), "--strictPort", "--host", "127.0.0.1"],
@@ -34,17 +39,26 @@ export async function serveBuiltApp(port) {
       detached: true,
     },
   );
+  let exited = false;
+  server.on("exit", () => {
+    exited = true;
+  });
   const stop = () => {
     try {
       process.kill(-server.pid);
     } catch {}
   };
-  for (let i = 0; i < 100; i++) {
+  for (let i = 0; i < 100 && !exited; i++) {
     try {
-      if ((await fetch(origin)).ok) return { origin, stop };
+      const answer = await fetch(origin);
+      if (answer.ok && (await answer.text()) === page) return { origin, stop };
     } catch {}
     await new Promise((r) => setTimeout(r, 100));
   }
   stop();
-  throw new Error("preview server did not start");
+  throw new Error(
+    exited
+      ? `preview server did not start on port ${port} (taken, or another preview of this project runs)`
+      : `port ${port} answers with another page than this build's`,
+  );
 }

@@ -126,7 +126,7 @@ interface MatchPopupProps extends StatsPanelProps {
   readonly onClosed: () => void;
 }
 
-export function MatchPopup({ opened, onClosed, ...lists }: MatchPopupProps) {
+export const MatchPopup = memo(function MatchPopup({ opened, onClosed, ...lists }: MatchPopupProps) {
   // Fetched while the player is still playing, so the popup opens with its button in place.
   useEffect(() => {
     const idle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1000));
@@ -144,4 +144,4 @@ export function MatchPopup({ opened, onClosed, ...lists }: MatchPopupProps) {
       </Page>
     </Popup>
   );
-}
+});

@@ -3,7 +3,7 @@
 // feedback they ask for is handed to feedback/.
 
 import { f7 } from "framework7-react";
-import { lazy, type RefObject, Suspense, useEffect, useMemo, useRef, useState } from "react";
+import { lazy, type RefObject, Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import {
   type BonusRule,
   canTap,
@@ -100,6 +100,9 @@ export function ScoreBoard(props: ScoreBoardProps) {
   const [diceVisible, setDiceVisible] = useState(false);
   const [historyOpen, setHistoryOpen] = useState(false);
   const [matchOpen, setMatchOpen] = useState(false);
+  // Made once, so that a tap on the board does not redraw the closed popups.
+  const closeHistory = useCallback(() => setHistoryOpen(false), []);
+  const closeMatch = useCallback(() => setMatchOpen(false), []);
 
   // A new mode name starts a fresh game. A sheet saved with another row length under the same name
   // gets one too: the old game could not be drawn or scored on it.
@@ -269,14 +272,14 @@ export function ScoreBoard(props: ScoreBoardProps) {
       <HistoryPopup
         opened={historyOpen}
         history={historyOpen ? current.history : noHistory}
-        onClosed={() => setHistoryOpen(false)}
+        onClosed={closeHistory}
       />
       {trackScores && (
         <>
           <SavePrompt when={ended} title={translate("Save score?")} onAccept={lists.saveScore} />
           <MatchPopup
             opened={matchOpen}
-            onClosed={() => setMatchOpen(false)}
+            onClosed={closeMatch}
             match={lists.match}
             highscore={lists.highscore}
             resetMatch={lists.resetMatch}
