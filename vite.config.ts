@@ -6,12 +6,13 @@ import { defineConfig } from "vitest/config";
 import { staticSounds } from "./scripts/vite-static-sounds.js";
 import { barColours } from "./src/app/barColours.js";
 
-// The page's Content-Security-Policy: scripts only from the app itself, no eval. Styles may be inline,
+// The page's Content-Security-Policy: scripts only from the app itself, no eval. WebAssembly may be
+// compiled (the QR reader is ZXing's, and comes with the app). Styles may be inline,
 // since the interface kit writes its colour variables into a <style> element at start. Added to the
 // built page only: the development server's hot reload needs an inline script.
 const contentSecurityPolicy = [
   "default-src 'self'",
-  "script-src 'self'",
+  "script-src 'self' 'wasm-unsafe-eval'",
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self' data: blob:",
   "media-src 'self' blob:",

@@ -5,6 +5,7 @@ import Input from "framework7/components/input";
 import Swipeout from "framework7/components/swipeout";
 import Framework7 from "framework7/lite";
 import "framework7/components/input/css";
+import "framework7/components/preloader/css";
 import "framework7/components/swipeout/css";
 import "./editor.css";
 import {
@@ -24,15 +25,22 @@ import {
   SwipeoutButton,
   Toolbar,
 } from "framework7-react";
-import { lazy, Suspense, useEffect, useRef, useState } from "react";
+import { lazy, Suspense, useEffect, useMemo, useRef, useState } from "react";
 import { SheetPreview } from "../board";
 import { cloneSheet, type Sheet, type Variant } from "../core";
 import { datePatterns, formatDate, translate } from "../i18n";
 import { type SettingsStore, type SheetEntry, useSetting, useSettingsStore } from "../store";
 import { HowItWorks } from "./HowItWorks";
 import { saveEditedSheet } from "./saveEditedSheet";
-import { useEditorServices } from "./services";
+import { type EditorServices, useEditorServices } from "./services";
 import { newSheet, newSheetName, switchVariant } from "./sheetEdits";
+import {
+  importFile,
+  importFromPhotos,
+  importsFromPhotos,
+  shareSheet,
+  type TransferServices,
+} from "./sheetTransfer";
 
 const kit = Framework7 as unknown as {
   loadModules(modules: unknown[]): Promise<void>;
@@ -48,6 +56,30 @@ kit.loadModules(freshModules).then(() => {
 
 const loadBoardEditor = () => import("./BoardEditor");
 const BoardEditor = lazy(loadBoardEditor);
+
+/** Share and import with the editor's device services, the kit's dialogs and the QR code loaded on use. */
+function transferServices(services: EditorServices, store: SettingsStore): TransferServices {
+  return {
+    ...services,
+    makeImage: async (sheet) => (await import("./sheetQr")).makeSheetQrImage(sheet),
+    readText: async (bytes, formats) => (await import("./sheetPicture")).readQrText(bytes, formats),
+    showPicture: async (dataUrl, fileName, title) =>
+      (await import("./showPicture")).showPicture(dataUrl, fileName, title),
+    busy: () => {
+      const indicator = f7.dialog.preloader();
+      return () => indicator.close();
+    },
+    alert: (text, title) => f7.dialog.alert(text, title),
+    save: (entry) => saveEditedSheet(store, entry),
+  };
+}
+
+const acceptedPictures = "image/png,image/jpeg,image/webp";
+
+/** The first picture file among dropped or pasted items. */
+function pictureFile(data: DataTransfer | null): File | undefined {
+  return [...(data?.files ?? [])].find((f) => f.type.startsWith("image/"));
+}
 
 /** The sheet being edited: its storage name and a private copy of its layout. */
 interface WorkingCopy {
@@ -126,12 +158,61 @@ function SheetRowItem({
 
 export function SheetEditor() {
   const store = useSettingsStore();
-  const { random } = useEditorServices();
+  const services = useEditorServices();
+  const { random } = services;
   useSetting(store, "language");
   const sheets = useSetting(store, "sheets");
   const [mode, setMode] = useState<EditorMode>(listMode);
   const [helpOpen, setHelpOpen] = useState(false);
   const titleField = useRef<HTMLInputElement>(null);
+  const pictureInput = useRef<HTMLInputElement>(null);
+  const transfer = useMemo(() => transferServices(services, store), [services, store]);
+  // One share or import at a time: a second tap, drop or paste while one runs is ignored.
+  const transferring = useRef(false);
+  const runTransfer = (work: () => Promise<unknown>) => {
+    if (transferring.current) return;
+    transferring.current = true;
+    work().finally(() => {
+      transferring.current = false;
+    });
+  };
+  const importPictureFile = (file: File) => runTransfer(() => importFile(file, transfer));
+  const startImport = () => {
+    if (importsFromPhotos(transfer)) runTransfer(() => importFromPhotos(transfer));
+    else pictureInput.current?.click();
+  };
+
+  const listing = mode.kind === "list";
+  useEffect(() => {
+    // A picture dropped on the editor or pasted imports like a picked one, while the list shows.
+    const popup = document.querySelector<HTMLElement>(popupSelector);
+    if (!listing || !popup) return;
+    const onDragOver = (event: DragEvent) => {
+      if (event.dataTransfer?.types.includes("Files")) event.preventDefault();
+    };
+    const onDrop = (event: DragEvent) => {
+      const file = pictureFile(event.dataTransfer);
+      if (!file) return;
+      event.preventDefault();
+      importPictureFile(file);
+    };
+    const onPaste = (event: ClipboardEvent) => {
+      const file = pictureFile(event.clipboardData);
+      // Only while nothing covers the list: no dialog and no other popup above it.
+      if (!file || document.querySelector(".dialog.modal-in") || !popup.classList.contains("modal-in"))
+        return;
+      event.preventDefault();
+      importPictureFile(file);
+    };
+    popup.addEventListener("dragover", onDragOver);
+    popup.addEventListener("drop", onDrop);
+    document.addEventListener("paste", onPaste);
+    return () => {
+      popup.removeEventListener("dragover", onDragOver);
+      popup.removeEventListener("drop", onDrop);
+      document.removeEventListener("paste", onPaste);
+    };
+  });
 
   useEffect(() => {
     // Fetched while the list shows, so editing starts without a wait.
@@ -219,10 +300,13 @@ export function SheetEditor() {
         <Toolbar bottom className="sheet-editor-toolbar">
           {editing ? (
             <>
-              {/* Sharing as a picture comes with the sheet code; until then the button is shown but off. */}
-              <button type="button" className="button" disabled>
+              <Button
+                type="button"
+                className="share-button"
+                onClick={() => runTransfer(() => shareSheet(editing.copy.sheet, transfer))}
+              >
                 {translate("Share")}
-              </button>
+              </Button>
               <Button type="button" onClick={() => setHelpOpen(true)}>
                 {translate("How it works")}
               </Button>
@@ -232,10 +316,25 @@ export function SheetEditor() {
             </>
           ) : (
             <>
-              {/* Reading a sheet from a picture comes with the sheet code; until then the button is shown but off. */}
-              <button type="button" className="button" disabled>
+              <Button type="button" className="import-button" onClick={startImport}>
                 {translate("Import")}
-              </button>
+              </Button>
+              <input
+                ref={pictureInput}
+                type="file"
+                accept={acceptedPictures}
+                className="import-picture-input"
+                hidden
+                tabIndex={-1}
+                aria-hidden="true"
+                onChange={(event) => {
+                  const input = event.currentTarget;
+                  const file = input.files?.[0];
+                  // Cleared, so picking the same file again imports it again.
+                  input.value = "";
+                  if (file) importPictureFile(file);
+                }}
+              />
               <Button type="button" fill round className="toolbar-main" onClick={startNewSheet}>
                 <PlusIcon />
                 {translate("New sheet")}
