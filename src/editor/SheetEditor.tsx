@@ -41,6 +41,7 @@ import {
   shareSheet,
   type TransferServices,
 } from "./sheetTransfer";
+import { fitTitle, maxTitleLength } from "./titleLimit";
 
 const kit = Framework7 as unknown as {
   loadModules(modules: unknown[]): Promise<void>;
@@ -93,7 +94,6 @@ type EditorMode =
   | { readonly kind: "editing"; readonly copy: WorkingCopy; readonly unsaved: boolean };
 
 const listMode: EditorMode = { kind: "list" };
-const maxTitleLength = 80;
 
 const variantButtons = [
   { label: "Default", variant: "" },
@@ -268,14 +268,14 @@ export function SheetEditor() {
                 ref={titleField}
                 type="text"
                 className="sheet-title-field"
-                // A stored sheet is read back only up to a size; a title this long stays far below it.
+                // A longer title would make the shared picture too fine to read back.
                 maxLength={maxTitleLength}
                 placeholder={translate("Your sheet's title")}
                 aria-label={translate("Your sheet's title")}
                 value={editing.copy.sheet.title}
                 onChange={(e) => {
-                  const title = e.currentTarget.value;
-                  change((sheet) => ({ ...sheet, title }));
+                  const typed = e.currentTarget.value;
+                  change((sheet) => ({ ...sheet, title: fitTitle(typed, sheet.title) }));
                 }}
               />
               <Segmented strong className="variant-switch">

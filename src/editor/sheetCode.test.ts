@@ -1,5 +1,6 @@
+import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { builtInSheets, cloneSheet, type Sheet } from "../core";
+import { builtInSheets, cloneSheet, rowCount, rowLength, type Sheet, type SheetCell } from "../core";
 import { decodeSheetCode, encodeSheetCode, parseSheetCode } from "./sheetCode";
 
 const newSheet = (variant?: string): Sheet => {
@@ -49,8 +50,12 @@ describe("decodeSheetCode", () => {
   });
 
   it.each([
-    ["not an object", []],
+    ["not an object: a list", []],
+    ["not an object: null", null],
+    ["not an object: text", "Custom sheet"],
+    ["not an object: a number", 5],
     ["no title", { cells: tokens(44) }],
+    ["title null", { title: null, cells: tokens(44) }],
     ["an empty title", { title: "", cells: tokens(44) }],
     ["title 0", { title: 0, cells: tokens(44) }],
     ["title false", { title: false, cells: tokens(44) }],
@@ -58,6 +63,9 @@ describe("decodeSheetCode", () => {
     ["cells not a list", { title: "t", cells: "r5" }],
     ["connect with 44 tokens", { title: "t", cells: tokens(44), variant: "connect" }],
     ["no variant with 56 tokens", { title: "t", cells: tokens(56) }],
+    ["an empty variant with 56 tokens", { title: "t", cells: tokens(56), variant: "" }],
+    ["lucky with 56 tokens", { title: "t", cells: tokens(56), variant: "lucky" }],
+    ["no cells", { title: "t" }],
     ["a token that is a number", { title: "t", cells: [...tokens(43), 5] }],
     ["a variant that is not text", { title: "t", cells: tokens(44), variant: 3 }],
   ])("fails for %s", (_, value) => {
@@ -81,4 +89,76 @@ describe("decodeSheetCode", () => {
   ])("parseSheetCode fails for %s", (_, text) => {
     expect(parseSheetCode(text)).toBeUndefined();
   });
+});
+
+describe("sheet codes from anywhere", () => {
+  const anyCode = fc.oneof(
+    fc.jsonValue(),
+    fc.record(
+      {
+        title: fc.oneof(fc.string(), fc.jsonValue()),
+        cells: fc.oneof(
+          fc.array(fc.string({ maxLength: 4 }), { minLength: 43, maxLength: 57 }),
+          fc.array(fc.jsonValue(), { minLength: 44, maxLength: 44 }),
+        ),
+        variant: fc.oneof(fc.constantFrom("connect", "lucky", "", null), fc.jsonValue()),
+      },
+      { requiredKeys: [] },
+    ),
+  );
+
+  it("reads any JSON value or text without throwing, giving a sheet of four full rows or nothing", () => {
+    fc.assert(
+      fc.property(
+        fc.oneof(
+          anyCode.map((v) => JSON.stringify(v) ?? ""),
+          fc.string(),
+        ),
+        (text) => {
+          const sheet = parseSheetCode(text);
+          if (sheet === undefined) return true;
+          return (
+            typeof sheet.title === "string" &&
+            sheet.title !== "" &&
+            sheet.rows.length === rowCount &&
+            sheet.rows.every((row) => row.length === rowLength(sheet.variant))
+          );
+        },
+      ),
+      { numRuns: 100_000 },
+    );
+  }, 120_000);
+
+  // What the writer can be handed: cells of the four colours, plain labels that never begin with "c".
+  const plainCell = fc.record({
+    color: fc.constantFrom("red", "yellow", "green", "blue"),
+    label: fc.string({ maxLength: 3 }).filter((l) => !l.startsWith("c")),
+  });
+  const connectCell = fc.record({
+    color: fc.constantFrom("red", "yellow", "green", "blue"),
+    type: fc.constant("connect"),
+    label: fc.string({ maxLength: 3 }),
+  });
+  const anySheet = fc
+    .option(fc.oneof(fc.constantFrom("connect", "lucky", ""), fc.string()), { nil: undefined })
+    .chain((variant) => {
+      const cells = fc.array(fc.oneof(plainCell, connectCell) as fc.Arbitrary<SheetCell>, {
+        minLength: rowLength(variant),
+        maxLength: rowLength(variant),
+      });
+      return fc.record({
+        title: fc.string({ minLength: 1, unit: "grapheme" }),
+        rows: fc.tuple(cells, cells, cells, cells),
+        ...(variant === undefined ? {} : { variant: fc.constant(variant) }),
+      });
+    });
+
+  it("reads back every sheet that the writer writes, unchanged", () => {
+    fc.assert(
+      fc.property(anySheet, (sheet) => {
+        expect(parseSheetCode(encodeSheetCode(sheet))).toEqual(sheet);
+      }),
+      { numRuns: 10_000 },
+    );
+  }, 60_000);
 });
