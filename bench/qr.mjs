@@ -60,7 +60,10 @@ try {
   const page = await browser.newPage();
   await page.goto(origin);
   await page.waitForFunction(() => document.title === "ready");
-  const { result, decode, failures } = count === 0 ? { result: {}, decode: {}, failures: [] } : await page.evaluate(([n, s]) => window.roundTrip(n, s), [count, seed]);
+  const { result, decode, failures } =
+    count === 0
+      ? { result: {}, decode: {}, failures: [] }
+      : await page.evaluate(([n, s]) => window.roundTrip(n, s), [count, seed]);
   console.log(`\nRound trip of ${count} random sheets (seed ${seed}), drawn at 512 px:`);
   console.log("| picture | decoder | read back | median | 95th pct |");
   console.log("|---|---|---|---|---|");
@@ -78,9 +81,13 @@ try {
 
   // Code sizes around the point where 256 px stops reading; the title field's limit comes from here.
   const trials = Number(process.env.BENCH_QR_TRIALS ?? 20);
-  const sizes = (process.env.BENCH_QR_SIZES ?? "661,805,982,1100,1200,1300,1400,1500,1663").split(",").map(Number);
+  const sizes = (process.env.BENCH_QR_SIZES ?? "661,805,982,1100,1200,1300,1400,1500,1663")
+    .split(",")
+    .map(Number);
   const limit = await page.evaluate(([z, s, t]) => window.limits(z, t, s), [sizes, seed, trials]);
-  console.log(`\nConnect sheets of an exact code size (UTF-8 bytes), ${trials} each, PNG 256, the app's reader:`);
+  console.log(
+    `\nConnect sheets of an exact code size (UTF-8 bytes), ${trials} each, PNG 256, the app's reader:`,
+  );
   for (const row of limit) console.log(`| ${row.bytes} bytes | ${row.ok}/${row.trials} |`);
   await browser.close();
 } finally {

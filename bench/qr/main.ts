@@ -4,7 +4,7 @@
 import { decode as decodePng } from "fast-png";
 import jsQR from "jsqr";
 import { readBarcodes } from "zxing-wasm/reader";
-import { builtInSheets, type Sheet } from "../../src/core";
+import { randomSheet, seeded } from "../../e2e/randomSheets";
 import { encodeSheetCode } from "../../src/editor/sheetCode";
 import { switchVariant } from "../../src/editor/sheetEdits";
 import { detectionPixels, detectionSides, readQrText } from "../../src/editor/sheetPicture";
@@ -12,61 +12,6 @@ import { makeQrPng } from "../../src/editor/sheetQr";
 import { utf8Text } from "../../src/editor/utf8";
 
 // The app's reader module points ZXing at the WebAssembly file that the build serves.
-
-/** A small seeded generator (mulberry32), so every run draws the same sheets. */
-export function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-const letters = [..."abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789 '!?-"];
-const foreign = [
-  ..."éèêëàâäöüßñçøåæœ",
-  ..."가나다라마바사아자차카타파하한국어점수표",
-  ..."日本語漢字",
-  "🎲",
-  "🎯",
-  "😀",
-];
-
-function randomTitle(next: () => number, length: number): string {
-  let title = "";
-  for (let i = 0; i < length; i++) {
-    const pool = next() < 0.5 ? letters : foreign;
-    title += pool[Math.floor(next() * pool.length)];
-  }
-  return title.trim() || "x";
-}
-
-/** A random sheet: any variant, its cells shuffled across rows as the board editor allows. */
-export function randomSheet(
-  next: () => number,
-  title = randomTitle(next, 1 + Math.floor(next() * 30)),
-): Sheet {
-  const variants = [undefined, "", "connect", "lucky"] as const;
-  const variant = variants[Math.floor(next() * variants.length)];
-  let sheet: Sheet = { title, rows: builtInSheets.default.rows.map((r) => r.map((c) => ({ ...c }))) };
-  if (variant !== undefined) sheet = switchVariant(sheet, variant);
-  const rows = sheet.rows.map((r) => [...r]);
-  for (let i = 0; i < 30; i++) {
-    const a = Math.floor(next() * 4);
-    const b = Math.floor(next() * 4);
-    const ra = rows[a] as Sheet["rows"][number];
-    const rb = rows[b] as Sheet["rows"][number];
-    const ia = Math.floor(next() * ra.length);
-    const ib = Math.floor(next() * rb.length);
-    const cell = ra[ia];
-    ra[ia] = rb[ib] as (typeof ra)[number];
-    rb[ib] = cell as (typeof rb)[number];
-  }
-  return { ...sheet, rows };
-}
 
 function canvasOf(width: number, height: number) {
   const canvas = document.createElement("canvas");
@@ -212,38 +157,3 @@ async function limits(sizes: number[], trials: number, seed: number) {
 
 Object.assign(window, { roundTrip, limits });
 document.title = "ready";
-
-import QRCodeStyling from "qr-code-styling";
-import { sheetQrOptions } from "../../src/editor/sheetQr";
-import { utf8ByteString } from "../../src/editor/utf8";
-
-/** jsQR's rate at 256 px with some of the look's options changed, to see which setting costs reads. */
-async function explore(
-  count: number,
-  seed: number,
-  overrides: Record<string, unknown>,
-  size = 256,
-  detectSizes: number[] = [size],
-) {
-  const next = seeded(seed);
-  let ok = 0;
-  const missed: number[] = [];
-  for (let i = 0; i < count; i++) {
-    const code = encodeSheetCode(randomSheet(next));
-    const options = { ...structuredClone(sheetQrOptions), ...overrides, data: utf8ByteString(code) };
-    const png = (await new QRCodeStyling(options as never).getRawData("png")) as Blob;
-    const small = await scaled(png, size, "image/png");
-    let read = false;
-    for (const d of detectSizes) {
-      const pixels = await browserPixels(d === size ? small : await scaled(small, d, "image/png"));
-      if ((await detectors.jsQR?.(pixels)) === code) {
-        read = true;
-        break;
-      }
-    }
-    if (read) ok++;
-    else missed.push(code.length);
-  }
-  return { ok, count, missed };
-}
-Object.assign(window, { explore });
