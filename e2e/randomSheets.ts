@@ -2,7 +2,7 @@
 // rows, titles mixing ASCII with accented, Hangul, kanji and emoji letters. Shared by the QR benchmark
 // and the browser round trip.
 
-import { builtInSheets, type Sheet } from "../src/core";
+import { builtInSheets, type Sheet, type SheetCell } from "../src/core";
 import { switchVariant } from "../src/editor/sheetEdits";
 
 /** A small seeded generator (mulberry32), so every run draws the same sheets. */
@@ -45,17 +45,17 @@ export function randomSheet(
   const variant = variants[Math.floor(next() * variants.length)];
   let sheet: Sheet = { title, rows: builtInSheets.default.rows.map((r) => r.map((c) => ({ ...c }))) };
   if (variant !== undefined) sheet = switchVariant(sheet, variant);
-  const rows = sheet.rows.map((r) => [...r]);
+  const rows: SheetCell[][] = sheet.rows.map((r) => [...r]);
   for (let i = 0; i < 30; i++) {
     const a = Math.floor(next() * 4);
     const b = Math.floor(next() * 4);
-    const ra = rows[a] as Sheet["rows"][number];
-    const rb = rows[b] as Sheet["rows"][number];
+    const ra = rows[a] as SheetCell[];
+    const rb = rows[b] as SheetCell[];
     const ia = Math.floor(next() * ra.length);
     const ib = Math.floor(next() * rb.length);
-    const cell = ra[ia];
-    ra[ia] = rb[ib] as (typeof ra)[number];
-    rb[ib] = cell as (typeof rb)[number];
+    const cell = ra[ia] as SheetCell;
+    ra[ia] = rb[ib] as SheetCell;
+    rb[ib] = cell;
   }
   return { ...sheet, rows };
 }

@@ -25,7 +25,8 @@ interface PhotoBrowserKit {
   create(params: Record<string, unknown>): PhotoBrowserInstance;
 }
 
-// The kit writes these pieces as markup: only fixed texts of the app go in. The sheet's title and the
+// The kit writes these pieces as markup: only fixed texts of the app go in. "external" keeps the kit's
+// router off the save link, so the browser saves the file. The sheet's title and the
 // picture are set on the elements afterwards, as text and attributes.
 const navbar = () =>
   `<div class="navbar navbar-photo-browser"><div class="navbar-bg"></div>` +
@@ -34,7 +35,7 @@ const navbar = () =>
   `${translate("Close")}</a></div></div></div>`;
 const toolbar = () =>
   `<div class="toolbar toolbar-bottom"><div class="toolbar-inner">` +
-  `<a class="link save-picture-link">${translate("Save")}</a></div></div>`;
+  `<a class="link external save-picture-link">${translate("Save")}</a></div></div>`;
 const photo = () => `<span class="swiper-zoom-container"><img class="shared-sheet-picture" alt=""></span>`;
 
 function dataUrlBlob(dataUrl: string): Blob {

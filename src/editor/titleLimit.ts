@@ -3,10 +3,11 @@
 import { utf8Length } from "./utf8";
 
 /**
- * The longest sheet code, in UTF-8 bytes, to be drawn as a QR picture. `npm run bench:qr` read codes of
- * up to 1300 bytes back every time at 256 px and began to miss at 1320; this keeps a margin below.
+ * The longest sheet code, in UTF-8 bytes, to be drawn as a QR picture: all that QR version 34 holds at
+ * level Q. `npm run bench:qr` read every version up to this one back every time from 256 px; the next
+ * version (from 1229 bytes) mostly fails.
  */
-export const maxSheetCodeBytes = 1200;
+export const maxSheetCodeBytes = 1228;
 /** A connect sheet's code around its title: the longest that a title is written into. */
 export const longestCodeFrameBytes = 346;
 /** What a title may take in the code, escapes and multi-byte letters counted. */
