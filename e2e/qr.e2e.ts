@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
+import AxeBuilder from "@axe-core/playwright";
 import { type Browser, expect, type Locator, type Page, test } from "@playwright/test";
 import type { Sheet } from "../src/core";
 import { openApp } from "./app";
@@ -154,6 +155,18 @@ test("a shared sheet comes back as a new sheet with the same title and cells", a
     expect(sheet).toEqual(original);
   }
   expect(outside).toEqual([]);
+});
+
+test("the photo browser of a shared sheet has no serious accessibility fault", async ({ page }) => {
+  await openApp(page, { stored: { theme: "dark" } });
+  const editor = await openEditor(page);
+  await editor.getByRole("button", { name: "New sheet" }).click();
+  const { browser } = await sharePicture(page, editor);
+  await expect(browser.getByRole("img", { name: "Custom sheet" })).toBeVisible();
+  const { violations } = await new AxeBuilder({ page }).include(".shared-sheet-browser").analyze();
+  expect(
+    violations.filter((v) => v.impact === "serious" || v.impact === "critical").map((v) => v.id),
+  ).toEqual([]);
 });
 
 test("a picture dropped on the editor or pasted imports like a picked one", async ({ page }) => {
