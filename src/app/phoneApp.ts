@@ -42,7 +42,14 @@ export function phoneAppServices(
       // A shell without the file chooser plugin still has the web view's own file input.
       documents: phone.documents ?? browserSettings.documents,
     },
-    editor: { random: systemRandom },
+    editor: {
+      random: systemRandom,
+      device: phone.device,
+      share: phone.share,
+      picker: phone.photos,
+      files: phone.files,
+      log,
+    },
     statusBar: phone.statusBar,
     setup: createDeviceSetup({ ...phone, opener, timers, log, document }),
   };

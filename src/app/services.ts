@@ -1,7 +1,7 @@
 // The device services of a run, chosen once at start: the browser's, or the phone's.
 
 import { type BoardServices, browserBoardServices } from "../board/services";
-import type { EditorServices } from "../editor/services";
+import { browserEditorServices, type EditorServices } from "../editor/services";
 import {
   browserDevice,
   browserStatusBar,
@@ -9,7 +9,6 @@ import {
   type KeyValueStore,
   type Log,
   type StatusBarPort,
-  systemRandom,
 } from "../platform";
 import { browserSettingsServices, type SettingsServices } from "../settings/services";
 import type { DeviceSetup } from "./DeviceSetup";
@@ -29,7 +28,7 @@ export function browserAppServices(kv: KeyValueStore, log: Log): AppServices {
     device: browserDevice,
     board: browserBoardServices(kv, log),
     settings: { ...browserSettingsServices(kv), log },
-    editor: { random: systemRandom },
+    editor: { ...browserEditorServices, log },
     statusBar: browserStatusBar,
     setup: null,
   };

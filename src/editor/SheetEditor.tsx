@@ -94,6 +94,7 @@ type EditorMode =
   | { readonly kind: "editing"; readonly copy: WorkingCopy; readonly unsaved: boolean };
 
 const listMode: EditorMode = { kind: "list" };
+const popupSelector = ".sheet-editor-popup";
 
 const variantButtons = [
   { label: "Default", variant: "" },
