@@ -41,6 +41,13 @@ const stop = () => {
     process.kill(-server.pid);
   } catch {}
 };
+// Stopped from outside (a timeout, Ctrl+C), the server goes too.
+for (const signal of ["SIGINT", "SIGTERM"]) {
+  process.on(signal, () => {
+    stop();
+    process.exit(1);
+  });
+}
 const origin = `http://127.0.0.1:${port}`;
 for (let i = 0; i < 100; i++) {
   try {
