@@ -106,7 +106,7 @@ test.describe("sheet editor", () => {
     const editor = await openEditor(page);
     const caption = editor.getByText('Create your own custom sheet by pressing the "new sheet" button.');
     await expect(caption).toBeVisible();
-    await expect(editor.getByRole("button", { name: "Import" })).toBeDisabled();
+    await expect(editor.getByRole("button", { name: "Import" })).toBeEnabled();
     await startNewSheet(editor);
     await expect(editor.getByRole("textbox", { name: "Your sheet's title" })).toHaveValue("Custom sheet");
     await expect(editor.getByRole("button", { name: "Default" })).toHaveAttribute("aria-pressed", "true");

@@ -166,7 +166,8 @@ test("the page allows no inline script and no eval", async ({ page }) => {
   }));
   const scriptSrc = policy.split(";").find((d) => d.trim().startsWith("script-src")) ?? "";
   expect(scriptSrc).toMatch(/'self'/);
-  expect(policy).not.toContain("unsafe-eval");
+  // Compiling the QR reader's WebAssembly ('wasm-unsafe-eval') is allowed; running text as script is not.
+  expect(policy.split(/[\s;]+/)).not.toContain("'unsafe-eval'");
   expect(scriptSrc).not.toContain("unsafe-inline");
   expect(inline).toBe(0);
   // The policy holds: a script put into the page as text is refused.

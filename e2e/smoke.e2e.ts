@@ -17,7 +17,8 @@ test("the page forbids eval and inline scripts, covers the notch and cannot be p
   await page.goto("/");
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute("content");
   expect(policy).toContain("script-src 'self'");
-  expect(policy).not.toContain("unsafe-eval");
+  // Compiling the QR reader's WebAssembly ('wasm-unsafe-eval') is allowed; running text as script is not.
+  expect(policy?.split(/[\s;]+/)).not.toContain("'unsafe-eval'");
   expect(await page.locator("script:not([src])").count()).toBe(0);
   const viewport = await page.locator('meta[name="viewport"]').getAttribute("content");
   expect(viewport).toContain("viewport-fit=cover");
