@@ -67,6 +67,22 @@ try {
   const page = await browser.newPage();
   await page.goto(origin);
   await page.waitForFunction(() => document.title === "ready");
+
+  // The app's own steps with the CPU slowed four times, in a fresh page so the reader starts cold.
+  const slow = await browser.newPage();
+  await slow.goto(origin);
+  await slow.waitForFunction(() => document.title === "ready");
+  const cdp = await slow.context().newCDPSession(slow);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  const steps = await slow.evaluate(([s]) => window.appSteps(31, s), [seed]);
+  await slow.close();
+  console.log("\nThe app's steps, CPU slowed 4× (30 sheets after a first):");
+  console.log(
+    `| QR import of a 256 px PNG (decode, detect, parse) | median ${ms(pct(steps.read, 0.5))} | 95th ${ms(pct(steps.read, 0.95))} | first, starting the reader ${ms(steps.firstRead)} | target < 50 ms |`,
+  );
+  console.log(
+    `| QR image creation (code, QR, PNG, data URL) | median ${ms(pct(steps.create, 0.5))} | 95th ${ms(pct(steps.create, 0.95))} |`,
+  );
   const { result, decode, failures } =
     count === 0
       ? { result: {}, decode: {}, failures: [] }

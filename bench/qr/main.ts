@@ -5,10 +5,10 @@ import { decode as decodePng } from "fast-png";
 import jsQR from "jsqr";
 import { readBarcodes } from "zxing-wasm/reader";
 import { randomSheet, seeded } from "../../e2e/randomSheets";
-import { encodeSheetCode } from "../../src/editor/sheetCode";
+import { encodeSheetCode, parseSheetCode } from "../../src/editor/sheetCode";
 import { switchVariant } from "../../src/editor/sheetEdits";
 import { detectionPixels, detectionSides, readQrText } from "../../src/editor/sheetPicture";
-import { makeQrPng } from "../../src/editor/sheetQr";
+import { makeQrPng, makeSheetQrImage } from "../../src/editor/sheetQr";
 import { utf8Text } from "../../src/editor/utf8";
 
 // The app's reader module points ZXing at the WebAssembly file that the build serves.
@@ -155,5 +155,29 @@ async function limits(sizes: number[], trials: number, seed: number) {
   return rows;
 }
 
-Object.assign(window, { roundTrip, limits });
+/**
+ * The app's own steps, as a player meets them: drawing a sheet's picture (code, QR, PNG, data URL), and
+ * reading a 256 px PNG back (decode, detect, parse). The first read also starts the reader's
+ * WebAssembly; it is timed apart.
+ */
+async function appSteps(count: number, seed: number) {
+  const next = seeded(seed);
+  const create: number[] = [];
+  const read: number[] = [];
+  let firstRead = Number.NaN;
+  for (let i = 0; i < count; i++) {
+    const sheet = randomSheet(next);
+    await timed(() => makeSheetQrImage(sheet), create);
+    const png = await makeQrPng(encodeSheetCode(sheet));
+    const small = new Uint8Array(await (await scaled(png, 256, "image/png")).arrayBuffer());
+    const times: number[] = [];
+    const back = await timed(async () => parseSheetCode(await readQrText(small, ["png"])), times);
+    if (!back) throw new Error("a sheet did not read back");
+    if (i === 0) firstRead = times[0] ?? Number.NaN;
+    else read.push(...times);
+  }
+  return { create, read, firstRead };
+}
+
+Object.assign(window, { roundTrip, limits, appSteps });
 document.title = "ready";

@@ -31,12 +31,30 @@ export function showUpdateNoticeIfDue(kv: KeyValueStore): void {
   });
 }
 
+const loadSettings = () => import("../settings/SettingsPopup");
+const loadSheetEditor = () => import("../editor/SheetEditor");
+
+/**
+ * Fetches and runs the code of the two screens beside the board while the player has not asked for
+ * them yet, one after the other when the page is idle: the first tap on Settings then opens the popup
+ * as fast as every later one. A failed fetch is no fault; the route fetches again when opened.
+ */
+function warmUpScreens(): void {
+  const idle = (run: () => void) =>
+    "requestIdleCallback" in globalThis ? requestIdleCallback(run, { timeout: 3000 }) : setTimeout(run, 1000);
+  idle(() => {
+    loadSettings()
+      .then(() => idle(() => void loadSheetEditor().catch(() => {})))
+      .catch(() => {});
+  });
+}
+
 export function AppRoot({ store, kv, device, statusBar, routes = [], deviceSetup }: AppRootProps) {
   const params = appParams(store, device, [
     { path: "/", component: BoardPage },
     // Loaded on first use, with the kit components only it needs.
-    { path: "/settings", popup: { asyncComponent: () => import("../settings/SettingsPopup") } },
-    { path: "/sheet-editor", popup: { asyncComponent: () => import("../editor/SheetEditor") } },
+    { path: "/settings", popup: { asyncComponent: loadSettings } },
+    { path: "/sheet-editor", popup: { asyncComponent: loadSheetEditor } },
     ...routes,
   ]);
 
@@ -53,6 +71,7 @@ export function AppRoot({ store, kv, device, statusBar, routes = [], deviceSetup
         stopPopupKeys();
       };
       showUpdateNoticeIfDue(kv);
+      warmUpScreens();
       f7.on("darkModeChange", onDarkMode);
       listening = true;
     });
