@@ -263,6 +263,41 @@ test.describe("sheet editor", () => {
     expect(after.map((r) => r.length)).toEqual([11, 11, 11, 11]);
   });
 
+  test("a finger drag swaps two cells after a short hold; a quick swipe moves nothing", async ({ page }) => {
+    await openApp(page);
+    const editor = await openEditor(page);
+    await startNewSheet(editor);
+    const before = await editorRows(editor);
+    const centre = async (name: string) => {
+      const box = await editorCell(editor, name).boundingBox();
+      if (!box) throw new Error(`no ${name}`);
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    };
+    const cdp = await page.context().newCDPSession(page);
+    const finger = async (from: { x: number; y: number }, to: { x: number; y: number }, holdMs: number) => {
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [from] });
+      await page.waitForTimeout(holdMs);
+      for (let i = 1; i <= 12; i++) {
+        const point = { x: from.x + ((to.x - from.x) * i) / 12, y: from.y + ((to.y - from.y) * i) / 12 };
+        await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [point] });
+        await page.waitForTimeout(16);
+      }
+      await page.waitForTimeout(150);
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+      await expect(page.locator(".editor-slot.dragging")).toHaveCount(0);
+    };
+
+    // Moving at once is a swipe of the page, not a drag.
+    await finger(await centre("green 9"), await centre("green 5"), 0);
+    expect(await editorRows(editor)).toEqual(before);
+
+    await finger(await centre("green 9"), await centre("blue 5"), 400);
+    const after = await editorRows(editor);
+    expect(changedPlaces(before, after)).toEqual(["2:3", "3:7"]);
+    expect([after[2]?.[3], after[3]?.[7]]).toEqual(["blue 5", "green 9"]);
+    await cdp.detach();
+  });
+
   test("a saved sheet is listed in the settings, chosen and played on the board", async ({ page }) => {
     await openApp(page);
     const editor = await openEditor(page);
