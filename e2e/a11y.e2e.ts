@@ -58,6 +58,29 @@ for (const theme of ["light", "dark"]) {
       expect(await seriousViolations(page)).toEqual([]);
     });
 
+    test("the sheet editor: its list, a sheet being edited, and how it works", async ({ page }) => {
+      await openApp(page, { stored: { theme } });
+      await page.getByRole("button", { name: "Settings" }).click();
+      const settings = page.locator(".settings-popup");
+      await settings.getByRole("link", { name: "Sheets", exact: true }).click();
+      await settings.getByRole("link", { name: /Sheet editor/ }).click();
+      const editor = page.locator(".sheet-editor-popup");
+      await expect(editor.locator(".navbar").getByRole("link", { name: "Close" })).toBeFocused();
+      expect(await seriousViolations(page), "empty list").toEqual([]);
+      await editor.getByRole("button", { name: "New sheet" }).click();
+      await expect(editor.locator(".board-editor")).toHaveCSS("opacity", "1");
+      expect(await seriousViolations(page), "editing").toEqual([]);
+      await editor.getByRole("textbox", { name: "Your sheet's title" }).fill("Mine");
+      await editor.getByRole("button", { name: "Save" }).click();
+      await expect(editor.locator(".custom-sheet-row")).toHaveCount(1);
+      expect(await seriousViolations(page), "list with a sheet").toEqual([]);
+      await editor.locator(".custom-sheet-row").click();
+      await editor.getByRole("button", { name: "How it works" }).click();
+      await expect(page.locator(".how-it-works-popup video")).toBeVisible();
+      await page.waitForTimeout(400);
+      expect(await seriousViolations(page), "how it works").toEqual([]);
+    });
+
     test("every tab of the settings popup", async ({ page }) => {
       await openApp(page, { stored: { theme } });
       await page.getByRole("button", { name: "Settings" }).click();

@@ -13,20 +13,29 @@ export function HowItWorks({ opened, onClosed }: { opened: boolean; onClosed: ()
       closeByBackdropClick={false}
       tabletFullscreen
     >
-      <Page>
+      <Page pageContent={false}>
         <Navbar title={translate("How it works")}>
           <NavRight>
             <Link popupClose=".how-it-works-popup">{translate("Close")}</Link>
           </NavRight>
         </Navbar>
-        <Block>
-          <p>{translate("Swipe to move the numbers")}</p>
-          {/* Only loaded once the popup is open, and never started by itself. */}
-          {opened && (
-            // biome-ignore lint/a11y/useMediaCaption: the film has no sound and no words to caption
-            <video className="how-it-works-video" src={howItWorksVideo} controls playsInline preload="auto" />
-          )}
-        </Block>
+        {/* On a low screen the film scrolls: the keyboard can reach and scroll it too. */}
+        <div className="page-content" tabIndex={0} aria-label={translate("How it works")}>
+          <Block>
+            <p>{translate("Swipe to move the numbers")}</p>
+            {/* Only loaded once the popup is open, and never started by itself. */}
+            {opened && (
+              // biome-ignore lint/a11y/useMediaCaption: the film has no sound and no words to caption
+              <video
+                className="how-it-works-video"
+                src={howItWorksVideo}
+                controls
+                playsInline
+                preload="auto"
+              />
+            )}
+          </Block>
+        </div>
       </Page>
     </Popup>
   );

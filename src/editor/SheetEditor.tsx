@@ -350,7 +350,12 @@ export function SheetEditor() {
             </Suspense>
           </div>
         ) : (
-          <div className="page-content">
+          // On a low screen the caption alone may scroll: the keyboard must be able to reach it then.
+          <div
+            className="page-content"
+            tabIndex={sheets.length === 0 ? 0 : undefined}
+            aria-label={sheets.length === 0 ? translate("Sheet editor") : undefined}
+          >
             {sheets.length > 0 ? (
               <List inset strong dividers mediaList className="custom-sheets">
                 {/* The kit wraps only its own list items in a list element; these rows are wrapped here. */}
