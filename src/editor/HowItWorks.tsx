@@ -20,7 +20,8 @@ export function HowItWorks({ opened, onClosed }: { opened: boolean; onClosed: ()
           </NavRight>
         </Navbar>
         {/* On a low screen the film scrolls: the keyboard can reach and scroll it too. */}
-        <div className="page-content" tabIndex={0} aria-label={translate("How it works")}>
+        {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must take the focus to scroll by keys */}
+        <section className="page-content" tabIndex={0} aria-label={translate("How it works")}>
           <Block>
             <p>{translate("Swipe to move the numbers")}</p>
             {/* Only loaded once the popup is open, and never started by itself. */}
@@ -35,7 +36,7 @@ export function HowItWorks({ opened, onClosed }: { opened: boolean; onClosed: ()
               />
             )}
           </Block>
-        </div>
+        </section>
       </Page>
     </Popup>
   );

@@ -351,10 +351,10 @@ export function SheetEditor() {
           </div>
         ) : (
           // On a low screen the caption alone may scroll: the keyboard must be able to reach it then.
-          <div
+          <section
             className="page-content"
             tabIndex={sheets.length === 0 ? 0 : undefined}
-            aria-label={sheets.length === 0 ? translate("Sheet editor") : undefined}
+            aria-label={translate("Sheet editor")}
           >
             {sheets.length > 0 ? (
               <List inset strong dividers mediaList className="custom-sheets">
@@ -375,7 +375,7 @@ export function SheetEditor() {
                 {translate('Create your own custom sheet by pressing the "new sheet" button.')}
               </Block>
             )}
-          </div>
+          </section>
         )}
       </Page>
       <HowItWorks opened={helpOpen} onClosed={() => setHelpOpen(false)} />
