@@ -11,8 +11,11 @@ import { gzipSync } from "node:zlib";
 import { chromium } from "@playwright/test";
 import { chromiumPath } from "../scripts/served-app.mjs";
 
-const count = Number(process.argv[2] ?? 200);
-const seed = Number(process.argv[3] ?? 8);
+//   node bench/qr.mjs --steps   only the app's own drawing and reading, CPU slowed (part of `npm run bench`)
+const stepsOnly = process.argv.includes("--steps");
+const numbers = process.argv.slice(2).filter((a) => !a.startsWith("--"));
+const count = stepsOnly ? 0 : Number(numbers[0] ?? 200);
+const seed = Number(numbers[1] ?? 8);
 const port = Number(process.env.BENCH_QR_PORT ?? 4312);
 const outDir = "dist-bench-qr";
 
@@ -83,6 +86,11 @@ try {
   console.log(
     `| QR image creation (code, QR, PNG, data URL) | median ${ms(pct(steps.create, 0.5))} | 95th ${ms(pct(steps.create, 0.95))} |`,
   );
+  if (stepsOnly) {
+    await browser.close();
+    stop();
+    process.exit(0);
+  }
   const { result, decode, failures } =
     count === 0
       ? { result: {}, decode: {}, failures: [] }

@@ -3,6 +3,7 @@
 // app, with the CPU slowed four times where a time is measured. It prints figures and never fails on a
 // slow or noisy machine: budgets are checked by reading, not by this script.
 
+import { spawnSync } from "node:child_process";
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
@@ -116,6 +117,8 @@ async function tapTimings(browser, { stored = {}, prepare = async () => {}, plan
   const { context, page } = await slowPage(browser, stored);
   await page.goto(origin);
   await page.waitForFunction(boardVisible, null, { polling: "raf" });
+  // Taps of a game under way: the start's idle work (fetching the other screens' code) is done.
+  await page.waitForTimeout(3000);
   await prepare(page);
   await page.evaluate(() => {
     // Work of a tap: from the first listener of the click to the end of a forced layout after React's
@@ -340,3 +343,6 @@ try {
 } finally {
   stop();
 }
+
+// The sheet pictures' figures come from their own page, which holds the app's QR steps alone.
+spawnSync("node", ["bench/qr.mjs", "--steps"], { stdio: "inherit" });
