@@ -183,3 +183,52 @@ test.describe("keyboard", () => {
     expect((await state(page)).keyboardCalls.at(-1)).toBe("accessoryBar shown");
   });
 });
+
+test.describe("sheet pictures on the phone", () => {
+  test("share hands the picture to the share sheet; import asks the photo library and reads the file", async ({
+    page,
+  }) => {
+    await openPhone(page);
+    const editor = await openSheetEditor(page);
+    await editor.getByRole("button", { name: "New sheet" }).click();
+    await editor.getByRole("textbox", { name: "Your sheet's title" }).fill("Zoë's 한국어 sheet");
+    await editor.getByRole("button", { name: "Save" }).click();
+    const rows = editor.locator(".custom-sheet-row");
+    await expect(rows).toHaveCount(1);
+    await rows.first().click();
+    await editor.getByRole("button", { name: "Share" }).click();
+    await expect.poll(async () => (await state(page)).shared.length).toBe(1);
+    const [sent] = (await state(page)).shared;
+    expect(sent?.chooserTitle).toBe("Dorvo Sheet");
+    expect(sent?.names).toEqual(["Zoë's 한국어 sheet.png"]);
+    const dataUrl = sent?.dataUrls[0] ?? "";
+    expect(dataUrl).toMatch(/^data:image\/png;base64,/);
+    // No photo browser on the phone: the share sheet is the only thing shown.
+    await expect(page.locator(".photo-browser")).toHaveCount(0);
+    await editor.locator(".navbar").getByRole("link", { name: "Close" }).click();
+
+    const queue = (answer: { uri: string; base64: string } | "cancel" | "fail") =>
+      page.evaluate((a) => (window as unknown as { device: DeviceHarness }).device.queuePicture(a), answer);
+    // A cancel and a failing picker: nothing shows, nothing is read or stored.
+    for (const answer of ["cancel", "fail"] as const) {
+      await queue(answer);
+      await editor.getByRole("button", { name: "Import" }).click();
+      await expect.poll(async () => (await state(page)).pictureRequests.length).toBeGreaterThan(0);
+      await page.waitForTimeout(300);
+      await expectNoOverlay(page, "dialog");
+      await expect(page.locator(".preloader-modal")).toHaveCount(0);
+    }
+    expect((await state(page)).fileReads).toEqual([]);
+    await expect(rows).toHaveCount(1);
+
+    // The shared picture, picked back from the library: a second sheet with the same title.
+    await queue({ uri: "file:///photos/shared.png", base64: dataUrl.split(",")[1] ?? "" });
+    await editor.getByRole("button", { name: "Import" }).click();
+    await expect(rows).toHaveCount(2);
+    await expect(rows.nth(1)).toContainText("Zoë's 한국어 sheet");
+    const after = await state(page);
+    expect(after.fileReads).toEqual(["file:///photos/shared.png"]);
+    expect(after.pictureRequests.at(-1)).toEqual({ width: 256, height: 256, format: "png" });
+    await expectNoOverlay(page, "dialog");
+  });
+});

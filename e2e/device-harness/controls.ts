@@ -8,6 +8,8 @@ export interface DeviceHarness {
   advanceClock(ms: number): void;
   initAgain(): void;
   openPage(url: string): void;
+  /** The next answer of the photo picker: a picture (its bytes as base64) under a URI, a cancel, or a failure. */
+  queuePicture(answer: { uri: string; base64: string } | "cancel" | "fail"): void;
   state(): DeviceState;
 }
 
@@ -22,4 +24,8 @@ export interface DeviceState {
   readonly keepAwakeRequests: number;
   readonly fullScreenRequests: number;
   readonly opened: string[];
+  /** What the share sheet was given: each file's name and the start of its data URL, and the chooser title. */
+  readonly shared: { names: string[]; dataUrls: string[]; chooserTitle: string }[];
+  readonly pictureRequests: { width: number; height: number; format: string }[];
+  readonly fileReads: string[];
 }

@@ -35,6 +35,11 @@ const keepAwake = recordingKeepAwake();
 const fullScreen = recordingFullScreen();
 const inAppBrowser = recordingOpener();
 const timers = manualTimers();
+const share = recordingShare();
+const pictures: (string | null | Error)[] = [];
+const photos = scriptedPhotoPicker(pictures);
+const pictureFiles: Record<string, Uint8Array> = {};
+const files = memoryFiles(pictureFiles);
 
 const services = phoneAppServices(
   {
@@ -42,9 +47,9 @@ const services = phoneAppServices(
     media: recordingMedia(),
     haptics: recordingHaptics(),
     statusBar: recordingStatusBar(),
-    share: recordingShare(),
-    photos: scriptedPhotoPicker([]),
-    files: memoryFiles({}),
+    share,
+    photos,
+    files,
     documents: scriptedDocumentPicker([]),
     ready,
     backButton,
@@ -67,6 +72,14 @@ const harness: DeviceHarness = {
   advanceClock: (ms) => timers.advance(ms),
   initAgain: () => services.setup?.init(f7),
   openPage: (url) => services.settings.opener.open(url, "_blank", "location=yes"),
+  queuePicture: (answer) => {
+    if (answer === "cancel") pictures.push(null);
+    else if (answer === "fail") pictures.push(new Error("the photo library is not available"));
+    else {
+      pictureFiles[answer.uri] = Uint8Array.from(atob(answer.base64), (c) => c.charCodeAt(0));
+      pictures.push(answer.uri);
+    }
+  },
   state: () => ({
     initialized: services.setup?.initialized ?? false,
     waiting: ready.waiting,
@@ -78,6 +91,13 @@ const harness: DeviceHarness = {
     keepAwakeRequests: keepAwake.requests,
     fullScreenRequests: fullScreen.requests,
     opened: inAppBrowser.opened.map(([url, target]) => `${target} ${url}`),
+    shared: share.shared.map(({ files: sent, chooserTitle }) => ({
+      names: sent.map((f) => f.name),
+      dataUrls: sent.map((f) => f.dataUrl),
+      chooserTitle,
+    })),
+    pictureRequests: photos.requests.map((r) => ({ ...r })),
+    fileReads: [...files.reads],
   }),
 };
 (window as unknown as { device: DeviceHarness }).device = harness;
