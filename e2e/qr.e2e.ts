@@ -1,5 +1,7 @@
-import { readFileSync } from "node:fs";
+import { mkdtempSync, readFileSync, writeFileSync } from "node:fs";
 import { createRequire } from "node:module";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import AxeBuilder from "@axe-core/playwright";
 import { type Browser, expect, type Locator, type Page, test } from "@playwright/test";
 import type { Sheet } from "../src/core";
@@ -77,7 +79,14 @@ async function importThroughPicker(
 ) {
   const chooser = page.waitForEvent("filechooser");
   await editor.getByRole("button", { name: "Import" }).click();
-  await (await chooser).setFiles({ name, mimeType, buffer });
+  // Playwright hands over at most 50 MB from memory; a larger picture goes through a file on disk.
+  if (buffer.length < 50 * 1024 * 1024) {
+    await (await chooser).setFiles({ name, mimeType, buffer });
+    return;
+  }
+  const path = join(mkdtempSync(join(tmpdir(), "dorvo-")), name);
+  writeFileSync(path, buffer);
+  await (await chooser).setFiles(path);
 }
 
 async function closePhotoBrowser(browser: Locator) {
@@ -239,7 +248,7 @@ test.describe("pictures that hold no sheet", () => {
       ["a text file renamed .png", Buffer.from("Dorvo notes: red 5, blue 12\n"), "image/png"],
       ["a truncated PNG", png.subarray(0, Math.floor(png.length / 2)), "image/png"],
       ["a header claiming 20000 × 20000 pixels", hugeHeader, "image/png"],
-      ["a file over 10 MB", Buffer.concat([png, Buffer.alloc(10 * 1024 * 1024)]), "image/png"],
+      ["a 50 MB file", Buffer.concat([png, Buffer.alloc(50 * 1024 * 1024)]), "image/png"],
     ];
     for (const [what, file, type] of cases) {
       await importThroughPicker(page, editor, "picture.png", file, type);
