@@ -24,6 +24,7 @@ import {
   Tab,
   Tabs as TabsView,
 } from "framework7-react";
+import { useState } from "react";
 import { translate } from "../i18n";
 import { useSetting, useSettingsStore } from "../store";
 import { MoreApps } from "./MoreApps";
@@ -49,6 +50,13 @@ export function SettingsPopup() {
   // Subscribed so that a change of language redraws the whole popup at once.
   useSetting(store, "language");
   const close = () => f7.popup.close(".settings-popup");
+  // A tab's content is drawn when the tab is first shown: the popup opens with the Settings tab's
+  // rows alone, not with the five sheet pictures and the app list behind the other tabs.
+  const [shown, setShown] = useState<ReadonlySet<string>>(() => new Set(["tab-settings"]));
+  const showTab = (id: string) => {
+    setShown((seen) => (seen.has(id) ? seen : new Set(seen).add(id)));
+    store.dispatch("setTab", id);
+  };
   return (
     <Popup id="settings" className="settings-popup" closeByBackdropClick={false}>
       <Page pageContent={false} className="page-with-subnavbar">
@@ -70,23 +78,14 @@ export function SettingsPopup() {
           </Subnavbar>
         </Navbar>
         <TabsView>
-          <Tab
-            id="tab-settings"
-            className="page-content"
-            tabActive
-            onTabShow={() => store.dispatch("setTab", "tab-settings")}
-          >
+          <Tab id="tab-settings" className="page-content" tabActive onTabShow={() => showTab("tab-settings")}>
             <SettingsTab store={store} />
           </Tab>
-          <Tab
-            id="tab-sheet-editor"
-            className="page-content"
-            onTabShow={() => store.dispatch("setTab", "tab-sheet-editor")}
-          >
-            <SheetsTab store={store} onChosen={close} />
+          <Tab id="tab-sheet-editor" className="page-content" onTabShow={() => showTab("tab-sheet-editor")}>
+            {shown.has("tab-sheet-editor") && <SheetsTab store={store} onChosen={close} />}
           </Tab>
-          <Tab id="tab-more" className="page-content" onTabShow={() => store.dispatch("setTab", "tab-more")}>
-            <MoreApps />
+          <Tab id="tab-more" className="page-content" onTabShow={() => showTab("tab-more")}>
+            {shown.has("tab-more") && <MoreApps />}
           </Tab>
         </TabsView>
       </Page>
