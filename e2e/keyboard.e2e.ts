@@ -65,6 +65,28 @@ test("a whole game, a setting and a new sheet, by keyboard alone", async ({ page
   const dice = settings.getByRole("checkbox", { name: "Dice" });
   await press(page, dice, "Space");
   await expect(dice).toBeChecked();
+
+  // A pick list: its options are radios the arrows move through; Enter picks, Escape only closes it.
+  const darkMode = settings.locator(".smart-select", { hasText: "Dark mode" });
+  await press(page, darkMode);
+  const options = page.locator(".popover.modal-in").getByRole("radio");
+  await expect(options.first()).toBeVisible();
+  await expect(page.locator(".popover.modal-in [role=radio]:focus")).toHaveCount(1);
+  for (let i = 0; i < 5; i++) {
+    if ((await page.locator(".popover.modal-in [role=radio]:focus").textContent())?.trim() === "Dark") break;
+    await page.keyboard.press("ArrowDown");
+    expect((await focusRingOfActiveElement(page)).visible).toBe(true);
+  }
+  await page.keyboard.press("Enter");
+  await expect(page.locator("html")).toHaveClass(/dark/);
+  await expect(page.locator(".popover.modal-in")).toHaveCount(0);
+  await expect(darkMode).toBeFocused();
+  await page.keyboard.press("Enter");
+  await expect(options.first()).toBeVisible();
+  await page.keyboard.press("Escape");
+  await expect(page.locator(".popover.modal-in")).toHaveCount(0);
+  await expect(settings).toBeVisible();
+  await expect(darkMode).toBeFocused();
   await page.keyboard.press("Escape");
   await expect(settings).toBeHidden();
   await expect(page.getByRole("button", { name: "Dice" })).toBeVisible();

@@ -1,12 +1,15 @@
-// The keyboard inside popups: focus goes into a popup when it opens, Tab keeps to the popup on top,
-// Escape means that popup's own Close link (which may ask first, as the sheet editor does), and the
-// focus returns to where it was when the popup closes. Alert and confirm boxes have their own keys.
+// The keyboard inside popups and pick lists: focus goes into one when it opens, Tab keeps to the one on
+// top, Escape means that popup's own Close link (which may ask first, as the sheet editor does) or
+// closes the pick list, and the focus returns to where it was when it closes. The kit hides a pick
+// list's radio inputs, so its options become keyboard radios here: arrows move, Enter or Space picks.
+// Alert and confirm boxes have their own keys.
 
 interface PopupLike {
-  readonly el: HTMLElement;
+  readonly el: HTMLElement & { f7Modal?: { close(): unknown } };
 }
 
-type PopupEvent = "popupOpen" | "popupOpened" | "popupClosed";
+type PopupEvent =
+  "popupOpen" | "popupOpened" | "popupClosed" | "popoverOpen" | "popoverOpened" | "popoverClosed";
 
 interface PopupEvents {
   on(event: PopupEvent, handler: (popup: PopupLike) => void): void;
@@ -20,10 +23,50 @@ function focusableIn(root: HTMLElement): HTMLElement[] {
   return [...root.querySelectorAll<HTMLElement>(focusable)].filter((el) => el.offsetParent !== null);
 }
 
-/** The open popup drawn over the others: the kit adds each newly opened one after those below it. */
-function topPopup(): HTMLElement | null {
+/** The open overlay drawn over the others: a pick list over any popup; of popups, the last opened. */
+function topOverlay(): PopupLike["el"] | null {
+  const popover = document.querySelector<PopupLike["el"]>(".popover.modal-in");
+  if (popover) return popover;
   const open = document.querySelectorAll<HTMLElement>(".popup.modal-in");
   return open[open.length - 1] ?? null;
+}
+
+const optionsOf = (el: HTMLElement) => [...el.querySelectorAll<HTMLElement>("label.item-radio")];
+
+function onOptionKey(this: HTMLElement, e: KeyboardEvent): void {
+  const options = optionsOf(this);
+  const at = options.indexOf(e.target as HTMLElement);
+  if (at < 0) return;
+  const moves: Record<string, number> = {
+    ArrowDown: at + 1,
+    ArrowRight: at + 1,
+    ArrowUp: at - 1,
+    ArrowLeft: at - 1,
+  };
+  const to = e.key === "Home" ? 0 : e.key === "End" ? options.length - 1 : moves[e.key];
+  if (to !== undefined) {
+    e.preventDefault();
+    options[Math.max(0, Math.min(options.length - 1, to))]?.focus();
+  } else if (e.key === "Enter" || e.key === " ") {
+    e.preventDefault();
+    options[at]?.click();
+  }
+}
+
+/** A pick list's options as one group of keyboard radios, the chosen one in the Tab order. */
+function pickListOpened(el: HTMLElement): void {
+  const options = optionsOf(el);
+  if (options.length === 0) return;
+  el.querySelector("ul")?.setAttribute("role", "radiogroup");
+  for (const option of options) {
+    const checked = option.querySelector<HTMLInputElement>("input[type=radio]")?.checked === true;
+    option.setAttribute("role", "radio");
+    option.setAttribute("aria-checked", String(checked));
+    option.tabIndex = checked ? 0 : -1;
+  }
+  if (!options.some((o) => o.tabIndex === 0) && options[0]) options[0].tabIndex = 0;
+  el.addEventListener("keydown", onOptionKey);
+  options.find((o) => o.tabIndex === 0)?.focus();
 }
 
 const returnFocus = new WeakMap<HTMLElement, HTMLElement>();
@@ -37,6 +80,10 @@ function onOpen({ el }: PopupLike): void {
 
 function onOpened({ el }: PopupLike): void {
   if (el.contains(document.activeElement)) return;
+  if (el.classList.contains("popover")) {
+    pickListOpened(el);
+    if (el.contains(document.activeElement)) return;
+  }
   // The navigation bar's first control (Close), else the first control of all.
   const [first] = focusableIn(el.querySelector<HTMLElement>(".navbar") ?? el);
   (first ?? focusableIn(el)[0])?.focus();
@@ -54,9 +101,15 @@ function onClosed({ el }: PopupLike): void {
 function onKeyDown(e: KeyboardEvent): void {
   // An open alert or confirm box answers its own keys.
   if (document.querySelector(".dialog.modal-in")) return;
-  const top = topPopup();
+  const top = topOverlay();
   if (!top) return;
   const active = document.activeElement;
+  if (e.key === "Escape" && top.classList.contains("popover")) {
+    e.preventDefault();
+    e.stopPropagation();
+    top.f7Modal?.close();
+    return;
+  }
   if (e.key === "Escape") {
     const close = top.querySelector<HTMLElement>(".navbar .right .link");
     if (!close) return;
@@ -80,17 +133,21 @@ function onKeyDown(e: KeyboardEvent): void {
   }
 }
 
-/** Keeps the keyboard with the popup on top. Returns the undo. */
+/** Keeps the keyboard with the popup or pick list on top. Returns the undo. */
 export function keyboardPopups(app: PopupEvents): () => void {
-  app.on("popupOpen", onOpen);
-  app.on("popupOpened", onOpened);
-  app.on("popupClosed", onClosed);
+  for (const kind of ["popup", "popover"] as const) {
+    app.on(`${kind}Open`, onOpen);
+    app.on(`${kind}Opened`, onOpened);
+    app.on(`${kind}Closed`, onClosed);
+  }
   // Ahead of the kit's own document-wide Escape handling.
   window.addEventListener("keydown", onKeyDown, true);
   return () => {
-    app.off("popupOpen", onOpen);
-    app.off("popupOpened", onOpened);
-    app.off("popupClosed", onClosed);
+    for (const kind of ["popup", "popover"] as const) {
+      app.off(`${kind}Open`, onOpen);
+      app.off(`${kind}Opened`, onOpened);
+      app.off(`${kind}Closed`, onClosed);
+    }
     window.removeEventListener("keydown", onKeyDown, true);
   };
 }
