@@ -1,6 +1,6 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
-import { openApp, tapCells } from "./app";
+import { openApp, openSheetEditor, tapCells } from "./app";
 
 async function seriousViolations(page: Page) {
   const { violations } = await new AxeBuilder({ page }).analyze();
@@ -60,12 +60,7 @@ for (const theme of ["light", "dark"]) {
 
     test("the sheet editor: its list, a sheet being edited, and how it works", async ({ page }) => {
       await openApp(page, { stored: { theme } });
-      await page.getByRole("button", { name: "Settings" }).click();
-      const settings = page.locator(".settings-popup");
-      await settings.getByRole("link", { name: "Sheets", exact: true }).click();
-      await settings.getByRole("link", { name: /Sheet editor/ }).click();
-      const editor = page.locator(".sheet-editor-popup");
-      await expect(editor.locator(".navbar").getByRole("link", { name: "Close" })).toBeFocused();
+      const editor = await openSheetEditor(page);
       expect(await seriousViolations(page), "empty list").toEqual([]);
       await editor.getByRole("button", { name: "New sheet" }).click();
       await expect(editor.locator(".board-editor")).toHaveCSS("opacity", "1");

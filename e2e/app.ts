@@ -1,6 +1,6 @@
 // Helpers for the browser stories: a prepared store, recorded cues, and the ways to press long.
 
-import type { Locator, Page } from "@playwright/test";
+import { expect, type Locator, type Page } from "@playwright/test";
 
 export const noticeKey = "dorvo.lucky15.connect15.shown";
 
@@ -101,4 +101,15 @@ export async function tapCells(page: Page, ...names: string[]): Promise<void> {
 /** A tap on something the rules refuse: the player can still touch it, so the test does too. */
 export async function tapRefused(target: Locator): Promise<void> {
   await target.click({ force: true });
+}
+
+/** Opens the sheet editor from the settings' Sheets tab and waits until it has taken the focus. */
+export async function openSheetEditor(page: Page): Promise<Locator> {
+  await page.getByRole("button", { name: "Settings" }).click();
+  const settings = page.locator(".settings-popup");
+  await settings.getByRole("link", { name: "Sheets", exact: true }).click();
+  await settings.getByRole("link", { name: /Sheet editor/ }).click();
+  const editor = page.locator(".sheet-editor-popup");
+  await expect(editor.locator(".navbar").getByRole("link", { name: "Close" })).toBeFocused();
+  return editor;
 }

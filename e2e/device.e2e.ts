@@ -1,7 +1,7 @@
 // The phone's device set-up, in the real browser, on scripted device services (an Android phone).
 
 import { expect, type Page, test } from "@playwright/test";
-import { openApp } from "./app";
+import { openApp, openSheetEditor } from "./app";
 import type { DeviceHarness, DeviceState } from "./device-harness/controls";
 
 const harnessUrl = process.env.E2E_DEVICE_URL ?? "";
@@ -31,17 +31,6 @@ async function openPhone(page: Page, stored: Record<string, string> = {}) {
 async function expectNoOverlay(page: Page, kind: "popover" | "popup" | "dialog") {
   await expect(page.locator(`.${kind}.modal-in`)).toHaveCount(0);
   await expect(page.locator(`.${kind}.modal-out`)).toHaveCount(0);
-}
-
-/** Opens the sheet editor from the settings and waits until it has finished opening. */
-async function openSheetEditor(page: Page) {
-  await page.getByRole("button", { name: "Settings" }).click();
-  const settings = page.locator(".settings-popup");
-  await settings.getByRole("link", { name: "Sheets" }).click();
-  await settings.getByRole("link", { name: /Sheet editor/ }).click();
-  const editor = page.locator(".sheet-editor-popup");
-  await expect(editor.locator(".navbar").getByRole("link", { name: "Close" })).toBeFocused();
-  return editor;
 }
 
 test.describe("device set-up", () => {

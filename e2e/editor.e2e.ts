@@ -1,18 +1,7 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { cell, openApp } from "./app";
+import { cell, openApp, openSheetEditor } from "./app";
 
 test.use({ timezoneId: "Europe/Amsterdam", locale: "en-GB" });
-
-async function openEditor(page: Page): Promise<Locator> {
-  await page.getByRole("button", { name: "Settings" }).click();
-  const settings = page.locator(".settings-popup");
-  await settings.getByRole("link", { name: "Sheets" }).click();
-  await settings.getByRole("link", { name: /Sheet editor/ }).click();
-  const editor = page.locator(".sheet-editor-popup");
-  // Once the popup has finished opening, the keyboard's focus is in it.
-  await expect(closeLink(editor)).toBeFocused();
-  return editor;
-}
 
 const customKeys = (page: Page) =>
   page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith("sheet-")));
@@ -103,7 +92,7 @@ const reversedRed = JSON.stringify({
 test.describe("sheet editor", () => {
   test("a new sheet closed at once asks nothing and leaves nothing", async ({ page }) => {
     await openApp(page);
-    const editor = await openEditor(page);
+    const editor = await openSheetEditor(page);
     const caption = editor.getByText('Create your own custom sheet by pressing the "new sheet" button.');
     await expect(caption).toBeVisible();
     await expect(editor.getByRole("button", { name: "Import" })).toBeEnabled();
@@ -121,7 +110,7 @@ test.describe("sheet editor", () => {
   test("a new sheet saved is stored as Custom sheet and listed with its time", async ({ page }) => {
     await page.clock.setFixedTime(new Date("2026-05-03T08:05:00.000Z"));
     await openApp(page);
-    const editor = await openEditor(page);
+    const editor = await openSheetEditor(page);
     await startNewSheet(editor);
     await editor.getByRole("button", { name: "Save" }).click();
     const keys = await customKeys(page);
@@ -140,7 +129,7 @@ test.describe("sheet editor", () => {
 
   test("an emptied title is refused with an alert and the focus goes back to the field", async ({ page }) => {
     await openApp(page);
-    const editor = await openEditor(page);
+    const editor = await openSheetEditor(page);
     await startNewSheet(editor);
     const title = editor.getByRole("textbox", { name: "Your sheet's title" });
     await title.fill("");
@@ -162,7 +151,7 @@ test.describe("sheet editor", () => {
     page,
   }) => {
     await openApp(page);
-    const editor = await openEditor(page);
+    const editor = await openSheetEditor(page);
     await startNewSheet(editor);
     const plain = await editorRows(editor);
     const board = editor.locator(".board-editor");
@@ -212,7 +201,7 @@ test.describe("sheet editor", () => {
     page,
   }) => {
     await openApp(page);
-    const editor = await openEditor(page);
+    const editor = await openSheetEditor(page);
     await startNewSheet(editor);
     const before = await editorRows(editor);
     await editorCell(editor, "red 4").focus();
@@ -245,7 +234,7 @@ test.describe("sheet editor", () => {
     page,
   }) => {
     await openApp(page);
-    const editor = await openEditor(page);
+    const editor = await openSheetEditor(page);
     await startNewSheet(editor);
     const before = await editorRows(editor);
 
@@ -265,7 +254,7 @@ test.describe("sheet editor", () => {
 
   test("a finger drag swaps two cells after a short hold; a quick swipe moves nothing", async ({ page }) => {
     await openApp(page);
-    const editor = await openEditor(page);
+    const editor = await openSheetEditor(page);
     await startNewSheet(editor);
     const before = await editorRows(editor);
     const centre = async (name: string) => {
@@ -300,7 +289,7 @@ test.describe("sheet editor", () => {
 
   test("a saved sheet is listed in the settings, chosen and played on the board", async ({ page }) => {
     await openApp(page);
-    const editor = await openEditor(page);
+    const editor = await openSheetEditor(page);
     await startNewSheet(editor);
     await editor.getByRole("textbox", { name: "Your sheet's title" }).fill("Mixed <b>rows</b>");
     // yellow 2 goes to the start of the red row, red 2 to the yellow row.
@@ -329,7 +318,7 @@ test.describe("sheet editor", () => {
 
   test("deleting the sheet in play asks first and falls back to the default sheet", async ({ page }) => {
     await openApp(page, { stored: { "sheet-abc": reversedRed, mode: "sheet-abc" } });
-    const editor = await openEditor(page);
+    const editor = await openSheetEditor(page);
     const row = editor.locator(".custom-sheet-row", { hasText: "Red down" });
     await expect(row).toContainText("Last edited on 03 May 2026 10:05");
 
@@ -364,7 +353,7 @@ test.describe("sheet editor", () => {
 
   test("How it works shows the film, which loads and plays inside the page", async ({ page }) => {
     await openApp(page);
-    const editor = await openEditor(page);
+    const editor = await openSheetEditor(page);
     await startNewSheet(editor);
     await editor.getByRole("button", { name: "How it works" }).click();
     const help = page.locator(".how-it-works-popup");

@@ -6,7 +6,7 @@ import { join } from "node:path";
 import { expect, type Page, test } from "@playwright/test";
 import { preview } from "vite";
 import { barColours } from "../src/app/barColours";
-import { noticeKey } from "./app";
+import { noticeKey, openSheetEditor } from "./app";
 
 test.use({ serviceWorkers: "allow" });
 
@@ -62,11 +62,7 @@ test.describe("offline", () => {
     // A name without a recording is not answered with the start page.
     expect(loaded.missing).toBe("failed");
 
-    await page.getByRole("button", { name: "Settings" }).click();
-    const settings = page.locator(".settings-popup");
-    await settings.getByRole("link", { name: "Sheets" }).click();
-    await settings.getByRole("link", { name: /Sheet editor/ }).click();
-    const editor = page.locator(".sheet-editor-popup");
+    const editor = await openSheetEditor(page);
     await editor.getByRole("button", { name: "New sheet" }).click();
     await expect(editor.locator(".board-editor")).toHaveCSS("opacity", "1");
 

@@ -5,24 +5,13 @@ import { join } from "node:path";
 import AxeBuilder from "@axe-core/playwright";
 import { type Browser, expect, type Locator, type Page, test } from "@playwright/test";
 import type { Sheet } from "../src/core";
-import { openApp } from "./app";
+import { openApp, openSheetEditor } from "./app";
 import { randomSheet, seeded } from "./randomSheets";
 
 test.use({ timezoneId: "Europe/Amsterdam", locale: "en-GB" });
 
-const editorPopup = (page: Page) => page.locator(".sheet-editor-popup");
 const closeLink = (editor: Locator) => editor.locator(".navbar").getByRole("link", { name: "Close" });
 const openDialog = (page: Page) => page.locator(".dialog.modal-in");
-
-async function openEditor(page: Page): Promise<Locator> {
-  await page.getByRole("button", { name: "Settings" }).click();
-  const settings = page.locator(".settings-popup");
-  await settings.getByRole("link", { name: "Sheets" }).click();
-  await settings.getByRole("link", { name: /Sheet editor/ }).click();
-  const editor = editorPopup(page);
-  await expect(closeLink(editor)).toBeFocused();
-  return editor;
-}
 
 /** The stored custom sheets, by key, without their save time. */
 const storedSheets = (page: Page) =>
@@ -136,7 +125,7 @@ test("a shared sheet comes back as a new sheet with the same title and cells", a
       outside.push(r.url());
   });
   await openApp(page);
-  const editor = await openEditor(page);
+  const editor = await openSheetEditor(page);
   await editor.getByRole("button", { name: "New sheet" }).click();
   const title = editor.getByRole("textbox", { name: "Your sheet's title" });
   await title.fill("Zoë's 한국어 🎲");
@@ -168,7 +157,7 @@ test("a shared sheet comes back as a new sheet with the same title and cells", a
 
 test("the photo browser of a shared sheet has no serious accessibility fault", async ({ page }) => {
   await openApp(page, { stored: { theme: "dark" } });
-  const editor = await openEditor(page);
+  const editor = await openSheetEditor(page);
   await editor.getByRole("button", { name: "New sheet" }).click();
   const { browser } = await sharePicture(page, editor);
   await expect(browser.getByRole("img", { name: "Custom sheet" })).toBeVisible();
@@ -180,7 +169,7 @@ test("the photo browser of a shared sheet has no serious accessibility fault", a
 
 test("a picture dropped on the editor or pasted imports like a picked one", async ({ page }) => {
   await openApp(page);
-  const editor = await openEditor(page);
+  const editor = await openSheetEditor(page);
   await editor.getByRole("button", { name: "New sheet" }).click();
   const { png, browser } = await sharePicture(page, editor);
   await closePhotoBrowser(browser);
@@ -224,7 +213,7 @@ test.describe("pictures that hold no sheet", () => {
     await painter.page.close();
 
     await openApp(page);
-    const editor = await openEditor(page);
+    const editor = await openSheetEditor(page);
     await editor.getByRole("button", { name: "New sheet" }).click();
     const { png, browser: photos } = await sharePicture(page, editor);
     await closePhotoBrowser(photos);
@@ -277,7 +266,7 @@ test("30 random sheets make the round trip through a 256-pixel picture", async (
   await openApp(page, {
     stored: Object.fromEntries(originals.map(([key, sheet]) => [key, JSON.stringify(sheet)])),
   });
-  const editor = await openEditor(page);
+  const editor = await openSheetEditor(page);
   const pictures: Buffer[] = [];
   for (const [, sheet] of originals) {
     await editor.locator(".custom-sheet-title").getByText(sheet.title, { exact: true }).first().click();
