@@ -4,7 +4,7 @@
 import { App, f7, f7ready, View } from "framework7-react";
 import { useEffect } from "react";
 import { translate } from "../i18n";
-import type { DeviceInfo, KeyValueStore, StatusBarPort } from "../platform";
+import { type DeviceInfo, type KeyValueStore, type StatusBarPort, whenIdle } from "../platform";
 import { readSetting, type SettingsStore, SettingsStoreContext, writeSetting } from "../store";
 import { BoardPage } from "./BoardPage";
 import { keyboardDialogs } from "./dialogKeys";
@@ -40,11 +40,9 @@ const loadSheetEditor = () => import("../editor/SheetEditor");
  * as fast as every later one. A failed fetch is no fault; the route fetches again when opened.
  */
 function warmUpScreens(): void {
-  const idle = (run: () => void) =>
-    "requestIdleCallback" in globalThis ? requestIdleCallback(run, { timeout: 3000 }) : setTimeout(run, 1000);
-  idle(() => {
+  whenIdle(() => {
     loadSettings()
-      .then(() => idle(() => void loadSheetEditor().catch(() => {})))
+      .then(() => whenIdle(() => void loadSheetEditor().catch(() => {})))
       .catch(() => {});
   });
 }

@@ -2,6 +2,7 @@
 // The installable browser build: the offline copy kept by a service worker, and the browser's bar
 // colour in step with the app's own light or dark look.
 
+import { whenIdle } from "../platform";
 import { inNativeShell } from "../platform/phone/device";
 import { barColours } from "./barColours";
 
@@ -19,10 +20,9 @@ export function startInstallableApp(): void {
         // Without the copy the app still runs online; the next start tries again.
       });
   };
-  const whenIdle = () =>
-    typeof requestIdleCallback === "function" ? requestIdleCallback(register) : setTimeout(register, 200);
-  if (document.readyState === "complete") whenIdle();
-  else addEventListener("load", whenIdle, { once: true });
+  const later = () => whenIdle(register, { fallbackMs: 200 });
+  if (document.readyState === "complete") later();
+  else addEventListener("load", later, { once: true });
 }
 
 /**

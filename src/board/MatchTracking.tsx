@@ -4,6 +4,7 @@ import { f7, f7ready, Link, Navbar, NavRight, Page, Popup } from "framework7-rea
 import { lazy, memo, Suspense, useEffect, useRef } from "react";
 import type { ScoreEntry } from "../core";
 import { datePatterns, formatDate, translate } from "../i18n";
+import { whenIdle } from "../platform";
 import { TrashIcon } from "./icons";
 import { bestEntry, gameRows, listTotal } from "./stats";
 
@@ -129,8 +130,7 @@ interface MatchPopupProps extends StatsPanelProps {
 export const MatchPopup = memo(function MatchPopup({ opened, onClosed, ...lists }: MatchPopupProps) {
   // Fetched while the player is still playing, so the popup opens with its button in place.
   useEffect(() => {
-    const idle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1000));
-    idle(() => void loadScoreExport());
+    whenIdle(() => void loadScoreExport());
   }, []);
   return (
     <Popup className="match-popup" opened={opened} onPopupClosed={onClosed} closeByBackdropClick={false}>

@@ -48,4 +48,4 @@ export {
 export { type Random, randomInt, scriptedRandom, systemRandom } from "./random";
 export { browserShare, recordingShare, type SharedFile, type SharePort } from "./share";
 export { browserStatusBar, recordingStatusBar, type StatusBarPort } from "./statusBar";
-export { manualTimers, systemTimers, type Timers } from "./timers";
+export { manualTimers, systemTimers, type Timers, whenIdle } from "./timers";

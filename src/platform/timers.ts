@@ -28,3 +28,12 @@ export function manualTimers(): Timers & { advance(ms: number): void; readonly p
     },
   };
 }
+
+/**
+ * Runs work that may wait once the page has nothing else to do (at the latest after `timeoutMs`); where
+ * the browser cannot say when it is idle, after `fallbackMs`.
+ */
+export function whenIdle(run: () => void, { timeoutMs = 3000, fallbackMs = 1000 } = {}): void {
+  if (typeof requestIdleCallback === "function") requestIdleCallback(() => run(), { timeout: timeoutMs });
+  else setTimeout(run, fallbackMs);
+}
