@@ -2,6 +2,7 @@
 
 import { type RefObject, useCallback, useEffect, useRef, useState } from "react";
 import type { Variant } from "../core";
+import { followSize } from "../platform";
 import { computeZoom, type Insets, noInsets } from "./zoom";
 
 /** The board refits this long after the screen turns, once the new size has settled. */
@@ -50,18 +51,10 @@ export function useFitZoom(
   useEffect(() => {
     if (!live) return;
     const first = setTimeout(refit, 0);
-    const onOrientation = () => setTimeout(refit, orientationDelayMs);
-    const observer = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(refit);
-    if (frame.current) observer?.observe(frame.current);
-    window.addEventListener("resize", refit);
-    window.addEventListener("orientationchange", onOrientation);
-    screen.orientation?.addEventListener?.("change", onOrientation);
+    const unfollow = followSize(frame.current, refit, orientationDelayMs);
     return () => {
       clearTimeout(first);
-      observer?.disconnect();
-      window.removeEventListener("resize", refit);
-      window.removeEventListener("orientationchange", onOrientation);
-      screen.orientation?.removeEventListener?.("change", onOrientation);
+      unfollow();
     };
   }, [live, refit]);
 

@@ -22,6 +22,7 @@ import {
 } from "react";
 import { colorClass, cx, variantClass } from "../board/looks";
 import type { Sheet, SheetCell } from "../core";
+import { followSize } from "../platform";
 import { dropped, editorCellName, movedOver, pickedUp, usageInstructions } from "./announcements";
 import { cellComingBack, dragIds, editorZoom, type Place, swapCells } from "./sheetEdits";
 
@@ -95,28 +96,7 @@ export function BoardEditor({ board, boardChanged, zoom: initialZoom }: BoardEdi
   // biome-ignore lint/correctness/useExhaustiveDependencies: the variant is the trigger, read through the ref
   useLayoutEffect(setZoom, [board.variant, setZoom]);
 
-  useEffect(() => {
-    const timers = new Set<ReturnType<typeof setTimeout>>();
-    const onOrientation = () => {
-      const timer = setTimeout(() => {
-        timers.delete(timer);
-        setZoom();
-      }, orientationDelayMs);
-      timers.add(timer);
-    };
-    const observer = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(() => setZoom());
-    if (wrapper.current) observer?.observe(wrapper.current);
-    window.addEventListener("resize", setZoom);
-    window.addEventListener("orientationchange", onOrientation);
-    screen.orientation?.addEventListener?.("change", onOrientation);
-    return () => {
-      for (const timer of timers) clearTimeout(timer);
-      observer?.disconnect();
-      window.removeEventListener("resize", setZoom);
-      window.removeEventListener("orientationchange", onOrientation);
-      screen.orientation?.removeEventListener?.("change", onOrientation);
-    };
-  }, [setZoom]);
+  useEffect(() => followSize(wrapper.current, setZoom, orientationDelayMs), [setZoom]);
 
   // Set before the drag begins, so the starting place is filled in the same frame that the cell lifts.
   const onBeforeDragStart = (start: DragStart) => {

@@ -14,7 +14,7 @@ import {
   useState,
 } from "react";
 import type { DieResult } from "../../core";
-import { appLog, type Log, type Random, systemRandom } from "../../platform";
+import { appLog, followSize, type Log, type Random, systemRandom } from "../../platform";
 import { cx } from "../looks";
 import { Die } from "./Die";
 import { autoDieSize, gapPadding, innerSize } from "./sizing";
@@ -274,23 +274,7 @@ function useAutoSize(
       setSize(autoDieSize({ count, width, height, stacked, gap, gapMultiplier, ignoreMin, maxSize }));
     };
     measure();
-    let turn: ReturnType<typeof setTimeout> | undefined;
-    const onTurn = () => {
-      clearTimeout(turn);
-      turn = setTimeout(measure, orientationSettleMs);
-    };
-    const observer = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(measure);
-    observer?.observe(tray);
-    window.addEventListener("resize", measure);
-    window.addEventListener("orientationchange", onTurn);
-    screen.orientation?.addEventListener?.("change", onTurn);
-    return () => {
-      clearTimeout(turn);
-      observer?.disconnect();
-      window.removeEventListener("resize", measure);
-      window.removeEventListener("orientationchange", onTurn);
-      screen.orientation?.removeEventListener?.("change", onTurn);
-    };
+    return followSize(tray, measure, orientationSettleMs);
   }, [el, on, count, stacked, gap, gapMultiplier, ignoreMin, maxSize]);
   return on ? size : null;
 }
