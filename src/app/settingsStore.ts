@@ -1,8 +1,9 @@
 // The app's one settings store, created at start-up over the browser's storage and device language.
-import { appLog, deviceLanguageTag, localStorageKv, systemClock } from "../platform";
+import { appLog, deviceLanguageTag, localStorageKv, noticingKv, systemClock } from "../platform";
 import { createSettingsStore } from "../store";
+import { storageRefusals, tellStorageFull } from "./storageNotice";
 
-export const kv = localStorageKv(appLog);
+export const kv = noticingKv(localStorageKv(appLog), storageRefusals(tellStorageFull));
 
 export const settingsStore = createSettingsStore({
   kv,

@@ -1,6 +1,6 @@
 // The score sheet: the rows, the Lucky15 and Connect15 rows, the controls strip and the notices.
-// The game lives here in memory only; every touch goes through the pure rules of the core and the
-// feedback they ask for is handed to feedback/.
+// Every touch goes through the pure rules of the core and the feedback they ask for is handed to
+// feedback/; the live board keeps its game in the store (useKeptGame).
 
 import { f7 } from "framework7-react";
 import { lazy, type RefObject, Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
@@ -8,10 +8,10 @@ import {
   type BonusRule,
   canTap,
   type DieResult,
+  endingAfterMove,
   type GameRule,
   type GameState,
   getColorsLocked,
-  getInitialState,
   getRowTotals,
   getTotals,
   type HistoryEntry,
@@ -23,12 +23,13 @@ import {
   isFull,
   isRowDisabled,
   isUnavailable,
+  type KeptGame,
   lastCellIndex,
   type Move,
+  openEnding,
   type PerRule,
   reset,
   rollFinished,
-  rowLength,
   type Table,
   tapCell,
   tapLock,
@@ -39,17 +40,20 @@ import {
 } from "../core";
 import { runFeedback } from "../feedback";
 import { currentLanguage, translate } from "../i18n";
-import { readSetting, writeSetting } from "../store";
+import { translateNotice } from "../i18n/noticeTexts";
+import { persistedKeys, readSetting, writeSetting } from "../store";
 import { ControlsStrip, type StripActions } from "./ControlsStrip";
 import type { DiceTrayHandle } from "./dice";
 import { ConnectCaption, LuckyRow } from "./ExtraRows";
 import { HistoryPopup } from "./HistoryPopup";
 import { cx, variantClass } from "./looks";
 import { MatchPopup, SavePrompt } from "./MatchTracking";
+import { showNotice } from "./notice";
 import { type CellActions, type RowView, SheetRow } from "./SheetRows";
-import { useBoardServices } from "./services";
+import { type BoardServices, useBoardServices } from "./services";
 import { listTotal } from "./stats";
 import { useFitZoom } from "./useFitZoom";
+import { useKeptGame } from "./useKeptGame";
 import { useScoreLists } from "./useScoreLists";
 import { useSheet } from "./useSheet";
 import { designSize, previewSize } from "./zoom";
@@ -72,6 +76,11 @@ const noDice: readonly number[] = [];
 // The dice load only for players who show them, so the first screen stays small.
 const DiceToolbar = lazy(() => import("./DiceToolbar").then((m) => ({ default: m.DiceToolbar })));
 
+interface EndActions {
+  saveScore(): void;
+  declineSave(): void;
+}
+
 interface DiceActions {
   tapDice(tray: DiceTrayHandle): void;
   diceRolled(results: DieResult[]): void;
@@ -89,13 +98,18 @@ export function ScoreBoard(props: ScoreBoardProps) {
     game: gameRule,
   } = props;
   const services = useBoardServices();
-  const sheet = useSheet(mode, services.sheets);
-  const variant = sheet.variant;
   const live = !preview;
+  const { kept, sheet, diverged, setKept } = useKeptGame(
+    live,
+    mode,
+    useSheet(mode, services.sheets),
+    services.kv,
+  );
+  const current = kept.game;
+  const variant = sheet.variant;
 
-  const [game, setGame] = useState<GameState>(() => getInitialState(variant));
-  const [gameMode, setGameMode] = useState(mode);
   const [muted, setMuted] = useState(() => readSetting(services.kv, "muted"));
+  useStoredChangesFollowed(live, mode, services, setMuted);
   const [scoreVisible, setScoreVisible] = useState(true);
   const [diceVisible, setDiceVisible] = useState(false);
   const [historyOpen, setHistoryOpen] = useState(false);
@@ -103,15 +117,6 @@ export function ScoreBoard(props: ScoreBoardProps) {
   // Made once, so that a tap on the board does not redraw the closed popups.
   const closeHistory = useCallback(() => setHistoryOpen(false), []);
   const closeMatch = useCallback(() => setMatchOpen(false), []);
-
-  // A new mode name starts a fresh game. A sheet saved with another row length under the same name
-  // gets one too: the old game could not be drawn or scored on it.
-  let current = game;
-  if (gameMode !== mode || game.board[0]?.cells.length !== rowLength(variant)) {
-    current = getInitialState(variant);
-    setGame(current);
-    setGameMode(mode);
-  }
 
   const rules = useMemo(
     () => (preview ? undefined : { columns, numbers, per, game: gameRule }),
@@ -121,24 +126,28 @@ export function ScoreBoard(props: ScoreBoardProps) {
   const { zoom, frame, probe, refit } = useFitZoom(live, props.zoom, variant, diceVisible);
 
   // Handlers are made once and read the latest state through these refs.
-  const latest = useRef({ game: current, table, muted });
-  latest.current = { game: current, table, muted };
+  const latest = useRef({ kept, game: current, table, muted });
+  latest.current = { kept, game: current, table, muted };
   const lists = useScoreLists(services, () => {
     const { game: g, table: t } = latest.current;
     return getTotals(t.sheet, g, t.rules);
   });
 
   const actions = useMemo(() => {
+    const keep = (next: KeptGame) => {
+      latest.current = { ...latest.current, kept: next, game: next.game };
+      setKept(next);
+    };
     const apply = (op: (g: GameState, t: Table) => Move) => {
-      const { game: before, table: t } = latest.current;
-      const move = op(before, t);
-      if (move.game !== before) {
-        latest.current = { ...latest.current, game: move.game };
-        setGame(move.game);
+      const { kept: before, table: t } = latest.current;
+      const move = op(before.game, t);
+      if (move.game !== before.game) {
+        const ended = hasEnded(move.game, t.rules, t.sheet.variant);
+        keep({ ...before, game: move.game, ending: endingAfterMove(before.ending, ended) });
       }
       runFeedback(services.feedback, move.feedback);
     };
-    const cells: CellActions & StripActions & DiceActions & { tapLucky(box: number): void } = {
+    const cells: CellActions & StripActions & DiceActions & EndActions & { tapLucky(box: number): void } = {
       tapCell: (r, c) => apply((g, t) => tapCell(g, t, r, c)),
       holdCell: (r, c) => apply((g, t) => holdCell(g, t, r, c)),
       tapLock: (r) => apply((g, t) => tapLock(g, t, r)),
@@ -174,13 +183,22 @@ export function ScoreBoard(props: ScoreBoardProps) {
         if (router && f7.routes?.some((r) => r.path === settingsRoute)) router.navigate(settingsRoute);
       },
       confirmReset: () => {
-        f7?.dialog.confirm(translate("Are you sure you want to reset?"), translate("Reset"), () =>
-          apply((_, t) => ({ game: reset(t.sheet), feedback: [] })),
-        );
+        f7?.dialog.confirm(translate("Are you sure you want to reset?"), translate("Reset"), () => {
+          const { kept: before, table: t } = latest.current;
+          keep({ mode: before.mode, game: reset(t.sheet), ending: openEnding });
+        });
+      },
+      saveScore: () => {
+        const before = latest.current.kept;
+        const savedAt = lists.saveScore(before.ending.savedAt);
+        keep({ ...latest.current.kept, ending: { answered: true, savedAt } });
+      },
+      declineSave: () => {
+        keep({ ...latest.current.kept, ending: { ...latest.current.kept.ending, answered: true } });
       },
     };
     return cells;
-  }, [services]);
+  }, [services, setKept, lists.saveScore]);
 
   // Refit once the dice toolbar or the sheet has changed; the first fit is the hook's own.
   const fitted = useRef(false);
@@ -195,6 +213,13 @@ export function ScoreBoard(props: ScoreBoardProps) {
 
   const ended = live && hasEnded(current, rules, variant);
   useGameEndedNotice(ended);
+  useNotice(
+    diverged,
+    translateNotice(
+      "The sheet was changed in another window. Your game goes on; the change comes with the next game.",
+    ),
+    "sheet-changed-notice",
+  );
 
   const rowViews = useRowViews(current, table, ended);
   const hidden = useHiddenDice(live && showDice ? hiddenDice(getColorsLocked(sheet, current)) : noDice);
@@ -276,7 +301,12 @@ export function ScoreBoard(props: ScoreBoardProps) {
       />
       {trackScores && (
         <>
-          <SavePrompt when={ended} title={translate("Save score?")} onAccept={lists.saveScore} />
+          <SavePrompt
+            when={ended && !kept.ending.answered}
+            title={translate("Save score?")}
+            onAccept={actions.saveScore}
+            onDecline={actions.declineSave}
+          />
           <MatchPopup
             opened={matchOpen}
             onClosed={closeMatch}
@@ -382,4 +412,31 @@ function useGameEndedNotice(ended: boolean): void {
       toast.close();
     };
   }, [ended]);
+}
+
+/** Shows a notice each time `flag` turns true. */
+function useNotice(flag: boolean, text: string, look: string): void {
+  useEffect(() => {
+    if (flag) showNotice(text, look);
+  }, [flag, text, look]);
+}
+
+/**
+ * Another window stored the sheet of this mode, or "muted": the board is drawn again, so it shows what
+ * the store holds (a game under way keeps its own sheet; see useKeptGame).
+ */
+function useStoredChangesFollowed(
+  live: boolean,
+  mode: string,
+  services: BoardServices,
+  setMuted: (muted: boolean) => void,
+): void {
+  const [, redraw] = useState(0);
+  useEffect(() => {
+    if (!live) return;
+    return services.kv.watch((key) => {
+      if (key === null || key === persistedKeys.muted.key) setMuted(readSetting(services.kv, "muted"));
+      if (key === null || key === mode) redraw((n) => n + 1);
+    });
+  }, [live, mode, services, setMuted]);
 }

@@ -1,4 +1,6 @@
 // The score-sheet screen.
+
+export { showNotice } from "./notice";
 export { ScoreBoard, type ScoreBoardProps } from "./ScoreBoard";
 export { SheetPreview } from "./SheetPreview";
 export { type BoardServices, BoardServicesContext, browserBoardServices } from "./services";

@@ -1,15 +1,20 @@
-// The match and highscore lists of the board: loaded once, written back whole on every change.
+// The match and highscore lists of the board. Each change is made to the lists as stored now, so a
+// score saved in another window is never written over, and the board shows what the store holds.
 
-import { useRef, useState } from "react";
-import type { ScoreEntry, Totals } from "../core";
-import { readSetting, writeSetting } from "../store";
+import { useEffect, useRef, useState } from "react";
+import { type ScoreEntry, type Totals, withScore } from "../core";
+import { persistedKeys, readSetting, writeSetting } from "../store";
 import type { BoardServices } from "./services";
 
 export interface ScoreLists {
   readonly match: readonly ScoreEntry[];
   readonly highscore: readonly ScoreEntry[];
-  /** Appends the current game to both lists and stores them. */
-  saveScore(): void;
+  /**
+   * Stores the current game in both lists: in place of the entry it was saved under before
+   * (`savedAt`), else as a new one. Gives the date of the entry that now holds it, or `savedAt` when
+   * the store took neither list.
+   */
+  saveScore(savedAt: Date | null): Date | null;
   resetMatch(): void;
   resetHighscore(): void;
 }
@@ -19,46 +24,53 @@ interface Lists {
   readonly highscore: readonly ScoreEntry[];
 }
 
-export function useScoreLists(services: BoardServices, currentTotals: () => Totals): ScoreLists {
-  const [lists, setLists] = useState<Lists>(() => ({
-    match: readSetting(services.kv, "match"),
-    highscore: readSetting(services.kv, "highscore"),
-  }));
-  // Actions read the lists through a ref, so two saves in one turn both count.
-  const latest = useRef(lists);
-  latest.current = lists;
+const listKeys: ReadonlySet<string | null> = new Set([
+  null,
+  persistedKeys.match.key,
+  persistedKeys.highscore.key,
+]);
 
-  const ops = useRef<Omit<ScoreLists, "match" | "highscore">>(null);
+export function useScoreLists(services: BoardServices, currentTotals: () => Totals): ScoreLists {
+  const { kv } = services;
+  const texts = useRef({
+    match: kv.get(persistedKeys.match.key),
+    highscore: kv.get(persistedKeys.highscore.key),
+  });
+  const [lists, setLists] = useState<Lists>(() => ({
+    match: readSetting(kv, "match"),
+    highscore: readSetting(kv, "highscore"),
+  }));
+
+  const ops = useRef<Omit<ScoreLists, "match" | "highscore"> & { showStored(): void }>(null);
   if (!ops.current) {
-    const { kv, clock } = services;
-    const entry = (): ScoreEntry => ({ totals: currentTotals(), date: clock.now() });
-    const addToMatch = () => [...latest.current.match, entry()];
-    const addToHighscore = () => [...latest.current.highscore, entry()];
-    // A write the store refuses leaves the list on screen; the next write that goes through stores
-    // it whole, so nothing shown is ever lost.
-    const saveMatch = (list: ScoreEntry[]) => writeSetting(kv, "match", list);
-    const saveHighscore = (list: ScoreEntry[]) => writeSetting(kv, "highscore", list);
-    const update = (next: Lists) => {
-      latest.current = next;
-      setLists(next);
+    const { clock } = services;
+    // Redraws only when a stored text changed: the lists are read again after every write.
+    const showStored = () => {
+      const now = { match: kv.get(persistedKeys.match.key), highscore: kv.get(persistedKeys.highscore.key) };
+      if (now.match === texts.current.match && now.highscore === texts.current.highscore) return;
+      texts.current = now;
+      setLists({ match: readSetting(kv, "match"), highscore: readSetting(kv, "highscore") });
     };
     ops.current = {
-      saveScore() {
-        const match = addToMatch();
-        saveMatch(match);
-        const highscore = addToHighscore();
-        saveHighscore(highscore);
-        update({ match, highscore });
+      showStored,
+      saveScore(savedAt) {
+        const entry: ScoreEntry = { totals: currentTotals(), date: savedAt ?? clock.now() };
+        const match = writeSetting(kv, "match", withScore(readSetting(kv, "match"), entry));
+        const highscore = writeSetting(kv, "highscore", withScore(readSetting(kv, "highscore"), entry));
+        showStored();
+        return match || highscore ? entry.date : savedAt;
       },
       resetMatch() {
-        saveMatch([]);
-        update({ ...latest.current, match: [] });
+        writeSetting(kv, "match", []);
+        showStored();
       },
       resetHighscore() {
-        saveHighscore([]);
-        update({ ...latest.current, highscore: [] });
+        writeSetting(kv, "highscore", []);
+        showStored();
       },
     };
   }
-  return { ...lists, ...ops.current };
+  const { showStored, ...actions } = ops.current;
+  useEffect(() => kv.watch((key) => listKeys.has(key) && showStored()), [kv, showStored]);
+  return { ...lists, ...actions };
 }

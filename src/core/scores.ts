@@ -67,3 +67,12 @@ export function scoreListToJson(list: readonly ScoreEntry[]): string {
     })),
   );
 }
+
+/**
+ * The list with `entry` in place of the one saved at the same instant (the same game saved again),
+ * or with `entry` appended when there is none.
+ */
+export function withScore(list: readonly ScoreEntry[], entry: ScoreEntry): ScoreEntry[] {
+  const at = list.findIndex((e) => e.date.getTime() === entry.date.getTime());
+  return at < 0 ? [...list, entry] : list.map((e, i) => (i === at ? entry : e));
+}

@@ -35,7 +35,7 @@ export {
 } from "./download";
 export { browserFiles, type FilesPort, memoryFiles } from "./files";
 export { browserHaptics, type HapticsPort, recordingHaptics } from "./haptics";
-export { type KeyValueStore, localStorageKv, memoryKv } from "./kv";
+export { type KeyValueStore, localStorageKv, memoryKv, noticingKv, type StoredChangeListener } from "./kv";
 export { appLog, consoleLog, type Log, type LogLine, memoryLog, silentLog } from "./log";
 export { browserMedia, type MediaPort, recordingMedia } from "./media";
 export { browserOpener, isWebAddress, recordingOpener, switchableOpener, type WindowOpener } from "./opener";

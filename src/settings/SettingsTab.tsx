@@ -1,6 +1,7 @@
 // The Settings tab: language, theme, dice, tracking, every house rule, and the backup.
 
 import { f7, List, ListButton, ListItem } from "framework7-react";
+import { useRef } from "react";
 import type { RuleName } from "../core";
 import { languageNames, translate } from "../i18n";
 import { type SettingsStore, useSetting } from "../store";
@@ -14,6 +15,14 @@ interface Option {
   readonly label: string;
 }
 
+/**
+ * Puts the control back on the value it had: a change the store took redraws it with the new value,
+ * one the store refused leaves it where the store still is, instead of showing a choice not kept.
+ */
+function showHeld(box: HTMLInputElement, held: boolean): void {
+  box.checked = held;
+}
+
 /** A pick list row that opens as a popover and closes on a choice. */
 function PickList(props: {
   title: string;
@@ -22,6 +31,8 @@ function PickList(props: {
   options: readonly Option[];
   onPick: (value: string) => void;
 }) {
+  const held = useRef(props.value);
+  held.current = props.value;
   return (
     <ListItem
       link="#"
@@ -30,7 +41,21 @@ function PickList(props: {
       smartSelectParams={pickList}
       className={`pick-${props.name.replace(".", "-")}`}
     >
-      <select name={props.name} value={props.value} onChange={(e) => props.onPick(e.target.value)}>
+      <select
+        name={props.name}
+        value={props.value}
+        onChange={(e) => {
+          const select = e.currentTarget;
+          props.onPick(select.value);
+          // The kit shows the choice from the select itself: once the change is drawn, a choice the
+          // store did not keep is put back.
+          setTimeout(() => {
+            if (select.value === held.current) return;
+            select.value = held.current;
+            reloadSmartSelects();
+          }, 0);
+        }}
+      >
         {props.options.map((o) => (
           <option key={o.value} value={o.value}>
             {o.label}
@@ -46,7 +71,16 @@ function ToggleRow(props: { title: string; checked: boolean; onToggle: () => voi
   return (
     <ListItem title={props.title} className={props.className}>
       <label slot="after" className="toggle">
-        <input type="checkbox" aria-label={props.title} checked={props.checked} onChange={props.onToggle} />
+        <input
+          type="checkbox"
+          aria-label={props.title}
+          checked={props.checked}
+          onChange={(e) => {
+            const box = e.currentTarget;
+            props.onToggle();
+            showHeld(box, props.checked);
+          }}
+        />
         <span className="toggle-icon" />
       </label>
     </ListItem>

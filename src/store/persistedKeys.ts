@@ -7,13 +7,16 @@ import {
   type HouseRules,
   parseScoreList,
   parseSheetText,
+  parseStoredGame,
   ruleFields,
   ruleGroups,
   type ScoreEntry,
   type Sheet,
+  type StoredGame,
   scoreListToJson,
   sheetToJson,
   splitRuleName,
+  storedGameToJson,
 } from "../core";
 import type { KeyValueStore, Log } from "../platform";
 
@@ -176,6 +179,14 @@ const rulesCodec: Codec<HouseRules> = {
   accepts: acceptsRules,
 };
 
+// The running game; read back only when the whole record holds together.
+const gameCodec: Codec<StoredGame | null> = {
+  fallback: null,
+  decode: (text) => parseStoredGame(text) ?? null,
+  encode: (value) => (value ? storedGameToJson(value) : ""),
+  accepts: (text) => parseStoredGame(text) !== undefined,
+};
+
 /** The table of every persisted key. */
 export const persistedKeys = {
   mode: { key: "mode", codec: textCodec("default"), owner: "settings" },
@@ -188,6 +199,7 @@ export const persistedKeys = {
   muted: { key: "muted", codec: flagCodec, owner: "board" },
   match: { key: "match", codec: scoreListCodec, owner: "board" },
   highscore: { key: "highscore", codec: scoreListCodec, owner: "board" },
+  game: { key: "game", codec: gameCodec, owner: "board" },
   // Done once anything at all is stored there; only an absent or empty value leaves the notice due.
   updateNoticeShown: {
     key: "dorvo.lucky15.connect15.shown",

@@ -350,15 +350,52 @@ describe("custom sheets", () => {
 });
 
 describe("a store that refuses writes", () => {
-  it("keeps every field in memory as the action set it", () => {
-    const inner = memoryKv();
+  it("shows what is stored, not what the refused action would have set", () => {
+    const inner = memoryKv({ mode: "lucky" });
     const full: KeyValueStore = { ...inner, set: () => false };
     const { store } = setup({}, "en", full);
     store.dispatch("setMode", "connect");
     store.dispatch("saveSheet", { name: "sheet-a", board: sheet("A") });
     store.dispatch("setRules", { name: "columns.enabled", kind: "toggle" });
-    expect(store.state.mode).toBe("connect");
-    expect(store.state.sheets).toHaveLength(1);
-    expect(store.state.rules.columns.enabled).toBe(true);
+    expect(store.state.mode).toBe("lucky");
+    expect(store.state.sheets).toEqual([]);
+    expect(store.state.rules.columns.enabled).toBe(false);
+  });
+});
+
+describe("two windows over one store", () => {
+  const two = (stored: Record<string, string> = {}) => {
+    const kv = memoryKv(stored);
+    return [setup({}, "en", kv).store, setup({}, "en", kv.otherWindow()).store] as const;
+  };
+
+  it("a rule set in one window is not undone by a rule set in the other", () => {
+    const [a, b] = two();
+    a.dispatch("setRules", { name: "columns.enabled", kind: "toggle" });
+    b.dispatch("setRules", { name: "numbers.enabled", kind: "toggle" });
+    for (const store of [a, b]) {
+      expect([store.state.rules.columns.enabled, store.state.rules.numbers.enabled]).toEqual([true, true]);
+    }
+  });
+
+  it("each window shows the settings and sheets the other stored, the open tab stays its own", () => {
+    const [a, b] = two({ "sheet-old": JSON.stringify(sheet("Old")) });
+    const old = b.state.sheets[0];
+    a.dispatch("setTheme", "dark");
+    a.dispatch("setTab", "tab-sheets");
+    a.dispatch("saveSheet", { name: "sheet-new", board: sheet("New") });
+    expect(b.state.theme).toBe("dark");
+    expect(b.state.tab).toBe("tab-settings");
+    expect(b.state.sheets.map((s) => s.board?.title)).toEqual(["Old", "New"]);
+    // An unchanged sheet keeps its record, so its preview is not drawn again.
+    expect(b.state.sheets[0]).toBe(old);
+  });
+
+  it("deleting a sheet that is not played leaves the mode another window chose", () => {
+    const [a, b] = two({ "sheet-a": JSON.stringify(sheet("A")), "sheet-b": JSON.stringify(sheet("B")) });
+    b.dispatch("setMode", "sheet-b");
+    a.dispatch("deleteBoard", "sheet-a");
+    expect(a.state.mode).toBe("sheet-b");
+    expect(b.state.sheets.map((s) => s.name)).toEqual(["sheet-b"]);
   });
 });

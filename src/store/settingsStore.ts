@@ -15,9 +15,9 @@ import {
   type Sheet,
   splitRuleName,
 } from "../core";
-import { isLanguageCode, type LanguageCode, languageOf, setCurrentLanguage } from "../i18n";
+import { type LanguageCode, languageOf, setCurrentLanguage } from "../i18n";
 import type { Clock, KeyValueStore, Log } from "../platform";
-import { customSheetKeys, persistedKeys, readSetting, writeSetting } from "./persistedKeys";
+import { customSheetKeys, persistedKeys, readSetting, rulesToJson, writeSetting } from "./persistedKeys";
 
 /** One custom sheet: its storage key (also its mode name) and its layout; null when the stored text was unusable. */
 export interface StoredSheet {
@@ -50,6 +50,8 @@ export type RulesChange =
 
 /** Each action's one argument. */
 export interface SettingsActions {
+  /** Takes again what the store holds: after another window of the app changed it. */
+  syncStored: undefined;
   resetSettings: undefined;
   saveSheet: StoredSheet;
   deleteBoard: string;
@@ -109,24 +111,31 @@ export function detectLanguage(kv: KeyValueStore, deviceLanguage: () => string):
   return code;
 }
 
-function loadSheets(kv: KeyValueStore, log: Log): StoredSheet[] {
-  return kv
-    .keys()
-    .filter((key) => key.startsWith(customSheetKeys.prefix))
-    .map((name) => {
-      const board = customSheetKeys.decode(kv.get(name)) ?? null;
+/** Reads the custom sheets, reusing each record whose stored text has not changed since the last read. */
+function sheetLoader(kv: KeyValueStore, log: Log) {
+  const read = new Map<string, { text: string | null; sheet: StoredSheet }>();
+  return (keys: readonly string[]): StoredSheet[] =>
+    keys.map((name) => {
+      const text = kv.get(name);
+      const known = read.get(name);
+      if (known && known.text === text) return known.sheet;
+      const board = customSheetKeys.decode(text) ?? null;
       if (!board) log.debug("Cannot load sheet", name);
-      return { name, board };
+      const sheet = { name, board };
+      read.set(name, { text, sheet });
+      return sheet;
     });
 }
 
+const sheetKeysOf = (kv: KeyValueStore) => kv.keys().filter((key) => key.startsWith(customSheetKeys.prefix));
+
 /** Reads every setting and custom sheet; writes nothing. */
-export function loadSettings(deps: SettingsDeps): SettingsState {
-  const { kv, log } = deps;
+export function loadSettings(deps: SettingsDeps, loadSheets = sheetLoader(deps.kv, deps.log)): SettingsState {
+  const { kv } = deps;
   return {
     mode: readSetting(kv, "mode"),
     rules: readSetting(kv, "rules"),
-    sheets: loadSheets(kv, log),
+    sheets: loadSheets(sheetKeysOf(kv)),
     theme: readSetting(kv, "theme"),
     track: readSetting(kv, "track"),
     dice: readSetting(kv, "dice"),
@@ -153,31 +162,64 @@ function withRule(rules: HouseRules, name: RuleName, value: RuleValue): HouseRul
 
 const clampPoints = (n: number): number => Math.min(25, Math.max(0, Math.round(n)));
 
-/** Builds the settings store over the given ports, loading everything once. */
+/** Settings keys that another window's change is followed for; the open tab stays this window's own. */
+const followedKeys: ReadonlySet<string> = new Set(
+  (["mode", "theme", "track", "dice", "language", "rules"] as const).map((name) => persistedKeys[name].key),
+);
+
+function isFollowedKey(key: string | null): boolean {
+  return key === null || key.startsWith(customSheetKeys.prefix) || followedKeys.has(key);
+}
+
+/**
+ * Builds the settings store over the given ports. Every action changes what is stored now (never a
+ * copy taken at start, which another window may have changed since) and then shows what the store
+ * holds, so a write the store refused is not shown as made.
+ */
 export function createSettingsStore(deps: SettingsDeps): SettingsStore {
   const { kv, log, clock } = deps;
-  const initial = loadSettings(deps);
+  const loadSheets = sheetLoader(kv, log);
+  const initial = loadSettings(deps, loadSheets);
   const startupLanguage = initial.language;
   const mode = persistedKeys.mode.codec;
 
   type Ctx = { state: SettingsState };
+  // Assigns only what changed: each assignment wakes every screen that reads the field.
+  const showStored = (state: SettingsState) => {
+    const set = <K extends keyof SettingsState>(field: K, value: SettingsState[K]) => {
+      if (state[field] !== value) state[field] = value;
+    };
+    set("mode", readSetting(kv, "mode"));
+    set("theme", readSetting(kv, "theme"));
+    set("track", readSetting(kv, "track"));
+    set("dice", readSetting(kv, "dice"));
+    set("language", detectLanguage(kv, deps.deviceLanguage));
+    const rules = readSetting(kv, "rules");
+    if (rulesToJson(rules) !== rulesToJson(state.rules)) state.rules = rules;
+    // Sheets keep their places in the list; new ones come at the end.
+    const keys = sheetKeysOf(kv);
+    const present = new Set(keys);
+    const held = state.sheets.map((s) => s.name).filter((name) => present.has(name));
+    const order = [...held, ...keys.filter((name) => !held.includes(name))];
+    const sheets = loadSheets(order);
+    if (sheets.length !== state.sheets.length || sheets.some((s, i) => s !== state.sheets[i])) {
+      state.sheets = sheets;
+    }
+  };
+
   const actions: { [K in keyof SettingsActions]: (ctx: Ctx, arg: SettingsActions[K]) => void } = {
+    syncStored({ state }) {
+      showStored(state);
+    },
     resetSettings({ state }) {
-      const rules = copyRules(defaultRules);
       writeSetting(kv, "mode", mode.fallback);
       writeSetting(kv, "theme", persistedKeys.theme.codec.fallback);
       writeSetting(kv, "track", false);
       writeSetting(kv, "dice", false);
       // Written even when it was only detected, so the reset language sticks.
       writeSetting(kv, "language", startupLanguage);
-      writeSetting(kv, "rules", rules);
-      setCurrentLanguage(startupLanguage);
-      state.mode = mode.fallback;
-      state.theme = persistedKeys.theme.codec.fallback;
-      state.track = false;
-      state.dice = false;
-      state.language = startupLanguage;
-      state.rules = rules;
+      writeSetting(kv, "rules", copyRules(defaultRules));
+      showStored(state);
     },
     saveSheet({ state }, entry) {
       // Only "sheet-" keys hold sheets: any other name would overwrite a setting.
@@ -186,10 +228,8 @@ export function createSettingsStore(deps: SettingsDeps): SettingsStore {
         return;
       }
       const board: Sheet = { ...cloneSheet(entry.board), date: clock.now() };
-      const saved: StoredSheet = { name: entry.name, board };
-      const at = state.sheets.findIndex((s) => s.name === entry.name);
-      state.sheets = at >= 0 ? state.sheets.map((s, i) => (i === at ? saved : s)) : [...state.sheets, saved];
       kv.set(entry.name, customSheetKeys.encode(board));
+      showStored(state);
     },
     deleteBoard({ state }, key) {
       if (!isCustomSheetKey(key)) {
@@ -197,41 +237,40 @@ export function createSettingsStore(deps: SettingsDeps): SettingsStore {
         return;
       }
       kv.remove(key);
-      const playing = state.mode === key;
-      if (playing) writeSetting(kv, "mode", mode.fallback);
-      state.sheets = state.sheets.filter((s) => s.name !== key);
-      if (playing) state.mode = mode.fallback;
+      // The mode as stored now: another window may have chosen another sheet since this one read it.
+      if (readSetting(kv, "mode") === key) writeSetting(kv, "mode", mode.fallback);
+      showStored(state);
     },
     setLanguage({ state }, code) {
-      const language = isLanguageCode(code) ? code : "en";
-      state.language = language;
-      setCurrentLanguage(language);
       kv.set(persistedKeys.language.key, String(code));
+      showStored(state);
     },
     setTheme({ state }, theme) {
-      state.theme = theme;
       writeSetting(kv, "theme", theme);
+      showStored(state);
     },
     setTab({ state }, tab) {
+      // Which tab was open last is remembered when the store takes it, and followed in any case.
       state.tab = tab;
       writeSetting(kv, "tab", tab);
     },
     setDice({ state }, on) {
-      state.dice = Boolean(on);
-      writeSetting(kv, "dice", state.dice);
+      writeSetting(kv, "dice", Boolean(on));
+      showStored(state);
     },
     setTrack({ state }, on) {
-      state.track = Boolean(on);
-      writeSetting(kv, "track", state.track);
+      writeSetting(kv, "track", Boolean(on));
+      showStored(state);
     },
     setMode({ state }, name) {
-      state.mode = name;
       writeSetting(kv, "mode", name);
+      showStored(state);
     },
     setRules({ state }, change) {
       if (!change || !isRuleName(change.name)) return;
+      const rules = readSetting(kv, "rules");
       const [group, field] = splitRuleName(change.name);
-      const current = (state.rules[group] as Record<string, RuleValue | undefined>)[field];
+      const current = (rules[group] as Record<string, RuleValue | undefined>)[field];
       let value: RuleValue | undefined;
       switch (change.kind) {
         case "toggle":
@@ -245,16 +284,16 @@ export function createSettingsStore(deps: SettingsDeps): SettingsStore {
           value = change.value;
           break;
       }
-      state.rules = value === undefined ? copyRules(state.rules) : withRule(state.rules, change.name, value);
-      writeSetting(kv, "rules", state.rules);
+      writeSetting(kv, "rules", value === undefined ? rules : withRule(rules, change.name, value));
+      showStored(state);
     },
     setRule({ state }, pairs) {
-      let rules = copyRules(state.rules);
+      let rules = readSetting(kv, "rules");
       for (const [name, value] of pairs ?? []) {
         if (isRuleName(name)) rules = withRule(rules, name, value);
       }
-      state.rules = rules;
       writeSetting(kv, "rules", rules);
+      showStored(state);
     },
   };
 
@@ -279,7 +318,11 @@ export function createSettingsStore(deps: SettingsDeps): SettingsStore {
     tab: ({ state }) => state.tab,
   };
 
-  return createStore({ state: initial, actions, getters }) as unknown as SettingsStore;
+  const store = createStore({ state: initial, actions, getters }) as unknown as SettingsStore;
+  kv.watch((key) => {
+    if (isFollowedKey(key)) store.dispatch("syncStored");
+  });
+  return store;
 }
 
 /** The current value of a getter, without subscribing. */

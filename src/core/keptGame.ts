@@ -1,0 +1,198 @@
+// The running game as it is kept in the store between starts of the app: the crosses, locks, faults,
+// Lucky15 boxes and crossing order, with the mode and the shape of the sheet it was played on.
+
+import {
+  type BoardRow,
+  type Cross,
+  faultBoxCount,
+  type GameState,
+  getInitialState,
+  type HistoryEntry,
+  luckyBoxCount,
+} from "./game";
+import { rowCount, rowLength, type Sheet, type SheetCell, type Variant } from "./sheets";
+
+/** What a sheet's variant does to the game's own record: the row length and the Lucky15 boxes. */
+export type PlayShape = "plain" | "lucky" | "connect";
+
+export function playShape(variant: Variant | undefined): PlayShape {
+  return variant === "lucky" || variant === "connect" ? variant : "plain";
+}
+
+/** How the game's end was met by the save prompt. */
+export interface GameEnding {
+  /** The prompt of the current end was answered (OK or Cancel); cleared when the game runs again. */
+  readonly answered: boolean;
+  /** The date of the score entry this game was saved under; a second save replaces that entry. */
+  readonly savedAt: Date | null;
+}
+
+export const openEnding: GameEnding = Object.freeze({ answered: false, savedAt: null });
+
+/** The running game of one mode, as the board plays and keeps it. */
+export interface KeptGame {
+  readonly mode: string;
+  readonly game: GameState;
+  readonly ending: GameEnding;
+}
+
+/** The record as stored: plain data, checked whole when read back. */
+export interface StoredGame {
+  readonly mode: string;
+  readonly shape: PlayShape;
+  /** Per row: one "0"/"1" character per cell, and the lock. */
+  readonly rows: readonly { readonly cells: string; readonly locked: boolean }[];
+  readonly faults: readonly boolean[];
+  readonly lucky: number;
+  /** The crossing order as [row, cell] pairs, oldest first. */
+  readonly history: readonly (readonly [number, number])[];
+  readonly answered: boolean;
+  readonly saved: string | null;
+}
+
+/** A kept record larger than this is foreign: the largest real one is well under 2 KB. */
+export const maxStoredGameLength = 8 * 1024;
+
+/** The record of a game played on a sheet of the given variant. */
+export function storedGameOf(kept: KeptGame, variant: Variant | undefined): StoredGame {
+  const { game, ending } = kept;
+  return {
+    mode: kept.mode,
+    shape: playShape(variant),
+    rows: game.board.map((row) => ({ cells: row.cells.join(""), locked: row.locked })),
+    faults: [...game.faults],
+    lucky: game.lucky,
+    history: game.history.map((entry) => [entry.row, entry.cell] as const),
+    answered: ending.answered,
+    saved: ending.savedAt ? ending.savedAt.toISOString() : null,
+  };
+}
+
+/** The stored text: members in the order of `StoredGame`. */
+export function storedGameToJson(stored: StoredGame): string {
+  const { mode, shape, rows, faults, lucky, history, answered, saved } = stored;
+  return JSON.stringify({
+    mode,
+    shape,
+    rows: rows.map(({ cells, locked }) => ({ cells, locked })),
+    faults,
+    lucky,
+    history,
+    answered,
+    saved,
+  });
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+const isShape = (value: unknown): value is PlayShape =>
+  value === "plain" || value === "lucky" || value === "connect";
+
+const isIndex = (value: unknown, below: number): value is number =>
+  Number.isInteger(value) && (value as number) >= 0 && (value as number) < below;
+
+function readRows(value: unknown, shape: PlayShape): StoredGame["rows"] | undefined {
+  if (!Array.isArray(value) || value.length !== rowCount) return undefined;
+  const cellsPattern = new RegExp(`^[01]{${rowLength(shape)}}$`);
+  const rows: { cells: string; locked: boolean }[] = [];
+  for (const row of value) {
+    if (!isRecord(row) || typeof row.cells !== "string" || typeof row.locked !== "boolean") return undefined;
+    if (!cellsPattern.test(row.cells)) return undefined;
+    rows.push({ cells: row.cells, locked: row.locked });
+  }
+  return rows;
+}
+
+// Every crossed cell appears in the crossing order exactly once, and nothing else does: the order is
+// what undo walks back, so a record that breaks it would undo the wrong cells.
+function readHistory(value: unknown, rows: StoredGame["rows"], shape: PlayShape) {
+  if (!Array.isArray(value)) return undefined;
+  const seen = new Set<string>();
+  const history: (readonly [number, number])[] = [];
+  for (const pair of value) {
+    if (!Array.isArray(pair) || pair.length !== 2) return undefined;
+    const [row, cell] = pair as unknown[];
+    if (!isIndex(row, rowCount) || !isIndex(cell, rowLength(shape))) return undefined;
+    if (rows[row]?.cells[cell] !== "1" || seen.has(`${row}.${cell}`)) return undefined;
+    seen.add(`${row}.${cell}`);
+    history.push([row, cell]);
+  }
+  const crosses = rows.reduce((n, row) => n + row.cells.split("1").length - 1, 0);
+  return crosses === history.length ? history : undefined;
+}
+
+function readSavedDate(value: unknown): string | null | undefined {
+  if (value === null) return null;
+  if (typeof value !== "string" || Number.isNaN(Date.parse(value))) return undefined;
+  return value;
+}
+
+/** A stored text read back whole; undefined for anything the app would not have written. */
+export function parseStoredGame(text: string | null): StoredGame | undefined {
+  if (text === null || text.length > maxStoredGameLength) return undefined;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (!isRecord(value) || typeof value.mode !== "string" || !isShape(value.shape)) return undefined;
+  const shape = value.shape;
+  const rows = readRows(value.rows, shape);
+  if (!rows) return undefined;
+  const { faults, lucky, answered } = value;
+  if (
+    !Array.isArray(faults) ||
+    faults.length !== faultBoxCount ||
+    !faults.every((f) => typeof f === "boolean")
+  )
+    return undefined;
+  const luckyBoxes = shape === "lucky" ? luckyBoxCount : 0;
+  if (!Number.isInteger(lucky) || (lucky as number) < 0 || (lucky as number) > luckyBoxes) return undefined;
+  const history = readHistory(value.history, rows, shape);
+  const saved = readSavedDate(value.saved);
+  if (!history || saved === undefined || typeof answered !== "boolean") return undefined;
+  return { mode: value.mode, shape, rows, faults, lucky: lucky as number, history, answered, saved };
+}
+
+function historyEntry(cell: SheetCell | undefined, row: number, index: number): HistoryEntry {
+  const entry: { -readonly [K in keyof HistoryEntry]: HistoryEntry[K] } = {
+    color: cell?.color ?? "",
+    row,
+    cell: index,
+  };
+  if (cell?.label !== undefined) entry.label = cell.label;
+  if (cell?.type !== undefined) entry.type = cell.type;
+  return entry;
+}
+
+/**
+ * The kept game, when it belongs to this mode and its sheet still has the shape it was played on;
+ * undefined otherwise (another mode, a sheet changed into another variant or row length).
+ */
+export function resumeGame(stored: StoredGame | undefined, mode: string, sheet: Sheet): KeptGame | undefined {
+  if (!stored || stored.mode !== mode || stored.shape !== playShape(sheet.variant)) return undefined;
+  const board: BoardRow[] = stored.rows.map((row) => ({
+    cells: [...row.cells].map((c) => (c === "1" ? 1 : 0) as Cross),
+    locked: row.locked,
+  }));
+  // The crossings copy the cells of the sheet as it is now, which is what the board shows.
+  const history = stored.history.map(([row, cell]) => historyEntry(sheet.rows[row]?.[cell], row, cell));
+  return {
+    mode,
+    game: { board, faults: [...stored.faults], history, lucky: stored.lucky },
+    ending: { answered: stored.answered, savedAt: stored.saved === null ? null : new Date(stored.saved) },
+  };
+}
+
+/** A fresh game of a mode on its sheet. */
+export function freshGame(mode: string, sheet: Sheet): KeptGame {
+  return { mode, game: getInitialState(sheet.variant), ending: openEnding };
+}
+
+/** The ending after a move: a game that runs again has its next end asked about afresh. */
+export function endingAfterMove(ending: GameEnding, ended: boolean): GameEnding {
+  return !ended && ending.answered ? { ...ending, answered: false } : ending;
+}
