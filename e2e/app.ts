@@ -113,3 +113,10 @@ export async function openSheetEditor(page: Page): Promise<Locator> {
   await expect(editor.locator(".navbar").getByRole("link", { name: "Close" })).toBeFocused();
   return editor;
 }
+
+/** The notice that the device's store did not keep something. */
+export function storageFullNotice(page: Page): Locator {
+  return page
+    .locator(".app-notice")
+    .filter({ hasText: "Your device's storage is full: this was not saved." });
+}

@@ -59,11 +59,15 @@ test.describe("backup", () => {
 
     await tapCells(page, "red 5");
     await saveFaultedGame(page, [1, 2, 3, 4], "Match total -19, 1 games");
-    // Taking the last fault back and ticking it again ends the game a second time.
-    await saveFaultedGame(page, [4, 4], "Match total -38, 2 games");
-    // The settings open only between games.
-    await page.getByRole("button", { name: "Reset", exact: true }).click();
-    await openDialog(page).getByText("OK").click();
+    const reset = async () => {
+      await page.getByRole("button", { name: "Reset", exact: true }).click();
+      await openDialog(page).getByText("OK").click();
+    };
+    // A second game, the same way; the settings open only between games.
+    await reset();
+    await tapCells(page, "red 5");
+    await saveFaultedGame(page, [1, 2, 3, 4], "Match total -38, 2 games");
+    await reset();
     await expect(page.getByRole("button", { name: "Settings" })).toBeEnabled();
     const before = await storeContents(page);
 

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { cell, noticeKey, openApp, persistedKeyNames, tapCells } from "./app";
+import { cell, noticeKey, openApp, persistedKeyNames, storageFullNotice, tapCells } from "./app";
 
 // These stories are about stored data, not screen size: one project is enough.
 test.skip(({ viewport }) => (viewport?.width ?? 0) < 600, "runs in the landscape project only");
@@ -71,55 +71,55 @@ for (const [what, script] of [
     },
   ],
 ] as const) {
-  test(`a store that ${what}: play, change settings, save a sheet and a score without a crash`, async ({
+  test(`a store that ${what}: play goes on, and nothing it did not keep is shown as kept`, async ({
     page,
   }) => {
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(e.message));
     await page.addInitScript(script);
     await openApp(page);
+    const full = storageFullNotice(page);
     // The notice cannot be remembered as seen by such a store, so it shows: the player dismisses it.
     await page.locator(".dialog.modal-in").getByText("OK").click();
     await tapCells(page, "red 5", "red 7");
+    await expect(cell(page, "red 7")).toHaveAttribute("aria-pressed", "true");
+    // The running game could not be kept: said once, not after every move.
+    await expect(full).toHaveCount(1);
     await page.getByRole("button", { name: "Mute" }).click();
     await expect(page.getByRole("button", { name: "Unmute" })).toBeVisible();
     await page.getByRole("button", { name: "Reset" }).click();
     await page.locator(".dialog.modal-in").getByText("OK").click();
+    await expect(cell(page, "red 7")).toHaveAttribute("aria-pressed", "false");
+
     await page.getByRole("button", { name: "Settings" }).click();
     const popup = page.locator(".settings-popup");
     for (const name of ["Track scores", "Show dice", "Receive a bonus for filling a column"]) {
       await popup.getByRole("checkbox", { name }).click();
-      await expect(popup.getByRole("checkbox", { name })).toBeChecked();
+      await expect(full).toHaveCount(1);
+      await expect(popup.getByRole("checkbox", { name })).not.toBeChecked();
     }
-    for (const [row, option] of [
-      ["Game ends at number of closings", "3 rows"],
-      ["Count by", "Color"],
-      ["Dark mode", "Dark"],
+    for (const [row, option, held] of [
+      ["Game ends at number of closings", "3 rows", "2 rows"],
+      ["Count by", "Color", "Row"],
+      ["Dark mode", "Dark", "Auto"],
     ] as const) {
       await popup.locator(".smart-select", { hasText: row }).click();
       await page.locator(".popover.modal-in").getByText(option, { exact: true }).click();
       await expect(page.locator(".popover.modal-in")).toHaveCount(0);
-      await expect(popup.locator(".smart-select", { hasText: row })).toContainText(option);
+      await expect(popup.locator(".smart-select", { hasText: row }).locator(".item-after")).toHaveText(held);
     }
-    await expect(page.locator("html")).toHaveClass(/dark/);
+    await expect(page.locator("html")).not.toHaveClass(/dark/);
 
-    // A new sheet, saved: the store keeps nothing, the session keeps the sheet.
+    // A new sheet that the store refuses stays open in the editor, title and all, and is not listed.
     await popup.getByRole("link", { name: "Sheets", exact: true }).click();
     await popup.getByRole("link", { name: /Sheet editor/ }).click();
     const editor = page.locator(".sheet-editor-popup");
     await editor.getByRole("button", { name: "New sheet" }).click();
-    await editor.getByRole("textbox", { name: "Your sheet's title" }).fill("Kept for now");
+    const title = editor.getByRole("textbox", { name: "Your sheet's title" });
+    await title.fill("Not kept");
     await editor.getByRole("button", { name: "Save" }).click();
-    await expect(editor.locator(".custom-sheet-row", { hasText: "Kept for now" })).toBeVisible();
-    await editor.locator(".navbar").getByRole("link", { name: "Close" }).click();
-    await expect(editor).toBeHidden();
-    await expect(popup.locator(".sheet-row", { hasText: "Kept for now" })).toBeVisible();
-    await popup.locator(".navbar").getByRole("link", { name: "Close" }).click();
-
-    await expect(page.getByRole("button", { name: "Dice" })).toBeVisible();
-    for (const n of [1, 2, 3, 4]) await page.getByRole("checkbox", { name: `Fault ${n}` }).click();
-    await page.locator(".dialog.modal-in").getByText("OK").click();
-    await expect(page.locator(".sigma-cell")).toHaveAccessibleName("Match total -20, 1 games");
+    await expect(full).toHaveCount(1);
+    await expect(title).toHaveValue("Not kept");
     expect(errors).toEqual([]);
   });
 }

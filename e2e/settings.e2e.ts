@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { cell, openApp, tapCells } from "./app";
+import { cell, openApp, storageFullNotice, tapCells } from "./app";
 
 test.use({ timezoneId: "Europe/Amsterdam", locale: "en-GB" });
 
@@ -183,7 +183,7 @@ test.describe("settings", () => {
 });
 
 test.describe("match tracking", () => {
-  test("four faults end the game: OK saves once, Cancel saves nothing, a re-end asks again", async ({
+  test("four faults end the game: OK saves once, Cancel saves nothing, a re-end asks again and replaces the entry", async ({
     page,
   }) => {
     await openApp(page, { stored: { track: "1" } });
@@ -201,29 +201,40 @@ test.describe("match tracking", () => {
     await expect(page.locator(".dialog.modal-in")).toContainText("Save score?");
     await page.locator(".dialog.modal-in").getByText("Cancel").click();
     await expect(sigma).toHaveAccessibleName("Match total -19, 1 games");
+    // The same game reopened, played on and ended again is still one game: its entry is replaced.
     await fault4.click();
+    await tapCells(page, "red 6");
     await fault4.click();
     await page.locator(".dialog.modal-in").getByText("OK").click();
-    await expect(sigma).toHaveAccessibleName("Match total -38, 2 games");
+    await expect(sigma).toHaveAccessibleName("Match total -17, 1 games");
 
     const match = JSON.parse((await stored(page, "match")) ?? "[]");
-    expect(match).toHaveLength(2);
+    expect(match).toHaveLength(1);
     expect(Object.keys(match[0])).toEqual(["totals", "date"]);
     expect(Object.keys(match[0].totals)).toEqual(["bonus", "faultsTotal", "pointsTotal", "boardTotal"]);
     expect(match[0].totals).toEqual({
       bonus: { numbers: 0, columns: 0 },
       faultsTotal: -20,
-      pointsTotal: 1,
-      boardTotal: -19,
+      pointsTotal: 3,
+      boardTotal: -17,
     });
     expect(match[0].date).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
-    expect(JSON.parse((await stored(page, "highscore")) ?? "[]")).toHaveLength(2);
+    expect(JSON.parse((await stored(page, "highscore")) ?? "[]")).toEqual(match);
 
+    // The ended game comes back after a reload, its end already answered: no second prompt.
     await page.reload();
-    await expect(page.locator(".sigma-cell")).toHaveAccessibleName("Match total -38, 2 games");
+    await expect(page.locator(".sigma-cell")).toHaveAccessibleName("Match total -17, 1 games");
+    await expect(page.getByRole("checkbox", { name: "Fault 4" })).toBeChecked();
+    await expect(page.locator(".game-ended-toast")).toBeVisible();
+    await expect(page.locator(".dialog.modal-in")).toHaveCount(0);
+    // Still the same game: a re-end after the reload replaces the entry too.
+    await fault4.click();
+    await fault4.click();
+    await page.locator(".dialog.modal-in").getByText("OK").click();
+    await expect(sigma).toHaveAccessibleName("Match total -17, 1 games");
   });
 
-  test("a store that refuses the lists keeps the saved game on screen", async ({ page }) => {
+  test("a store that refuses the lists says so, and no game is shown as saved", async ({ page }) => {
     await page.addInitScript(() => {
       const setItem = Storage.prototype.setItem;
       Storage.prototype.setItem = function (key: string, value: string) {
@@ -234,7 +245,8 @@ test.describe("match tracking", () => {
     await openApp(page, { stored: { track: "1" } });
     for (const n of [1, 2, 3, 4]) await page.getByRole("checkbox", { name: `Fault ${n}` }).click();
     await page.locator(".dialog.modal-in").getByText("OK").click();
-    await expect(page.locator(".sigma-cell")).toHaveAccessibleName("Match total -20, 1 games");
+    await expect(storageFullNotice(page)).toHaveRole("status");
+    await expect(page.locator(".sigma-cell")).toHaveAccessibleName("Match total 0, 0 games");
     expect(await stored(page, "match")).toBeNull();
   });
 

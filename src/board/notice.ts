@@ -1,35 +1,26 @@
 // Short notices at the top of the screen that go by themselves: what the store did not keep, and a
-// change that waits for the next game.
-
-import { f7, f7ready } from "framework7-react";
+// change that waits for the next game. Drawn by hand rather than as the kit's toast, which allows one
+// toast at a time and would close the "Game has ended" notice.
 
 /** How long a notice stays; long enough to read two short sentences. */
 export const noticeMs = 5000;
 
-const open = new Set<string>();
-
 /**
- * Shows `text` (a fixed catalogue text: the kit puts it in as markup) under the look name `look`;
- * while one notice of that look is on screen, a second is not stacked on it.
+ * Shows `text` under the look name `look`, as text (never markup). While a notice of that look is on
+ * screen a second one is not stacked on it. Taps pass through it to whatever lies below.
  */
-export function showNotice(text: string, look: string): void {
-  if (open.has(look)) return;
-  open.add(look);
-  f7ready(() => {
-    if (!f7?.toast) {
-      open.delete(look);
-      return;
-    }
-    const toast = f7.toast.create({
-      text,
-      position: "top",
-      closeTimeout: noticeMs,
-      cssClass: `app-notice ${look}`,
-      destroyOnClose: true,
-      on: { closed: () => open.delete(look) },
-    });
-    toast.open();
-    // A screen reader reads it out without moving the focus.
-    toast.el?.setAttribute("role", "status");
-  });
+export function showNotice(text: string, look: string, page: Document = document): void {
+  let shelf = page.querySelector<HTMLElement>(".app-notices");
+  if (!shelf) {
+    shelf = page.createElement("div");
+    shelf.className = "app-notices";
+    page.body.append(shelf);
+  }
+  if (shelf.querySelector(`.${look}`)) return;
+  const notice = page.createElement("div");
+  notice.className = `app-notice ${look}`;
+  notice.setAttribute("role", "status");
+  notice.textContent = text;
+  shelf.append(notice);
+  setTimeout(() => notice.remove(), noticeMs);
 }

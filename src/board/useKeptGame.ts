@@ -63,7 +63,10 @@ export function useKeptGame(
   useEffect(() => {
     if (!live) return;
     const text = storedGameToJson(storedGameOf(current, sheet.variant));
-    if (written.current === undefined) written.current = kv.get(persistedKeys.game.key);
+    // Nothing kept yet and nothing played: there is nothing to keep.
+    if (written.current === undefined) {
+      written.current = kv.get(persistedKeys.game.key) ?? (hasStarted(current.game) ? null : text);
+    }
     if (text === written.current) return;
     written.current = text;
     kv.set(persistedKeys.game.key, text);

@@ -3,6 +3,7 @@
 
 import { useEffect, useRef, useState } from "react";
 import { type ScoreEntry, type Totals, withScore } from "../core";
+import type { Clock, KeyValueStore } from "../platform";
 import { persistedKeys, readSetting, writeSetting } from "../store";
 import type { BoardServices } from "./services";
 
@@ -30,47 +31,62 @@ const listKeys: ReadonlySet<string | null> = new Set([
   persistedKeys.highscore.key,
 ]);
 
+type ListActions = Omit<ScoreLists, "match" | "highscore">;
+
+/**
+ * The list changes, each made to the lists as stored now; `stored` runs after every one, so the caller
+ * shows what the store holds.
+ */
+export function scoreListActions(
+  kv: KeyValueStore,
+  clock: Clock,
+  currentTotals: () => Totals,
+  stored: () => void,
+): ListActions {
+  return {
+    saveScore(savedAt) {
+      const entry: ScoreEntry = { totals: currentTotals(), date: savedAt ?? clock.now() };
+      const match = writeSetting(kv, "match", withScore(readSetting(kv, "match"), entry));
+      const highscore = writeSetting(kv, "highscore", withScore(readSetting(kv, "highscore"), entry));
+      stored();
+      return match || highscore ? entry.date : savedAt;
+    },
+    resetMatch() {
+      writeSetting(kv, "match", []);
+      stored();
+    },
+    resetHighscore() {
+      writeSetting(kv, "highscore", []);
+      stored();
+    },
+  };
+}
+
+const storedTexts = (kv: KeyValueStore) => ({
+  match: kv.get(persistedKeys.match.key),
+  highscore: kv.get(persistedKeys.highscore.key),
+});
+
 export function useScoreLists(services: BoardServices, currentTotals: () => Totals): ScoreLists {
   const { kv } = services;
-  const texts = useRef({
-    match: kv.get(persistedKeys.match.key),
-    highscore: kv.get(persistedKeys.highscore.key),
-  });
+  const texts = useRef(storedTexts(kv));
   const [lists, setLists] = useState<Lists>(() => ({
     match: readSetting(kv, "match"),
     highscore: readSetting(kv, "highscore"),
   }));
 
-  const ops = useRef<Omit<ScoreLists, "match" | "highscore"> & { showStored(): void }>(null);
+  const ops = useRef<{ actions: ListActions; showStored(): void }>(null);
   if (!ops.current) {
-    const { clock } = services;
-    // Redraws only when a stored text changed: the lists are read again after every write.
+    // Redraws only when a stored text changed.
     const showStored = () => {
-      const now = { match: kv.get(persistedKeys.match.key), highscore: kv.get(persistedKeys.highscore.key) };
+      const now = storedTexts(kv);
       if (now.match === texts.current.match && now.highscore === texts.current.highscore) return;
       texts.current = now;
       setLists({ match: readSetting(kv, "match"), highscore: readSetting(kv, "highscore") });
     };
-    ops.current = {
-      showStored,
-      saveScore(savedAt) {
-        const entry: ScoreEntry = { totals: currentTotals(), date: savedAt ?? clock.now() };
-        const match = writeSetting(kv, "match", withScore(readSetting(kv, "match"), entry));
-        const highscore = writeSetting(kv, "highscore", withScore(readSetting(kv, "highscore"), entry));
-        showStored();
-        return match || highscore ? entry.date : savedAt;
-      },
-      resetMatch() {
-        writeSetting(kv, "match", []);
-        showStored();
-      },
-      resetHighscore() {
-        writeSetting(kv, "highscore", []);
-        showStored();
-      },
-    };
+    ops.current = { showStored, actions: scoreListActions(kv, services.clock, currentTotals, showStored) };
   }
-  const { showStored, ...actions } = ops.current;
+  const { showStored, actions } = ops.current;
   useEffect(() => kv.watch((key) => listKeys.has(key) && showStored()), [kv, showStored]);
   return { ...lists, ...actions };
 }

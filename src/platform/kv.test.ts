@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { localStorageKv } from "./kv";
+import { localStorageKv, memoryKv, noticingKv } from "./kv";
 import { memoryLog } from "./log";
 
 /** A Storage whose every call can be made to throw, like a disabled or full browser store. */
@@ -55,5 +55,34 @@ describe("localStorageKv", () => {
   ])("a store that %s behaves as an empty one", (_, fail) => {
     const kv = localStorageKv(memoryLog(), storage(fail));
     expect([kv.get("mode"), kv.keys()]).toEqual([null, []]);
+  });
+});
+
+describe("noticingKv", () => {
+  it.each([
+    ["a refused write", { write: true }, false],
+    ["a write the store claims but cannot give back", { read: true }, false],
+    ["a write that lands", {}, true],
+  ])("%s", (_, fail, stored) => {
+    const refused: string[] = [];
+    const kv = noticingKv(localStorageKv(memoryLog(), storage(fail)), (key) => refused.push(key));
+    expect(kv.set("match", "[]")).toBe(stored);
+    expect(refused).toEqual(stored ? [] : ["match"]);
+  });
+});
+
+describe("memoryKv windows", () => {
+  it("each window hears the other's writes and removals, never its own", () => {
+    const a = memoryKv({ x: "1" });
+    const b = a.otherWindow();
+    const heard: string[] = [];
+    a.watch((key) => heard.push(`a:${key}`));
+    const stop = b.watch((key) => heard.push(`b:${key}`));
+    a.set("mode", "lucky");
+    b.remove("x");
+    b.remove("nothing");
+    stop();
+    a.set("theme", "dark");
+    expect([heard, b.get("mode")]).toEqual([["b:mode", "a:x"], "lucky"]);
   });
 });

@@ -1,0 +1,158 @@
+import { describe, expect, it } from "vitest";
+import {
+  type GameState,
+  getInitialState,
+  holdCell,
+  type Table,
+  tapCell,
+  toggleFault,
+  toggleLock,
+  toggleLucky,
+} from "./game";
+import {
+  endingAfterMove,
+  freshGame,
+  type KeptGame,
+  maxStoredGameLength,
+  parseStoredGame,
+  resumeGame,
+  type StoredGame,
+  storedGameOf,
+  storedGameToJson,
+} from "./keptGame";
+import { builtInSheets, type Sheet } from "./sheets";
+
+const lucky = builtInSheets.lucky;
+const play = (sheet: Sheet, ...steps: ((g: GameState, t: Table) => { game: GameState })[]): GameState => {
+  const t: Table = { sheet, language: "en" };
+  return steps.reduce((g, step) => step(g, t).game, getInitialState(sheet.variant));
+};
+
+// Red 5 and red 3 crossed (3 by a long press, out of order), yellow locked, a fault, two Lucky15 boxes.
+const game = play(
+  lucky,
+  (g, t) => tapCell(g, t, 0, 3),
+  (g, t) => holdCell(g, t, 0, 1),
+  (g, t) => toggleLock(g, t, 1),
+  (g, t) => toggleFault(g, t, 2),
+  (g) => toggleLucky(g, 2),
+);
+const kept: KeptGame = {
+  mode: "lucky",
+  game,
+  ending: { answered: true, savedAt: new Date("2026-05-06T07:08:09.010Z") },
+};
+const text = storedGameToJson(storedGameOf(kept, lucky.variant));
+const stored = parseStoredGame(text) as StoredGame;
+const edit = (change: (record: Record<string, unknown>) => void): string => {
+  const record = JSON.parse(text);
+  change(record);
+  return JSON.stringify(record);
+};
+
+describe("the kept game", () => {
+  it("reads back as the same game, crossing order, faults, boxes and answered end included", () => {
+    expect(resumeGame(stored, "lucky", lucky)).toEqual(kept);
+  });
+
+  it("is stored compactly, in a fixed member order", () => {
+    expect(text).toBe(
+      '{"mode":"lucky","shape":"lucky","rows":[{"cells":"01010000000","locked":false},' +
+        '{"cells":"00000000000","locked":true},{"cells":"00000000000","locked":false},' +
+        '{"cells":"00000000000","locked":false}],"faults":[false,false,true,false],"lucky":2,' +
+        '"history":[[0,3],[0,1]],"answered":true,"saved":"2026-05-06T07:08:09.010Z"}',
+    );
+  });
+
+  it.each([
+    ["another mode is played now", "default", lucky],
+    ["the sheet became a plain one of the same row length", "lucky", builtInSheets.default],
+    ["the sheet became a Connect15 one", "lucky", builtInSheets.connect],
+  ])("gives no game when %s", (_, mode, sheet) => {
+    expect(resumeGame(stored, mode, sheet)).toBeUndefined();
+  });
+
+  it("resumes on an edited sheet of the same shape, its crossings naming the cells as they are now", () => {
+    const swapped: Sheet = { ...lucky, rows: [[...(lucky.rows[0] ?? [])].reverse(), ...lucky.rows.slice(1)] };
+    const resumed = resumeGame(stored, "lucky", swapped);
+    expect(resumed?.game.history.map((e) => e.label)).toEqual(["9", "11"]);
+  });
+
+  it.each([
+    ["no text", null],
+    ["not JSON", "{"],
+    ["JSON null", "null"],
+    ["a list", "[]"],
+    ["more than the bound", `${text.slice(0, -1)},"pad":"${"x".repeat(maxStoredGameLength)}"}`],
+    ["a mode that is no text", edit((r) => (r.mode = 3))],
+    ["an unknown shape", edit((r) => (r.shape = "zade"))],
+    ["three rows", edit((r) => (r.rows as unknown[]).pop())],
+    [
+      "a row of the wrong length",
+      edit((r) => ((r.rows as { cells: string }[])[2] = { cells: "0", locked: false } as never)),
+    ],
+    [
+      "a cell that is neither 0 nor 1",
+      edit((r) => (((r.rows as { cells: string }[])[3] as { cells: string }).cells = "00000000002")),
+    ],
+    [
+      "a lock that is no flag",
+      edit((r) => (((r.rows as { locked: unknown }[])[0] as { locked: unknown }).locked = "yes")),
+    ],
+    ["three fault boxes", edit((r) => (r.faults = [true, false, false]))],
+    ["a fault box that is no flag", edit((r) => (r.faults = [1, 0, 0, 0]))],
+    ["five Lucky15 boxes", edit((r) => (r.lucky = 5))],
+    ["Lucky15 boxes on a plain sheet", edit((r) => Object.assign(r, { shape: "plain", lucky: 1 }))],
+    [
+      "a crossing of a cell that is not crossed",
+      edit(
+        (r) =>
+          (r.history = [
+            [0, 3],
+            [0, 1],
+            [1, 1],
+          ]),
+      ),
+    ],
+    ["a crossed cell missing from the crossings", edit((r) => (r.history = [[0, 3]]))],
+    [
+      "a cell crossed twice in the crossings",
+      edit(
+        (r) =>
+          (r.history = [
+            [0, 3],
+            [0, 3],
+          ]),
+      ),
+    ],
+    [
+      "a crossing outside the sheet",
+      edit(
+        (r) =>
+          (r.history = [
+            [0, 3],
+            [4, 1],
+          ]),
+      ),
+    ],
+    ["an answer that is no flag", edit((r) => (r.answered = "no"))],
+    ["a saved date that is no date", edit((r) => (r.saved = "yesterday"))],
+  ])("reads %s as no game", (_, damaged) => {
+    expect(parseStoredGame(damaged)).toBeUndefined();
+  });
+
+  it("a fresh game is stored as one: no crosses, nothing answered or saved", () => {
+    const fresh = parseStoredGame(
+      storedGameToJson(storedGameOf(freshGame("connect", builtInSheets.connect), "connect")),
+    );
+    expect(resumeGame(fresh, "connect", builtInSheets.connect)).toEqual(
+      freshGame("connect", builtInSheets.connect),
+    );
+  });
+
+  it("an answered end is asked about again once the game runs again; the saved date stays", () => {
+    const ending = kept.ending;
+    expect(endingAfterMove(ending, true)).toBe(ending);
+    expect(endingAfterMove(ending, false)).toEqual({ answered: false, savedAt: ending.savedAt });
+  });
+});
