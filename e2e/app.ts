@@ -17,6 +17,7 @@ export const persistedKeyNames = [
   "match",
   "highscore",
   noticeKey,
+  "game",
 ] as const;
 
 export interface OpenOptions {

@@ -34,8 +34,17 @@ for (const [kind, value] of badValues) {
         showNotice: key === noticeKey,
       });
       await playable(page);
-      // Nothing the player did writes these keys, so they are exactly as they were.
-      expect(await page.evaluate((k) => localStorage.getItem(k), key), key).toBe(value);
+      const after = await page.evaluate((k) => localStorage.getItem(k), key);
+      if (key === "game") {
+        // The damaged record gave a fresh game, which the first move kept in its place.
+        expect(JSON.parse(after ?? "null"), key).toMatchObject({
+          mode: "default",
+          history: [[0, expect.any(Number)]],
+        });
+      } else {
+        // Nothing the player did writes these keys, so they are exactly as they were.
+        expect(after, key).toBe(value);
+      }
       expect(await page.evaluate(() => localStorage.getItem("sheet-bad"))).toBe(wrongShapeSheet);
       await page.evaluate(() => sessionStorage.clear());
       await page.close();
