@@ -145,3 +145,36 @@ test("a store full before the start: the notice, the screen and the store agree"
   await expect(page.locator(".sigma-cell")).toHaveAccessibleName("Match total 0, 0 games");
   expect([await stored(page, "match"), await stored(page, "game")]).toEqual([null, null]);
 });
+
+test("a window that only follows another's choice of sheet leaves that window's kept game alone", async ({
+  context,
+}) => {
+  const [a, b] = await twoPages(context, {});
+  // The other window has played a cross on Connect15 before this one hears of the choice, as a
+  // window in the background does: its record is there first, then the mode.
+  const empty = { cells: "0".repeat(14), locked: false };
+  const record = JSON.stringify({
+    mode: "connect",
+    shape: "connect",
+    rows: [empty, empty, empty, { cells: `1${"0".repeat(13)}`, locked: false }],
+    faults: [false, false, false, false],
+    lucky: 0,
+    history: [[3, 0]],
+    answered: false,
+    saved: null,
+  });
+  await b.evaluate((text) => {
+    localStorage.setItem("game", text);
+    localStorage.setItem("mode", "connect");
+  }, record);
+  await expect(board(a, "connect")).toBeVisible();
+  // Past the frame that drew the followed sheet, after which the board's work of that frame is done.
+  await a.evaluate(
+    () =>
+      new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 0)))),
+  );
+  expect(await stored(a, "game")).toBe(record);
+  // And the record is whole: the window that played it gets its cross back.
+  await b.reload();
+  await crossed(b, "blue 12");
+});

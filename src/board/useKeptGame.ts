@@ -6,6 +6,7 @@ import {
   freshGame,
   hasStarted,
   type KeptGame,
+  parseStoredGame,
   resumeGame,
   rowLength,
   type Sheet,
@@ -43,6 +44,8 @@ export function useKeptGame(
       freshGame(mode, storedSheet),
   );
   const played = useRef(storedSheet);
+  // A fresh game made because the mode or the sheet changed, rather than by a move or a reset here.
+  const followed = useRef<KeptGame | null>(null);
 
   let current = kept;
   const started = hasStarted(kept.game);
@@ -51,6 +54,7 @@ export function useKeptGame(
     // A sheet saved with another row length under the same name needs a game of that length.
     if (kept.mode !== mode || kept.game.board[0]?.cells.length !== rowLength(storedSheet.variant)) {
       current = freshGame(mode, storedSheet);
+      followed.current = current;
       setKept(current);
     }
   }
@@ -62,14 +66,17 @@ export function useKeptGame(
   const written = useRef<string | null | undefined>(undefined);
   useEffect(() => {
     if (!live) return;
+    const key = persistedKeys.game.key;
     const text = storedGameToJson(storedGameOf(current, sheet.variant));
     // Nothing kept yet and nothing played: there is nothing to keep.
     if (written.current === undefined) {
-      written.current = kv.get(persistedKeys.game.key) ?? (hasStarted(current.game) ? null : text);
+      written.current = kv.get(key) ?? (hasStarted(current.game) ? null : text);
     }
     if (text === written.current) return;
+    // Another window playing this very mode keeps its record: this window only followed its choice.
+    if (current === followed.current && parseStoredGame(kv.get(key))?.mode === current.mode) return;
     written.current = text;
-    kv.set(persistedKeys.game.key, text);
+    kv.set(key, text);
   }, [live, current, sheet, kv]);
 
   return { kept: current, sheet, diverged, setKept };
