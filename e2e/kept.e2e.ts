@@ -9,6 +9,14 @@ const crossed = (page: Page, name: string) =>
   expect(cell(page, name)).toHaveAttribute("aria-pressed", "true");
 // The live board, not the previews of a sheet list that may still be closing.
 const board = (page: Page, variant: string) => page.locator(`.board-frame > .board.variant-${variant}`);
+/** Chooses a sheet on the Sheets tab of the settings and waits for the board to show it. */
+async function chooseSheet(page: Page, title: string, variant: string) {
+  await page.getByRole("button", { name: "Settings" }).click();
+  const settings = page.locator(".settings-popup");
+  await settings.getByRole("link", { name: "Sheets", exact: true }).click();
+  await settings.locator(".sheet-row", { hasText: title }).click();
+  await expect(board(page, variant)).toBeVisible();
+}
 const open = (page: Page, name: string) => expect(cell(page, name)).toHaveAttribute("aria-pressed", "false");
 
 test("a reload brings back the same board; a confirmed reset does not come back", async ({ page }) => {
@@ -51,11 +59,7 @@ test("a sheet chosen in the settings starts a fresh game, also after a reload", 
   await tapCells(page, "red 5");
   await page.getByRole("button", { name: "Reset", exact: true }).click();
   await page.locator(".dialog.modal-in").getByText("OK").click();
-  await page.getByRole("button", { name: "Settings" }).click();
-  const settings = page.locator(".settings-popup");
-  await settings.getByRole("link", { name: "Sheets", exact: true }).click();
-  await settings.locator(".sheet-row", { hasText: "Connect15" }).click();
-  await expect(board(page, "connect")).toBeVisible();
+  await chooseSheet(page, "Connect15", "connect");
   await tapCells(page, "blue 12");
   await page.reload();
   await expect(board(page, "connect")).toBeVisible();
@@ -97,11 +101,7 @@ test("a window follows the settings another one stores; a game under way keeps i
   const [a, b] = await twoPages(context, { mode: "default" });
   await tapCells(a, "red 5");
   // Another sheet chosen in the other window while this one plays.
-  await b.getByRole("button", { name: "Settings" }).click();
-  const settings = b.locator(".settings-popup");
-  await settings.getByRole("link", { name: "Sheets", exact: true }).click();
-  await settings.locator(".sheet-row", { hasText: "Lucky15" }).click();
-  await expect(board(b, "lucky")).toBeVisible();
+  await chooseSheet(b, "Lucky15", "lucky");
   await tapCells(a, "red 6");
   await expect(a.locator(".app-notice")).toHaveText(/^The sheet was changed in another window\./);
   await expect(board(a, "plain")).toBeVisible();
@@ -113,7 +113,7 @@ test("a window follows the settings another one stores; a game under way keeps i
 
   // Settings follow at once: a dark theme set in one window darkens the other.
   await b.getByRole("button", { name: "Settings" }).click();
-  await settings.locator(".smart-select", { hasText: "Dark mode" }).click();
+  await b.locator(".settings-popup .smart-select", { hasText: "Dark mode" }).click();
   await b.locator(".popover.modal-in").getByText("Dark", { exact: true }).click();
   await expect(a.locator("html")).toHaveClass(/dark/);
 });
