@@ -32,6 +32,11 @@ const now = new Date("2026-05-06T10:00:00.000Z");
 const fileOf = (value: unknown) => new TextEncoder().encode(JSON.stringify(value));
 const backupOf = (keys: Record<string, string>) => ({ app: "dorvo-sheet", format: 1, exported: now, keys });
 const contents = (kv: KeyValueStore) => Object.fromEntries(kv.keys().map((k) => [k, kv.get(k)]));
+const checked = (keys: Record<string, string>) => {
+  const check = checkBackup(fileOf(backupOf(keys)));
+  if (!check.ok) throw new Error(check.problem);
+  return check.keys;
+};
 
 describe("backup and restore", () => {
   it("round trip: an empty store ends with the same keys and texts", () => {
@@ -73,6 +78,51 @@ describe("backup and restore", () => {
     if (!check.ok) throw new Error(check.problem);
     restoreBackup(target, check.keys, memoryLog());
     expect(contents(target)).toEqual({ "sheet-mine": sheetText, theme: "light" });
+  });
+
+  it("takes the values the settings screen can give, up to their edges", () => {
+    const edges = {
+      mode: "variation2",
+      theme: "auto",
+      tab: "tab-more",
+      language: "ko",
+      rules:
+        '{"columns":{"enabled":true,"points":0},"numbers":{"points":25},"per":{"count":"color","close":"color"},"game":{"ends":"4"}}',
+      match: JSON.stringify([
+        score(9_995, "2026-05-06T07:00:00.000Z"),
+        score(-10_000, "2026-05-06T08:00:00.000Z"),
+      ]),
+    };
+    const target = memoryKv();
+    restoreBackup(target, checked(edges), memoryLog());
+    expect(contents(target)).toEqual(edges);
+  });
+});
+
+describe("a value the settings screen cannot produce is refused", () => {
+  const rule = (group: string, field: string, value: unknown) =>
+    JSON.stringify({ [group]: { [field]: value } });
+  const scores = (boardTotal: number) => JSON.stringify([score(boardTotal, "2026-05-06T07:00:00.000Z")]);
+  it.each([
+    ["bonus points of 1e308", { rules: rule("columns", "points", 1e308) }],
+    ["bonus points of 2.5", { rules: rule("numbers", "points", 2.5) }],
+    ["bonus points of -1", { rules: rule("columns", "points", -1) }],
+    ["bonus points of 26", { rules: rule("numbers", "points", 26) }],
+    ["bonus points as the text Infinity", { rules: rule("columns", "points", "Infinity") }],
+    ["a game that ends at 7 closings", { rules: rule("game", "ends", "7") }],
+    ["counting by neither row nor colour", { rules: rule("per", "count", "column") }],
+    ["the theme purple", { theme: "purple" }],
+    ["the tab x", { tab: "x" }],
+    ["the language xx", { language: "xx" }],
+    ["the mode rules", { mode: "rules" }],
+    ["a score of 1e308 points", { match: scores(1e308) }],
+    ["a score of 2.5 points", { highscore: scores(2.5) }],
+    ["a score beyond any game", { match: scores(10_001) }],
+  ])("%s", (_, keys) => {
+    expect(checkBackup(fileOf(backupOf({ theme: "light", ...keys })))).toEqual({
+      ok: false,
+      problem: "damaged-value",
+    });
   });
 });
 

@@ -3,6 +3,7 @@
 
 import { createStore } from "framework7/lite";
 import {
+  bonusPointsRange,
   builtInModes,
   builtInSheets,
   cloneSheet,
@@ -151,7 +152,8 @@ function withRule(rules: HouseRules, name: RuleName, value: RuleValue): HouseRul
   return next as HouseRules;
 }
 
-const clampPoints = (n: number): number => Math.min(25, Math.max(0, Math.round(n)));
+const clampPoints = (n: number): number =>
+  Math.min(bonusPointsRange.max, Math.max(bonusPointsRange.min, Math.round(n)));
 
 /** Builds the settings store over the given ports, loading everything once. */
 export function createSettingsStore(deps: SettingsDeps): SettingsStore {
