@@ -22,6 +22,12 @@ async function flip(popup: Locator, name: string) {
   await expect(toggle).toBeChecked();
 }
 
+/** A saved game as the board stores it. */
+const savedGame = (boardTotal: number, date: string) => ({
+  totals: { bonus: { numbers: 0, columns: 0 }, faultsTotal: 0, pointsTotal: boardTotal, boardTotal },
+  date,
+});
+
 /** Ends the game by ticking fault boxes and answers "Save score?" with OK. */
 async function saveFaultedGame(page: Page, faults: readonly number[], games: string) {
   for (const n of faults) await page.getByRole("checkbox", { name: `Fault ${n}` }).click();
@@ -142,6 +148,23 @@ test.describe("backup", () => {
     await expect(page.locator("img[src=x]")).toHaveCount(0);
     await openDialog(page).getByText("OK").click();
     expect(await storeContents(page)).toEqual(before);
+  });
+
+  test("a backup of a damaged match list keeps the readable scores and says how many it left out", async ({
+    page,
+  }) => {
+    const readable = [savedGame(30, "2026-05-03T07:00:00.000Z"), savedGame(42, "2026-05-03T08:00:00.000Z")];
+    const damaged = [readable[0], { totals: { boardTotal: "many" }, date: "someday" }, readable[1]];
+    await openApp(page, { stored: { track: "1", match: JSON.stringify(damaged) } });
+    const settings = await openSettings(page);
+    const leftOut = settings.locator(".backup-section").getByRole("status");
+    await expect(leftOut).toHaveText("");
+
+    const downloading = page.waitForEvent("download");
+    await settings.getByRole("link", { name: "Back up" }).click();
+    const file = JSON.parse(await readFile(await (await downloading).path(), "utf8"));
+    expect(JSON.parse(file.keys.match)).toEqual(readable);
+    await expect(leftOut).toHaveText("1 score could not be read and was left out of this backup.");
   });
 
   test("the match popup exports both lists as CSV", async ({ page }) => {

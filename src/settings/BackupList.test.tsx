@@ -86,7 +86,7 @@ describe("back up and restore on the phone", () => {
   it("says so when the share sheet cannot open", async () => {
     const run = phone(memoryKv());
     run.share.fail = true;
-    await backUp(run.services, run.dialogs);
+    expect(await backUp(run.services, run.dialogs)).toEqual({ kind: "not-shared" });
     expect(run.said).toEqual(["The file could not be shared."]);
   });
 });

@@ -41,7 +41,7 @@ const checked = (keys: Record<string, string>) => {
 describe("backup and restore", () => {
   it("round trip: an empty store ends with the same keys and texts", () => {
     const source = memoryKv(device);
-    const text = backupText(makeBackup(source, now, memoryLog()));
+    const text = backupText(makeBackup(source, now, memoryLog()).document);
     const check = checkBackup(new TextEncoder().encode(text));
     if (!check.ok) throw new Error(check.problem);
     const target = memoryKv();
@@ -51,7 +51,7 @@ describe("backup and restore", () => {
 
   it("the file names the app, the format and the moment, and keys nothing the app does not own", () => {
     const made = makeBackup(memoryKv({ ...device, "other-app": "x" }), now, memoryLog());
-    expect(made).toEqual({
+    expect(made.document).toEqual({
       app: "dorvo-sheet",
       format: 1,
       exported: "2026-05-06T10:00:00.000Z",
@@ -61,11 +61,34 @@ describe("backup and restore", () => {
 
   it("leaves out a text damaged on the device, so its own backup always restores", () => {
     const log = memoryLog();
-    const made = makeBackup(memoryKv({ ...device, track: "true", "sheet-bad": "{" }), now, log);
+    const made = makeBackup(memoryKv({ ...device, track: "true", "sheet-bad": "{" }), now, log).document;
     expect(Object.keys(made.keys)).not.toContain("sheet-bad");
     expect(made.keys.track).toBeUndefined();
     expect(checkBackup(fileOf(made)).ok).toBe(true);
     expect(log.lines.map((l) => l.text)).toEqual(["left out of the backup", "left out of the backup"]);
+  });
+
+  it("keeps the readable scores of a list with unreadable ones, and counts those it leaves out", () => {
+    const [early, late] = [score(40, "2026-05-06T07:08:09.010Z"), score(55, "2026-05-06T08:00:00.000Z")];
+    const match = [
+      early,
+      { totals: {} },
+      { ...late, totals: { ...late.totals, boardTotal: 1e308 } },
+      late,
+      7,
+    ];
+    const log = memoryLog();
+    const made = makeBackup(memoryKv({ ...device, match: JSON.stringify(match), highscore: "[" }), now, log);
+    expect(made.leftOutScores).toBe(3);
+    expect(JSON.parse(made.document.keys.match ?? "")).toEqual([early, late]);
+    // A list that is no list at all has nothing to keep and no count to give.
+    expect(made.document.keys.highscore).toBeUndefined();
+    expect(checkBackup(fileOf(made.document)).ok).toBe(true);
+    expect(log.lines.map((l) => l.text)).toEqual(["left out of the backup", "left out of the backup"]);
+  });
+
+  it("a whole backup counts nothing left out", () => {
+    expect(makeBackup(memoryKv(device), now, memoryLog()).leftOutScores).toBe(0);
   });
 
   it("names the file by the local day", () => {

@@ -38,20 +38,40 @@ function acceptedText(key: string, text: string): "ok" | BackupProblem {
   return "unknown-key";
 }
 
+/** A backup as made on this device, and how many saved scores it had to leave out. */
+export interface MadeBackup {
+  readonly document: BackupDocument;
+  readonly leftOutScores: number;
+}
+
 /**
  * Every persisted key the device holds, with its text exactly as stored. A text the app could not read
- * back whole (damaged on this device) is left out and logged, so every backup made here restores.
+ * back whole (damaged on this device) is left out and logged, so every backup made here restores; of a
+ * score list only its unreadable entries are left out, and counted.
  */
-export function makeBackup(kv: KeyValueStore, now: Date, log: Log): BackupDocument {
+export function makeBackup(kv: KeyValueStore, now: Date, log: Log): MadeBackup {
   const keys: Record<string, string> = {};
+  let leftOutScores = 0;
   for (const key of kv.keys()) {
     const text = kv.get(key);
     if (text === null) continue;
     const verdict = acceptedText(key, text);
-    if (verdict === "ok") keys[key] = text;
-    else if (verdict !== "unknown-key") log.debug("left out of the backup", { key, problem: verdict });
+    if (verdict === "ok") {
+      keys[key] = text;
+      continue;
+    }
+    if (verdict === "unknown-key") continue;
+    const kept = persistedKeyOf(key)?.codec.keepReadable?.(text);
+    if (kept) {
+      keys[key] = kept.text;
+      leftOutScores += kept.leftOut;
+    }
+    log.debug("left out of the backup", { key, problem: verdict, ...(kept && { entries: kept.leftOut }) });
   }
-  return { app: backupApp, format: backupFormat, exported: now.toISOString(), keys };
+  return {
+    document: { app: backupApp, format: backupFormat, exported: now.toISOString(), keys },
+    leftOutScores,
+  };
 }
 
 /** The document as file text: two-space indented, so a curious user can read it. */

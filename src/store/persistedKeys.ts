@@ -10,6 +10,7 @@ import {
   isRuleName,
   isRuleValueOffered,
   isWholeScoreEntry,
+  parseScoreEntry,
   parseScoreList,
   parseSheetText,
   ruleFields,
@@ -34,6 +35,11 @@ export interface Codec<T> {
    * outside (a backup file) and must be taken as it is or not at all.
    */
   accepts(text: string): boolean;
+  /**
+   * For a text that `accepts` refuses but that holds a list: the list again with only the entries it
+   * accepts, and how many it left out. Undefined where nothing of the text can be kept.
+   */
+  keepReadable?(text: string): { readonly text: string; readonly leftOut: number } | undefined;
 }
 
 /** Which part of the app writes the key. */
@@ -123,6 +129,12 @@ const scoreListCodec: Codec<ScoreEntry[]> = {
   accepts(text) {
     const list = parsedJson(text)?.value;
     return Array.isArray(list) && list.every(isWholeScoreEntry);
+  },
+  keepReadable(text) {
+    const list = parsedJson(text)?.value;
+    if (!Array.isArray(list)) return undefined;
+    const kept = list.filter(isWholeScoreEntry).flatMap((item) => parseScoreEntry(item) ?? []);
+    return { text: scoreListToJson(kept), leftOut: list.length - kept.length };
   },
 };
 
