@@ -1,6 +1,6 @@
 import { readFile } from "node:fs/promises";
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { openApp, tapCells } from "./app";
+import { noticeKey, openApp, tapCells } from "./app";
 
 test.use({ timezoneId: "Europe/Amsterdam", locale: "en-GB" });
 
@@ -165,6 +165,32 @@ test.describe("backup", () => {
     const file = JSON.parse(await readFile(await (await downloading).path(), "utf8"));
     expect(JSON.parse(file.keys.match)).toEqual(readable);
     await expect(leftOut).toHaveText("1 score could not be read and was left out of this backup.");
+  });
+
+  test("a restore cut short after its journal was stored lands whole at the next start", async ({ page }) => {
+    await openApp(page, { stored: { theme: "light", dice: "1", language: "de" } });
+    const backup = {
+      [noticeKey]: "1",
+      theme: "dark",
+      track: "1",
+      match: JSON.stringify([savedGame(30, "2026-05-03T07:00:00.000Z")]),
+    };
+    // As a page closed halfway leaves the store: the journal, and only the first of its writes done.
+    await page.evaluate(
+      ({ journal }) => {
+        localStorage.setItem("restore-journal", journal);
+        localStorage.setItem("theme", "dark");
+      },
+      { journal: JSON.stringify({ write: backup, remove: ["dice", "language"] }) },
+    );
+    await page.reload();
+    await page.locator(".board").first().waitFor();
+
+    await expect(page.locator(".sigma-cell")).toHaveAccessibleName("Match total 30, 1 games");
+    expect(await storeContents(page)).toEqual(backup);
+    await expect(page.locator("html")).toHaveClass(/\bdark\b/);
+    await expect(page.getByRole("button", { name: "Settings" })).toBeVisible();
+    await expect(page.getByRole("button", { name: "Dice" })).toHaveCount(0);
   });
 
   test("the match popup exports both lists as CSV", async ({ page }) => {

@@ -14,6 +14,7 @@ import {
   recordingShare,
   scriptedDocumentPicker,
 } from "../platform";
+import { restoreJournalKey } from "../store/backup";
 import { type BackupDialogs, backUp, pickAndRestore } from "./BackupList";
 import type { SettingsServices } from "./services";
 
@@ -80,6 +81,23 @@ describe("back up and restore on the phone", () => {
     await pickAndRestore(run.services, run.dialogs);
     expect(run.said).toEqual(said);
     expect(Object.fromEntries(kv.entries)).toEqual({ theme: "light" });
+    expect(run.restarts).toEqual([]);
+  });
+
+  it("a store too full for the restore's journal keeps everything and says nothing was changed", async () => {
+    const kv = memoryKv({ theme: "light", dice: "1" });
+    const full = {
+      ...kv,
+      set: (key: string, value: string) => key !== restoreJournalKey && kv.set(key, value),
+    };
+    const file = new TextEncoder().encode('{"app":"dorvo-sheet","format":1,"keys":{"theme":"dark"}}');
+    const run = phone(full, [{ name: "backup.json", bytes: file }]);
+    await pickAndRestore(run.services, run.dialogs);
+    expect(run.said).toEqual([
+      "Replace your settings, sheets and scores with this backup?",
+      "The device's storage is full: the backup could not be restored. Nothing was changed.",
+    ]);
+    expect(Object.fromEntries(kv.entries)).toEqual({ theme: "light", dice: "1" });
     expect(run.restarts).toEqual([]);
   });
 

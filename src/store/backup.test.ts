@@ -1,7 +1,16 @@
 import { describe, expect, it } from "vitest";
 import { sheetFrom } from "../core/__fixtures__/sheets";
 import { type KeyValueStore, memoryKv, memoryLog } from "../platform";
-import { backupFileName, backupText, checkBackup, makeBackup, maxBackupBytes, restoreBackup } from "./backup";
+import {
+  backupFileName,
+  backupText,
+  checkBackup,
+  makeBackup,
+  maxBackupBytes,
+  replayRestoreJournal,
+  restoreBackup,
+  restoreJournalKey,
+} from "./backup";
 import { customSheetKeys } from "./persistedKeys";
 
 const plainRow = "r2 r3 r4 r5 r6 r7 r8 r9 r10 r11 r12";
@@ -28,6 +37,9 @@ const device: Record<string, string> = {
   "sheet-abc": sheetText,
 };
 
+// The running game's key belongs to the board, never to a backup.
+const runningGame = '{"board":[{"cells":[1,0]}],"faults":[true,false,false,false]}';
+
 const now = new Date("2026-05-06T10:00:00.000Z");
 const fileOf = (value: unknown) => new TextEncoder().encode(JSON.stringify(value));
 const backupOf = (keys: Record<string, string>) => ({ app: "dorvo-sheet", format: 1, exported: now, keys });
@@ -50,7 +62,8 @@ describe("backup and restore", () => {
   });
 
   it("the file names the app, the format and the moment, and keys nothing the app does not own", () => {
-    const made = makeBackup(memoryKv({ ...device, "other-app": "x" }), now, memoryLog());
+    const kv = memoryKv({ ...device, "other-app": "x", game: runningGame, [restoreJournalKey]: "{}" });
+    const made = makeBackup(kv, now, memoryLog());
     expect(made.document).toEqual({
       app: "dorvo-sheet",
       format: 1,
@@ -101,6 +114,12 @@ describe("backup and restore", () => {
     if (!check.ok) throw new Error(check.problem);
     restoreBackup(target, check.keys, memoryLog());
     expect(contents(target)).toEqual({ "sheet-mine": sheetText, theme: "light" });
+  });
+
+  it("leaves the device's running game as it is", () => {
+    const target = memoryKv({ game: runningGame, theme: "dark", dice: "1" });
+    expect(restoreBackup(target, checked({ theme: "light" }), memoryLog())).toMatchObject({ ok: true });
+    expect(contents(target)).toEqual({ game: runningGame, theme: "light" });
   });
 
   it("takes the values the settings screen can give, up to their edges", () => {
@@ -161,6 +180,12 @@ describe("a bad file changes nothing and says why", () => {
     ["keys not an object", fileOf({ ...backupOf({}), keys: ["mode"] }), "not-a-backup"],
     ["an unknown key", fileOf(backupOf({ theme: "dark", scores: "[]" })), "unknown-key"],
     ["the bare sheet prefix", fileOf(backupOf({ "sheet-": sheetText })), "unknown-key"],
+    ["the running game", fileOf(backupOf({ theme: "dark", game: runningGame })), "unknown-key"],
+    [
+      "a restore journal",
+      fileOf(backupOf({ [restoreJournalKey]: '{"write":{},"remove":[]}' })),
+      "unknown-key",
+    ],
     ["a value that is not text", fileOf(backupOf({ track: 1 as unknown as string })), "damaged-value"],
     ["a flag that is not 0 or 1", fileOf(backupOf({ dice: "yes" })), "damaged-value"],
     ["rules that are a list", fileOf(backupOf({ rules: "[]" })), "damaged-value"],
@@ -197,13 +222,21 @@ describe("a write refused halfway", () => {
   const incoming = new Map([
     ["theme", "light"],
     ["mode", "default"],
+    ["track", "1"],
     ["sheet-new", sheetText],
     ["match", "[]"],
   ]);
   const before = { theme: "dark", mode: "sheet-abc", match: device.match as string, dice: "1" };
 
-  it("puts back every text held before and clears nothing", () => {
+  it("puts back every text held before, removes what was not there, journal included, and clears nothing", () => {
     const kv = refusingKv(before, (key) => key === "sheet-new");
+    const result = restoreBackup(kv, incoming, memoryLog());
+    expect(result).toEqual({ ok: false, problem: "write-refused", rolledBack: true });
+    expect(contents(kv)).toEqual(before);
+  });
+
+  it("changes nothing when the store refuses the journal", () => {
+    const kv = refusingKv(before, (key) => key === restoreJournalKey);
     const result = restoreBackup(kv, incoming, memoryLog());
     expect(result).toEqual({ ok: false, problem: "write-refused", rolledBack: true });
     expect(contents(kv)).toEqual(before);
@@ -222,5 +255,123 @@ describe("a write refused halfway", () => {
       rolledBack: false,
     });
     expect(log.lines.map((l) => l.text)).toContain("roll back refused by the store");
+  });
+});
+
+class PageClosed extends Error {}
+
+/** A store whose page is closed after `changes` writes and removals: the next one never happens. */
+function closingKv(initial: Record<string, string>, changes: number) {
+  const kv = memoryKv(initial);
+  let left = changes;
+  const change = () => {
+    if (left-- <= 0) throw new PageClosed();
+  };
+  return {
+    ...kv,
+    set(key: string, value: string) {
+      change();
+      return kv.set(key, value);
+    },
+    remove(key: string) {
+      change();
+      kv.remove(key);
+    },
+  };
+}
+
+/** A store with room for `room` characters of keys and texts, as a full store refuses what is beyond. */
+function roomKv(initial: Record<string, string>, room: number) {
+  const kv = memoryKv(initial);
+  const used = () => [...kv.entries].reduce((sum, [k, v]) => sum + k.length + v.length, 0);
+  const set = (key: string, value: string) => {
+    const held = kv.get(key);
+    const after = used() - (held === null ? 0 : key.length + held.length) + key.length + value.length;
+    return after <= room && kv.set(key, value);
+  };
+  return { ...kv, set };
+}
+
+describe("a restore cut short", () => {
+  const onDevice = {
+    theme: "dark",
+    dice: "1",
+    match: device.match as string,
+    "sheet-mine": sheetText,
+    game: runningGame,
+  };
+  const incoming = checked({ theme: "light", mode: "sheet-new", "sheet-new": sheetText, track: "1" });
+  // The whole backup, the sheet it lacks and the running game; dice and match gone to their defaults.
+  const landed = {
+    theme: "light",
+    mode: "sheet-new",
+    "sheet-new": sheetText,
+    track: "1",
+    "sheet-mine": sheetText,
+    game: runningGame,
+  };
+
+  it("lands whole when nothing stops it, and leaves no journal", () => {
+    const kv = memoryKv(onDevice);
+    expect(restoreBackup(kv, incoming, memoryLog())).toEqual({ ok: true, written: 4, removed: 2 });
+    expect(contents(kv)).toEqual(landed);
+  });
+
+  // The journal, four writes, two removals (dice, match), then the journal's removal.
+  it.each([1, 2, 3, 4, 5, 6, 7])("after %i changes lands whole at the next start", (changes) => {
+    const closing = closingKv(onDevice, changes);
+    expect(() => restoreBackup(closing, incoming, memoryLog())).toThrow(PageClosed);
+    expect(closing.get(restoreJournalKey)).not.toBeNull();
+    const next = memoryKv(Object.fromEntries(closing.entries));
+    replayRestoreJournal(next, memoryLog());
+    expect(contents(next)).toEqual(landed);
+  });
+
+  it("a start without a journal costs one read and changes nothing", () => {
+    const kv = memoryKv(onDevice);
+    const calls: string[] = [];
+    const call = <T>(name: string, result: T): T => {
+      calls.push(name);
+      return result;
+    };
+    replayRestoreJournal(
+      {
+        get: (key) => call(`get ${key}`, kv.get(key)),
+        keys: () => call("keys", kv.keys()),
+        set: (key) => call(`set ${key}`, false),
+        remove: (key) => call(`remove ${key}`, undefined),
+      },
+      memoryLog(),
+    );
+    expect(calls).toEqual([`get ${restoreJournalKey}`]);
+  });
+
+  it("uses the journal's own room when the rest does not fit beside it", () => {
+    const closing = closingKv(onDevice, 1);
+    expect(() => restoreBackup(closing, incoming, memoryLog())).toThrow(PageClosed);
+    const left = Object.fromEntries(closing.entries);
+    const size = (keys: Record<string, string>) =>
+      Object.entries(keys).reduce((sum, [k, v]) => sum + k.length + v.length, 0);
+    // Room for what is stored now and for the landed backup, never for both beside the journal.
+    const next = roomKv(left, Math.max(size(left), size(landed)));
+    replayRestoreJournal(next, memoryLog());
+    expect(contents(next)).toEqual(landed);
+  });
+
+  it.each([
+    ["not JSON", "{"],
+    ["a list", "[]"],
+    ["no list of keys to remove", '{"write":{"theme":"light"}}'],
+    ["a value the screen cannot give", '{"write":{"theme":"purple"},"remove":[]}'],
+    ["a key the app does not know", '{"write":{"scores":"[]"},"remove":[]}'],
+    ["the running game to write", `{"write":{"game":${JSON.stringify(runningGame)}},"remove":[]}`],
+    ["the running game to remove", '{"write":{},"remove":["game"]}'],
+    ["a custom sheet to remove", '{"write":{},"remove":["sheet-mine"]}'],
+  ])("a journal with %s is removed, logged, and nothing else changes", (_, text) => {
+    const kv = memoryKv({ ...onDevice, [restoreJournalKey]: text });
+    const log = memoryLog();
+    replayRestoreJournal(kv, log);
+    expect(contents(kv)).toEqual(onDevice);
+    expect(log.lines.map((l) => l.text)).toEqual(["damaged restore journal removed"]);
   });
 });
