@@ -8,6 +8,11 @@ const openDialog = (page: Page) => page.locator(".dialog.modal-in");
 const closeLink = (popup: Locator) => popup.locator(".navbar").getByRole("link", { name: "Close" });
 const storeContents = (page: Page) =>
   page.evaluate(() => Object.fromEntries(Object.keys(localStorage).map((k) => [k, localStorage.getItem(k)])));
+/** The store as a backup holds it: all but the running game, which stays on the device it is played on. */
+const backedUp = async (page: Page) => {
+  const { game: _running, ...keys } = await storeContents(page);
+  return keys;
+};
 
 async function openSettings(page: Page): Promise<Locator> {
   await page.getByRole("button", { name: "Settings" }).click();
@@ -71,7 +76,7 @@ test.describe("backup", () => {
     await page.getByRole("button", { name: "Reset", exact: true }).click();
     await openDialog(page).getByText("OK").click();
     await expect(page.getByRole("button", { name: "Settings" })).toBeEnabled();
-    const before = await storeContents(page);
+    const before = await backedUp(page);
 
     settings = await openSettings(page);
     const downloading = page.waitForEvent("download");
@@ -81,6 +86,7 @@ test.describe("backup", () => {
     const backupPath = await download.path();
     const file = JSON.parse(await readFile(backupPath, "utf8"));
     expect(file).toMatchObject({ app: "dorvo-sheet", format: 1, keys: before });
+    expect(Object.keys(file.keys).sort()).toEqual(Object.keys(before).sort());
 
     await page.evaluate(() => localStorage.clear());
     await page.reload();
@@ -99,7 +105,7 @@ test.describe("backup", () => {
 
     // The app starts afresh on what the file held.
     await expect(page.locator(".sigma-cell")).toHaveAccessibleName("Match total -38, 2 games");
-    expect(await storeContents(page)).toEqual(before);
+    expect(await backedUp(page)).toEqual(before);
     await expect(page.getByRole("button", { name: "Dice" })).toBeVisible();
     await page.locator(".sigma-cell").click();
     const panel = page.locator(".match-popup .stats-panel");
@@ -187,7 +193,7 @@ test.describe("backup", () => {
     await page.locator(".board").first().waitFor();
 
     await expect(page.locator(".sigma-cell")).toHaveAccessibleName("Match total 30, 1 games");
-    expect(await storeContents(page)).toEqual(backup);
+    expect(await backedUp(page)).toEqual(backup);
     await expect(page.locator("html")).toHaveClass(/\bdark\b/);
     await expect(page.getByRole("button", { name: "Settings" })).toBeVisible();
     await expect(page.getByRole("button", { name: "Dice" })).toHaveCount(0);
