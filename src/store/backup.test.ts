@@ -336,6 +336,7 @@ describe("a restore cut short", () => {
     };
     replayRestoreJournal(
       {
+        ...kv,
         get: (key) => call(`get ${key}`, kv.get(key)),
         keys: () => call("keys", kv.keys()),
         set: (key) => call(`set ${key}`, false),
