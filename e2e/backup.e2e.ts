@@ -1,6 +1,6 @@
 import { readFile } from "node:fs/promises";
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { openApp, tapCells } from "./app";
+import { noticeKey, openApp, tapCells } from "./app";
 
 test.use({ timezoneId: "Europe/Amsterdam", locale: "en-GB" });
 
@@ -8,6 +8,11 @@ const openDialog = (page: Page) => page.locator(".dialog.modal-in");
 const closeLink = (popup: Locator) => popup.locator(".navbar").getByRole("link", { name: "Close" });
 const storeContents = (page: Page) =>
   page.evaluate(() => Object.fromEntries(Object.keys(localStorage).map((k) => [k, localStorage.getItem(k)])));
+/** The store as a backup holds it: all but the running game, which stays on the device it is played on. */
+const backedUp = async (page: Page) => {
+  const { game: _running, ...keys } = await storeContents(page);
+  return keys;
+};
 
 async function openSettings(page: Page): Promise<Locator> {
   await page.getByRole("button", { name: "Settings" }).click();
@@ -21,6 +26,12 @@ async function flip(popup: Locator, name: string) {
   await toggle.click();
   await expect(toggle).toBeChecked();
 }
+
+/** A saved game as the board stores it. */
+const savedGame = (boardTotal: number, date: string) => ({
+  totals: { bonus: { numbers: 0, columns: 0 }, faultsTotal: 0, pointsTotal: boardTotal, boardTotal },
+  date,
+});
 
 /** Ends the game by ticking fault boxes and answers "Save score?" with OK. */
 async function saveFaultedGame(page: Page, faults: readonly number[], games: string) {
@@ -69,7 +80,7 @@ test.describe("backup", () => {
     await saveFaultedGame(page, [1, 2, 3, 4], "Match total -38, 2 games");
     await reset();
     await expect(page.getByRole("button", { name: "Settings" })).toBeEnabled();
-    const before = await storeContents(page);
+    const before = await backedUp(page);
 
     settings = await openSettings(page);
     const downloading = page.waitForEvent("download");
@@ -79,6 +90,7 @@ test.describe("backup", () => {
     const backupPath = await download.path();
     const file = JSON.parse(await readFile(backupPath, "utf8"));
     expect(file).toMatchObject({ app: "dorvo-sheet", format: 1, keys: before });
+    expect(Object.keys(file.keys).sort()).toEqual(Object.keys(before).sort());
 
     await page.evaluate(() => localStorage.clear());
     await page.reload();
@@ -97,7 +109,7 @@ test.describe("backup", () => {
 
     // The app starts afresh on what the file held.
     await expect(page.locator(".sigma-cell")).toHaveAccessibleName("Match total -38, 2 games");
-    expect(await storeContents(page)).toEqual(before);
+    expect(await backedUp(page)).toEqual(before);
     await expect(page.getByRole("button", { name: "Dice" })).toBeVisible();
     await page.locator(".sigma-cell").click();
     const panel = page.locator(".match-popup .stats-panel");
@@ -146,6 +158,49 @@ test.describe("backup", () => {
     await expect(page.locator("img[src=x]")).toHaveCount(0);
     await openDialog(page).getByText("OK").click();
     expect(await storeContents(page)).toEqual(before);
+  });
+
+  test("a backup of a damaged match list keeps the readable scores and says how many it left out", async ({
+    page,
+  }) => {
+    const readable = [savedGame(30, "2026-05-03T07:00:00.000Z"), savedGame(42, "2026-05-03T08:00:00.000Z")];
+    const damaged = [readable[0], { totals: { boardTotal: "many" }, date: "someday" }, readable[1]];
+    await openApp(page, { stored: { track: "1", match: JSON.stringify(damaged) } });
+    const settings = await openSettings(page);
+    const leftOut = settings.locator(".backup-section").getByRole("status");
+    await expect(leftOut).toHaveText("");
+
+    const downloading = page.waitForEvent("download");
+    await settings.getByRole("link", { name: "Back up" }).click();
+    const file = JSON.parse(await readFile(await (await downloading).path(), "utf8"));
+    expect(JSON.parse(file.keys.match)).toEqual(readable);
+    await expect(leftOut).toHaveText("1 score could not be read and was left out of this backup.");
+  });
+
+  test("a restore cut short after its journal was stored lands whole at the next start", async ({ page }) => {
+    await openApp(page, { stored: { theme: "light", dice: "1", language: "de" } });
+    const backup = {
+      [noticeKey]: "1",
+      theme: "dark",
+      track: "1",
+      match: JSON.stringify([savedGame(30, "2026-05-03T07:00:00.000Z")]),
+    };
+    // As a page closed halfway leaves the store: the journal, and only the first of its writes done.
+    await page.evaluate(
+      ({ journal }) => {
+        localStorage.setItem("restore-journal", journal);
+        localStorage.setItem("theme", "dark");
+      },
+      { journal: JSON.stringify({ write: backup, remove: ["dice", "language"] }) },
+    );
+    await page.reload();
+    await page.locator(".board").first().waitFor();
+
+    await expect(page.locator(".sigma-cell")).toHaveAccessibleName("Match total 30, 1 games");
+    expect(await backedUp(page)).toEqual(backup);
+    await expect(page.locator("html")).toHaveClass(/\bdark\b/);
+    await expect(page.getByRole("button", { name: "Settings" })).toBeVisible();
+    await expect(page.getByRole("button", { name: "Dice" })).toHaveCount(0);
   });
 
   test("the match popup exports both lists as CSV", async ({ page }) => {

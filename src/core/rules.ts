@@ -1,13 +1,32 @@
 // House rules: four groups of named rules. A stored group may lack fields, so readers take every field
 // as optional and fall back where the game needs a value.
 
+import { assertNever } from "./assertNever";
+
 export interface BonusRule {
   readonly enabled: boolean;
-  /** Whole number 0 to 25. */
+  /** Whole number within `bonusPointsRange`. */
   readonly points: number;
 }
 
-export type RowOrColor = "row" | "color";
+/** The points a bonus rule may pay per count, as the settings screen's stepper steps through them. */
+export const bonusPointsRange = Object.freeze({ min: 0, max: 25 } as const);
+
+/** Whether a value is one of the bonus points the settings screen can set. */
+export function isBonusPoints(value: unknown): value is number {
+  return (
+    Number.isInteger(value) &&
+    (value as number) >= bonusPointsRange.min &&
+    (value as number) <= bonusPointsRange.max
+  );
+}
+
+/** The choices of "per.count" and "per.close", in the order of their pick lists. */
+export const rowOrColorOptions = ["row", "color"] as const;
+export type RowOrColor = (typeof rowOrColorOptions)[number];
+
+/** The choices of "game.ends": the number of closings at which the game ends. */
+export const gameEndsOptions = ["1", "2", "3", "4"] as const;
 
 export interface PerRule {
   readonly count: RowOrColor;
@@ -15,7 +34,7 @@ export interface PerRule {
 }
 
 export interface GameRule {
-  /** "1" to "4": the number of closings at which the game ends. */
+  /** One of `gameEndsOptions`: the number of closings at which the game ends. */
   readonly ends: string;
 }
 
@@ -55,9 +74,34 @@ export const ruleFields = {
 } as const;
 export type RuleName = keyof typeof ruleFields;
 export type RuleValue = boolean | number | string;
+export type ChoiceRuleName = {
+  [N in RuleName]: (typeof ruleFields)[N] extends "choice" ? N : never;
+}[RuleName];
+
+/** Every choice rule's options: the one list its pick list shows and its stored value must be in. */
+export const ruleChoices: Readonly<Record<ChoiceRuleName, readonly string[]>> = Object.freeze({
+  "per.count": rowOrColorOptions,
+  "per.close": rowOrColorOptions,
+  "game.ends": gameEndsOptions,
+});
 
 export function isRuleName(name: string): name is RuleName {
   return Object.hasOwn(ruleFields, name);
+}
+
+/** Whether a value is one that the settings screen can give the rule. */
+export function isRuleValueOffered(name: RuleName, value: unknown): boolean {
+  const kind = ruleFields[name];
+  switch (kind) {
+    case "flag":
+      return typeof value === "boolean";
+    case "points":
+      return isBonusPoints(value);
+    case "choice":
+      return typeof value === "string" && ruleChoices[name as ChoiceRuleName].includes(value);
+    default:
+      return assertNever(kind);
+  }
 }
 
 /** "game.ends" → ["game", "ends"]. */

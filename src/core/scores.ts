@@ -40,6 +40,33 @@ export function parseScoreEntry(value: unknown): ScoreEntry | undefined {
 }
 
 /**
+ * The largest size of any total a kept score may have. A sheet of 4 × 14 cells with both bonuses at
+ * their highest stays near 1,200; far beyond that, sums of totals stop being exact or become Infinity,
+ * which the stored JSON turns into null and a score that is gone at the next start.
+ */
+export const maxScoreTotal = 10_000;
+
+function isScoreTotal(value: unknown): boolean {
+  return Number.isInteger(value) && Math.abs(value as number) <= maxScoreTotal;
+}
+
+/**
+ * Whether parsed JSON is an entry the app could have written: a readable date and every total that it
+ * holds a whole number within `maxScoreTotal`. Stricter than `parseScoreEntry`, which reads any finite
+ * number and fills in what is missing; used where an entry comes from outside and is taken as it is.
+ */
+export function isWholeScoreEntry(value: unknown): boolean {
+  if (!parseScoreEntry(value)) return false;
+  const totals = (value as { totals: Record<string, unknown> }).totals;
+  const bonus = totals.bonus === undefined ? {} : totals.bonus;
+  if (typeof bonus !== "object" || bonus === null) return false;
+  const { numbers, columns } = bonus as Record<string, unknown>;
+  return [totals.boardTotal, totals.faultsTotal, totals.pointsTotal, numbers, columns].every(
+    (total) => total === undefined || isScoreTotal(total),
+  );
+}
+
+/**
  * A stored score list. Anything that is not a list reads as an empty list, and an element that is not a
  * score entry is left out, so a damaged list never breaks the statistics.
  */

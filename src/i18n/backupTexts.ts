@@ -190,3 +190,40 @@ export const backupCatalogues: Readonly<Record<Exclude<LanguageCode, "en">, Back
 export function translateBackup(text: BackupTextKey, language: LanguageCode = currentLanguage()): string {
   return language === "en" ? text : backupCatalogues[language][text];
 }
+
+/** One counted text in its singular and plural forms, "{count}" standing for the number. */
+interface CountedText {
+  readonly one: string;
+  readonly other: string;
+}
+
+const leftOutScores: Readonly<Record<LanguageCode, CountedText>> = {
+  en: {
+    one: "{count} score could not be read and was left out of this backup.",
+    other: "{count} scores could not be read and were left out of this backup.",
+  },
+  de: {
+    one: "{count} Ergebnis ließ sich nicht lesen und fehlt in Ihrer Sicherung.",
+    other: "{count} Ergebnisse ließen sich nicht lesen und fehlen in Ihrer Sicherung.",
+  },
+  fr: {
+    one: "{count}\u00a0score illisible n’a pas été repris dans cette sauvegarde.",
+    other: "{count}\u00a0scores illisibles n’ont pas été repris dans cette sauvegarde.",
+  },
+  nl: {
+    one: "{count} score kon niet worden gelezen en zit niet in deze back-up.",
+    other: "{count} scores konden niet worden gelezen en zitten niet in deze back-up.",
+  },
+  ko: {
+    one: "읽을 수 없는 점수 {count}개는 이 백업에서 빠졌습니다.",
+    other: "읽을 수 없는 점수 {count}개는 이 백업에서 빠졌습니다.",
+  },
+};
+
+/** "2 scores could not be read and were left out of this backup.", in the current language. */
+export function leftOutScoresText(count: number, language: LanguageCode = currentLanguage()): string {
+  const forms = leftOutScores[language];
+  // Only the singular differs from the rest in these languages; French calls 0 singular too.
+  const form = new Intl.PluralRules(language).select(count) === "one" ? forms.one : forms.other;
+  return form.replace("{count}", new Intl.NumberFormat(language).format(count));
+}

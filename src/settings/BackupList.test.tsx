@@ -14,6 +14,7 @@ import {
   recordingShare,
   scriptedDocumentPicker,
 } from "../platform";
+import { restoreJournalKey } from "../store/backup";
 import { type BackupDialogs, backUp, pickAndRestore } from "./BackupList";
 import type { SettingsServices } from "./services";
 
@@ -83,10 +84,27 @@ describe("back up and restore on the phone", () => {
     expect(run.restarts).toEqual([]);
   });
 
+  it("a store too full for the restore's journal keeps everything and says nothing was changed", async () => {
+    const kv = memoryKv({ theme: "light", dice: "1" });
+    const full = {
+      ...kv,
+      set: (key: string, value: string) => key !== restoreJournalKey && kv.set(key, value),
+    };
+    const file = new TextEncoder().encode('{"app":"dorvo-sheet","format":1,"keys":{"theme":"dark"}}');
+    const run = phone(full, [{ name: "backup.json", bytes: file }]);
+    await pickAndRestore(run.services, run.dialogs);
+    expect(run.said).toEqual([
+      "Replace your settings, sheets and scores with this backup?",
+      "The device's storage is full: the backup could not be restored. Nothing was changed.",
+    ]);
+    expect(Object.fromEntries(kv.entries)).toEqual({ theme: "light", dice: "1" });
+    expect(run.restarts).toEqual([]);
+  });
+
   it("says so when the share sheet cannot open", async () => {
     const run = phone(memoryKv());
     run.share.fail = true;
-    await backUp(run.services, run.dialogs);
+    expect(await backUp(run.services, run.dialogs)).toEqual({ kind: "not-shared" });
     expect(run.said).toEqual(["The file could not be shared."]);
   });
 });

@@ -4,7 +4,7 @@
 import { BlockFooter, BlockTitle, f7, List, ListButton } from "framework7-react";
 import { type DragEvent, useState } from "react";
 import { assertNever } from "../core";
-import { type BackupTextKey, translateBackup } from "../i18n/backupTexts";
+import { type BackupTextKey, leftOutScoresText, translateBackup } from "../i18n/backupTexts";
 import { offerTextFile, readPickedFile } from "../platform";
 import {
   type BackupProblem,
@@ -49,18 +49,26 @@ const kitDialogs: BackupDialogs = {
   confirm: (text, onOk) => f7.dialog.confirm(text, onOk),
 };
 
+/** How a backup went: handed out, with the number of unreadable scores it left out, or not shared. */
+export type BackupOutcome =
+  { readonly kind: "offered"; readonly leftOutScores: number } | { readonly kind: "not-shared" };
+
 /** Writes the backup file out: a download in a browser, the share sheet on a phone. */
-export function backUp(services: SettingsServices, dialogs: BackupDialogs = kitDialogs): Promise<void> {
+export function backUp(
+  services: SettingsServices,
+  dialogs: BackupDialogs = kitDialogs,
+): Promise<BackupOutcome> {
   const now = services.clock.now();
-  const file = {
-    name: backupFileName(now),
-    mimeType: "application/json",
-    text: backupText(makeBackup(services.kv, now, services.log)),
-  };
-  return offerTextFile(file, services, translateBackup("Back up")).catch((error: unknown) => {
-    services.log.debug("backup not shared", String(error));
-    dialogs.alert(translateBackup("The file could not be shared."));
-  });
+  const made = makeBackup(services.kv, now, services.log);
+  const file = { name: backupFileName(now), mimeType: "application/json", text: backupText(made.document) };
+  return offerTextFile(file, services, translateBackup("Back up")).then(
+    (): BackupOutcome => ({ kind: "offered", leftOutScores: made.leftOutScores }),
+    (error: unknown): BackupOutcome => {
+      services.log.debug("backup not shared", String(error));
+      dialogs.alert(translateBackup("The file could not be shared."));
+      return { kind: "not-shared" };
+    },
+  );
 }
 
 /** Checks the bytes of a file, asks once, writes them and starts afresh; or says why not. */
@@ -112,6 +120,7 @@ const carriesFiles = (event: DragEvent) => event.dataTransfer.types.includes("Fi
 export function BackupList() {
   const services = useSettingsServices();
   const [dropping, setDropping] = useState(false);
+  const [leftOutScores, setLeftOutScores] = useState(0);
 
   const onDragOver = (event: DragEvent) => {
     if (!carriesFiles(event)) return;
@@ -141,7 +150,15 @@ export function BackupList() {
     >
       <BlockTitle>{translateBackup("Backup")}</BlockTitle>
       <List strong inset dividers className="backup-list">
-        <ListButton href="#" className="backup-button" onClick={() => backUp(services)}>
+        <ListButton
+          href="#"
+          className="backup-button"
+          onClick={() =>
+            backUp(services).then((outcome) => {
+              if (outcome.kind === "offered") setLeftOutScores(outcome.leftOutScores);
+            })
+          }
+        >
           {translateBackup("Back up")}
         </ListButton>
         <ListButton href="#" className="restore-button" onClick={() => pickAndRestore(services)}>
@@ -149,7 +166,15 @@ export function BackupList() {
         </ListButton>
       </List>
       <BlockFooter>
-        {translateBackup("Keep your settings, sheets and scores in a file, to move them to another device.")}
+        <p>
+          {translateBackup(
+            "Keep your settings, sheets and scores in a file, to move them to another device.",
+          )}
+        </p>
+        {/* Always there, so that the count is announced when it appears. */}
+        <p className="backup-left-out" role="status">
+          {leftOutScores > 0 ? leftOutScoresText(leftOutScores) : ""}
+        </p>
       </BlockFooter>
     </section>
   );

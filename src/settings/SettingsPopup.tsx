@@ -26,7 +26,7 @@ import {
 } from "framework7-react";
 import { useState } from "react";
 import { translate } from "../i18n";
-import { useSetting, useSettingsStore } from "../store";
+import { type SettingsTabId, settingsTabs, useSetting, useSettingsStore } from "../store";
 import { MoreApps } from "./MoreApps";
 import { appVersion } from "./moreApps";
 import { SettingsTab } from "./SettingsTab";
@@ -39,11 +39,11 @@ import { SheetsTab } from "./SheetsTab";
   Tabs,
 ]);
 
-const tabs = [
-  { id: "tab-settings", label: "Settings" },
-  { id: "tab-sheet-editor", label: "Sheets" },
-  { id: "tab-more", label: "More apps" },
-] as const;
+const tabLabels: Readonly<Record<SettingsTabId, string>> = {
+  "tab-settings": "Settings",
+  "tab-sheet-editor": "Sheets",
+  "tab-more": "More apps",
+};
 
 export function SettingsPopup() {
   const store = useSettingsStore();
@@ -69,9 +69,9 @@ export function SettingsPopup() {
           </NavRight>
           <Subnavbar>
             <Segmented strong>
-              {tabs.map((t, i) => (
-                <Button key={t.id} tabLink={`#${t.id}`} tabLinkActive={i === 0}>
-                  {translate(t.label)}
+              {settingsTabs.map((id, i) => (
+                <Button key={id} tabLink={`#${id}`} tabLinkActive={i === 0}>
+                  {translate(tabLabels[id])}
                 </Button>
               ))}
             </Segmented>

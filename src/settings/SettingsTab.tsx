@@ -2,9 +2,15 @@
 
 import { f7, List, ListButton, ListItem } from "framework7-react";
 import { useRef } from "react";
-import type { RuleName } from "../core";
-import { languageNames, translate } from "../i18n";
-import { type SettingsStore, useSetting } from "../store";
+import {
+  bonusPointsRange,
+  gameEndsOptions,
+  type RowOrColor,
+  type RuleName,
+  rowOrColorOptions,
+} from "../core";
+import { languageNames, type MessageKey, translate } from "../i18n";
+import { type SettingsStore, type ThemeOption, themeOptions, useSetting } from "../store";
 import { BackupList } from "./BackupList";
 import { reloadSmartSelects } from "./reloadSmartSelects";
 
@@ -89,7 +95,8 @@ function ToggleRow(props: { title: string; checked: boolean; onToggle: () => voi
 
 /** The points of a bonus rule: the number in the title, a small raised minus and plus at the end. */
 function PointsRow(props: { name: RuleName; points: number; onPoints: (points: number) => void }) {
-  const set = (points: number) => props.onPoints(Math.min(25, Math.max(0, points)));
+  const { min, max } = bonusPointsRange;
+  const set = (points: number) => props.onPoints(Math.min(max, Math.max(min, points)));
   const title = `${props.points} ${translate("Points")}`;
   return (
     <ListItem title={title} className={`points-row points-${props.name.split(".")[0]}`}>
@@ -98,20 +105,23 @@ function PointsRow(props: { name: RuleName; points: number; onPoints: (points: n
           type="button"
           className="stepper-button-minus"
           aria-label={`${title} −`}
-          disabled={props.points <= 0}
+          disabled={props.points <= min}
           onClick={() => set(props.points - 1)}
         />
         <button
           type="button"
           className="stepper-button-plus"
           aria-label={`${title} +`}
-          disabled={props.points >= 25}
+          disabled={props.points >= max}
           onClick={() => set(props.points + 1)}
         />
       </div>
     </ListItem>
   );
 }
+
+const themeLabels: Readonly<Record<ThemeOption, MessageKey>> = { auto: "Auto", light: "Light", dark: "Dark" };
+const rowOrColorLabels: Readonly<Record<RowOrColor, MessageKey>> = { row: "Row", color: "Color" };
 
 export function SettingsTab({ store }: { store: SettingsStore }) {
   const language = useSetting(store, "language");
@@ -120,10 +130,7 @@ export function SettingsTab({ store }: { store: SettingsStore }) {
   const track = useSetting(store, "track");
   const rules = useSetting(store, "rules");
 
-  const rowOrColor = [
-    { value: "row", label: translate("Row") },
-    { value: "color", label: translate("Color") },
-  ];
+  const rowOrColor = rowOrColorOptions.map((value) => ({ value, label: translate(rowOrColorLabels[value]) }));
   const select = (name: RuleName) => (value: string) =>
     store.dispatch("setRules", { name, kind: "select", value });
   const flip = (name: RuleName) => () => store.dispatch("setRules", { name, kind: "toggle" });
@@ -152,11 +159,7 @@ export function SettingsTab({ store }: { store: SettingsStore }) {
             title={translate("Dark mode")}
             name="theme"
             value={theme}
-            options={[
-              { value: "auto", label: translate("Auto") },
-              { value: "light", label: translate("Light") },
-              { value: "dark", label: translate("Dark") },
-            ]}
+            options={themeOptions.map((value) => ({ value, label: translate(themeLabels[value]) }))}
             onPick={(value) => store.dispatch("setTheme", value)}
           />
           <ToggleRow
@@ -175,7 +178,7 @@ export function SettingsTab({ store }: { store: SettingsStore }) {
             title={translate("Game ends at number of closings")}
             name="game.ends"
             value={rules.game.ends ?? ""}
-            options={["1", "2", "3", "4"].map((n) => ({
+            options={gameEndsOptions.map((n) => ({
               value: n,
               label: translate(n === "1" ? "1 row" : `${n} rows`),
             }))}

@@ -1,7 +1,16 @@
 import { describe, expect, it } from "vitest";
 import { sheetFrom } from "../core/__fixtures__/sheets";
 import { type KeyValueStore, memoryKv, memoryLog } from "../platform";
-import { backupFileName, backupText, checkBackup, makeBackup, maxBackupBytes, restoreBackup } from "./backup";
+import {
+  backupFileName,
+  backupText,
+  checkBackup,
+  makeBackup,
+  maxBackupBytes,
+  replayRestoreJournal,
+  restoreBackup,
+  restoreJournalKey,
+} from "./backup";
 import { customSheetKeys } from "./persistedKeys";
 
 const plainRow = "r2 r3 r4 r5 r6 r7 r8 r9 r10 r11 r12";
@@ -28,15 +37,23 @@ const device: Record<string, string> = {
   "sheet-abc": sheetText,
 };
 
+// The running game's key belongs to the board, never to a backup.
+const runningGame = '{"board":[{"cells":[1,0]}],"faults":[true,false,false,false]}';
+
 const now = new Date("2026-05-06T10:00:00.000Z");
 const fileOf = (value: unknown) => new TextEncoder().encode(JSON.stringify(value));
 const backupOf = (keys: Record<string, string>) => ({ app: "dorvo-sheet", format: 1, exported: now, keys });
 const contents = (kv: KeyValueStore) => Object.fromEntries(kv.keys().map((k) => [k, kv.get(k)]));
+const checked = (keys: Record<string, string>) => {
+  const check = checkBackup(fileOf(backupOf(keys)));
+  if (!check.ok) throw new Error(check.problem);
+  return check.keys;
+};
 
 describe("backup and restore", () => {
   it("round trip: an empty store ends with the same keys and texts", () => {
     const source = memoryKv(device);
-    const text = backupText(makeBackup(source, now, memoryLog()));
+    const text = backupText(makeBackup(source, now, memoryLog()).document);
     const check = checkBackup(new TextEncoder().encode(text));
     if (!check.ok) throw new Error(check.problem);
     const target = memoryKv();
@@ -45,8 +62,9 @@ describe("backup and restore", () => {
   });
 
   it("the file names the app, the format and the moment, and keys nothing the app does not own", () => {
-    const made = makeBackup(memoryKv({ ...device, "other-app": "x" }), now, memoryLog());
-    expect(made).toEqual({
+    const kv = memoryKv({ ...device, "other-app": "x", game: runningGame, [restoreJournalKey]: "{}" });
+    const made = makeBackup(kv, now, memoryLog());
+    expect(made.document).toEqual({
       app: "dorvo-sheet",
       format: 1,
       exported: "2026-05-06T10:00:00.000Z",
@@ -56,11 +74,34 @@ describe("backup and restore", () => {
 
   it("leaves out a text damaged on the device, so its own backup always restores", () => {
     const log = memoryLog();
-    const made = makeBackup(memoryKv({ ...device, track: "true", "sheet-bad": "{" }), now, log);
+    const made = makeBackup(memoryKv({ ...device, track: "true", "sheet-bad": "{" }), now, log).document;
     expect(Object.keys(made.keys)).not.toContain("sheet-bad");
     expect(made.keys.track).toBeUndefined();
     expect(checkBackup(fileOf(made)).ok).toBe(true);
     expect(log.lines.map((l) => l.text)).toEqual(["left out of the backup", "left out of the backup"]);
+  });
+
+  it("keeps the readable scores of a list with unreadable ones, and counts those it leaves out", () => {
+    const [early, late] = [score(40, "2026-05-06T07:08:09.010Z"), score(55, "2026-05-06T08:00:00.000Z")];
+    const match = [
+      early,
+      { totals: {} },
+      { ...late, totals: { ...late.totals, boardTotal: 1e308 } },
+      late,
+      7,
+    ];
+    const log = memoryLog();
+    const made = makeBackup(memoryKv({ ...device, match: JSON.stringify(match), highscore: "[" }), now, log);
+    expect(made.leftOutScores).toBe(3);
+    expect(JSON.parse(made.document.keys.match ?? "")).toEqual([early, late]);
+    // A list that is no list at all has nothing to keep and no count to give.
+    expect(made.document.keys.highscore).toBeUndefined();
+    expect(checkBackup(fileOf(made.document)).ok).toBe(true);
+    expect(log.lines.map((l) => l.text)).toEqual(["left out of the backup", "left out of the backup"]);
+  });
+
+  it("a whole backup counts nothing left out", () => {
+    expect(makeBackup(memoryKv(device), now, memoryLog()).leftOutScores).toBe(0);
   });
 
   it("names the file by the local day", () => {
@@ -73,6 +114,57 @@ describe("backup and restore", () => {
     if (!check.ok) throw new Error(check.problem);
     restoreBackup(target, check.keys, memoryLog());
     expect(contents(target)).toEqual({ "sheet-mine": sheetText, theme: "light" });
+  });
+
+  it("leaves the device's running game as it is", () => {
+    const target = memoryKv({ game: runningGame, theme: "dark", dice: "1" });
+    expect(restoreBackup(target, checked({ theme: "light" }), memoryLog())).toMatchObject({ ok: true });
+    expect(contents(target)).toEqual({ game: runningGame, theme: "light" });
+  });
+
+  it("takes the values the settings screen can give, up to their edges", () => {
+    const edges = {
+      mode: "variation2",
+      theme: "auto",
+      tab: "tab-more",
+      language: "ko",
+      rules:
+        '{"columns":{"enabled":true,"points":0},"numbers":{"points":25},"per":{"count":"color","close":"color"},"game":{"ends":"4"}}',
+      match: JSON.stringify([
+        score(9_995, "2026-05-06T07:00:00.000Z"),
+        score(-10_000, "2026-05-06T08:00:00.000Z"),
+      ]),
+    };
+    const target = memoryKv();
+    restoreBackup(target, checked(edges), memoryLog());
+    expect(contents(target)).toEqual(edges);
+  });
+});
+
+describe("a value the settings screen cannot produce is refused", () => {
+  const rule = (group: string, field: string, value: unknown) =>
+    JSON.stringify({ [group]: { [field]: value } });
+  const scores = (boardTotal: number) => JSON.stringify([score(boardTotal, "2026-05-06T07:00:00.000Z")]);
+  it.each([
+    ["bonus points of 1e308", { rules: rule("columns", "points", 1e308) }],
+    ["bonus points of 2.5", { rules: rule("numbers", "points", 2.5) }],
+    ["bonus points of -1", { rules: rule("columns", "points", -1) }],
+    ["bonus points of 26", { rules: rule("numbers", "points", 26) }],
+    ["bonus points as the text Infinity", { rules: rule("columns", "points", "Infinity") }],
+    ["a game that ends at 7 closings", { rules: rule("game", "ends", "7") }],
+    ["counting by neither row nor colour", { rules: rule("per", "count", "column") }],
+    ["the theme purple", { theme: "purple" }],
+    ["the tab x", { tab: "x" }],
+    ["the language xx", { language: "xx" }],
+    ["the mode rules", { mode: "rules" }],
+    ["a score of 1e308 points", { match: scores(1e308) }],
+    ["a score of 2.5 points", { highscore: scores(2.5) }],
+    ["a score beyond any game", { match: scores(10_001) }],
+  ])("%s", (_, keys) => {
+    expect(checkBackup(fileOf(backupOf({ theme: "light", ...keys })))).toEqual({
+      ok: false,
+      problem: "damaged-value",
+    });
   });
 });
 
@@ -88,6 +180,12 @@ describe("a bad file changes nothing and says why", () => {
     ["keys not an object", fileOf({ ...backupOf({}), keys: ["mode"] }), "not-a-backup"],
     ["an unknown key", fileOf(backupOf({ theme: "dark", scores: "[]" })), "unknown-key"],
     ["the bare sheet prefix", fileOf(backupOf({ "sheet-": sheetText })), "unknown-key"],
+    ["the running game", fileOf(backupOf({ theme: "dark", game: runningGame })), "unknown-key"],
+    [
+      "a restore journal",
+      fileOf(backupOf({ [restoreJournalKey]: '{"write":{},"remove":[]}' })),
+      "unknown-key",
+    ],
     ["a value that is not text", fileOf(backupOf({ track: 1 as unknown as string })), "damaged-value"],
     ["a flag that is not 0 or 1", fileOf(backupOf({ dice: "yes" })), "damaged-value"],
     ["rules that are a list", fileOf(backupOf({ rules: "[]" })), "damaged-value"],
@@ -124,13 +222,21 @@ describe("a write refused halfway", () => {
   const incoming = new Map([
     ["theme", "light"],
     ["mode", "default"],
+    ["track", "1"],
     ["sheet-new", sheetText],
     ["match", "[]"],
   ]);
   const before = { theme: "dark", mode: "sheet-abc", match: device.match as string, dice: "1" };
 
-  it("puts back every text held before and clears nothing", () => {
+  it("puts back every text held before, removes what was not there, journal included, and clears nothing", () => {
     const kv = refusingKv(before, (key) => key === "sheet-new");
+    const result = restoreBackup(kv, incoming, memoryLog());
+    expect(result).toEqual({ ok: false, problem: "write-refused", rolledBack: true });
+    expect(contents(kv)).toEqual(before);
+  });
+
+  it("changes nothing when the store refuses the journal", () => {
+    const kv = refusingKv(before, (key) => key === restoreJournalKey);
     const result = restoreBackup(kv, incoming, memoryLog());
     expect(result).toEqual({ ok: false, problem: "write-refused", rolledBack: true });
     expect(contents(kv)).toEqual(before);
@@ -149,5 +255,124 @@ describe("a write refused halfway", () => {
       rolledBack: false,
     });
     expect(log.lines.map((l) => l.text)).toContain("roll back refused by the store");
+  });
+});
+
+class PageClosed extends Error {}
+
+/** A store whose page is closed after `changes` writes and removals: the next one never happens. */
+function closingKv(initial: Record<string, string>, changes: number) {
+  const kv = memoryKv(initial);
+  let left = changes;
+  const change = () => {
+    if (left-- <= 0) throw new PageClosed();
+  };
+  return {
+    ...kv,
+    set(key: string, value: string) {
+      change();
+      return kv.set(key, value);
+    },
+    remove(key: string) {
+      change();
+      kv.remove(key);
+    },
+  };
+}
+
+/** A store with room for `room` characters of keys and texts, as a full store refuses what is beyond. */
+function roomKv(initial: Record<string, string>, room: number) {
+  const kv = memoryKv(initial);
+  const used = () => [...kv.entries].reduce((sum, [k, v]) => sum + k.length + v.length, 0);
+  const set = (key: string, value: string) => {
+    const held = kv.get(key);
+    const after = used() - (held === null ? 0 : key.length + held.length) + key.length + value.length;
+    return after <= room && kv.set(key, value);
+  };
+  return { ...kv, set };
+}
+
+describe("a restore cut short", () => {
+  const onDevice = {
+    theme: "dark",
+    dice: "1",
+    match: device.match as string,
+    "sheet-mine": sheetText,
+    game: runningGame,
+  };
+  const incoming = checked({ theme: "light", mode: "sheet-new", "sheet-new": sheetText, track: "1" });
+  // The whole backup, the sheet it lacks and the running game; dice and match gone to their defaults.
+  const landed = {
+    theme: "light",
+    mode: "sheet-new",
+    "sheet-new": sheetText,
+    track: "1",
+    "sheet-mine": sheetText,
+    game: runningGame,
+  };
+
+  it("lands whole when nothing stops it, and leaves no journal", () => {
+    const kv = memoryKv(onDevice);
+    expect(restoreBackup(kv, incoming, memoryLog())).toEqual({ ok: true, written: 4, removed: 2 });
+    expect(contents(kv)).toEqual(landed);
+  });
+
+  // The journal, four writes, two removals (dice, match), then the journal's removal.
+  it.each([1, 2, 3, 4, 5, 6, 7])("after %i changes lands whole at the next start", (changes) => {
+    const closing = closingKv(onDevice, changes);
+    expect(() => restoreBackup(closing, incoming, memoryLog())).toThrow(PageClosed);
+    expect(closing.get(restoreJournalKey)).not.toBeNull();
+    const next = memoryKv(Object.fromEntries(closing.entries));
+    replayRestoreJournal(next, memoryLog());
+    expect(contents(next)).toEqual(landed);
+  });
+
+  it("a start without a journal costs one read and changes nothing", () => {
+    const kv = memoryKv(onDevice);
+    const calls: string[] = [];
+    const call = <T>(name: string, result: T): T => {
+      calls.push(name);
+      return result;
+    };
+    replayRestoreJournal(
+      {
+        ...kv,
+        get: (key) => call(`get ${key}`, kv.get(key)),
+        keys: () => call("keys", kv.keys()),
+        set: (key) => call(`set ${key}`, false),
+        remove: (key) => call(`remove ${key}`, undefined),
+      },
+      memoryLog(),
+    );
+    expect(calls).toEqual([`get ${restoreJournalKey}`]);
+  });
+
+  it("uses the journal's own room when the rest does not fit beside it", () => {
+    const closing = closingKv(onDevice, 1);
+    expect(() => restoreBackup(closing, incoming, memoryLog())).toThrow(PageClosed);
+    const left = Object.fromEntries(closing.entries);
+    const size = (keys: Record<string, string>) =>
+      Object.entries(keys).reduce((sum, [k, v]) => sum + k.length + v.length, 0);
+    // Room for what is stored now and for the landed backup, never for both beside the journal.
+    const next = roomKv(left, Math.max(size(left), size(landed)));
+    replayRestoreJournal(next, memoryLog());
+    expect(contents(next)).toEqual(landed);
+  });
+
+  it.each([
+    ["not JSON", "{"],
+    ["a list", "[]"],
+    ["no list of keys to remove", '{"write":{"theme":"light"}}'],
+    ["a value the screen cannot give", '{"write":{"theme":"purple"},"remove":[]}'],
+    ["a key the app does not know", '{"write":{"scores":"[]"},"remove":[]}'],
+    ["the running game to write", `{"write":{"game":${JSON.stringify(runningGame)}},"remove":[]}`],
+    ["the running game to remove", '{"write":{},"remove":["game"]}'],
+    ["a custom sheet to remove", '{"write":{},"remove":["sheet-mine"]}'],
+  ])("a journal with %s is removed, logged, and nothing else changes", (_, text) => {
+    const kv = memoryKv({ ...onDevice, [restoreJournalKey]: text });
+    const log = memoryLog();
+    replayRestoreJournal(kv, log);
+    expect(contents(kv)).toEqual(onDevice);
+    expect(log.lines.map((l) => l.text)).toEqual(["damaged restore journal removed"]);
   });
 });

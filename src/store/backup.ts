@@ -1,5 +1,7 @@
 // The backup file: every persisted text of the device in one JSON document, and the way back in.
-// A file is checked whole before anything is written, and a restore either lands whole or not at all.
+// A file is checked whole before anything is written, and a restore either lands whole or not at all:
+// what it will write and remove is kept under a journal key first, so a page that dies halfway finishes
+// the restore at its next start.
 
 import { isCustomSheetKey } from "../core";
 import type { KeyValueStore, Log } from "../platform";
@@ -9,6 +11,15 @@ export const backupApp = "dorvo-sheet";
 export const backupFormat = 1;
 /** Larger files are refused before they are decoded. */
 export const maxBackupBytes = 5 * 1024 * 1024;
+
+/** Where a restore keeps the keys it will write and remove until it has done so. */
+export const restoreJournalKey = "restore-journal";
+
+/**
+ * Keys that no backup holds and no restore writes or removes: the running game belongs to the device it
+ * is played on, and the journal to the restore in progress.
+ */
+export const neverBackedUpKeys: ReadonlySet<string> = new Set(["game", restoreJournalKey]);
 
 /** The document as it is written: the stored texts exactly as the store holds them. */
 export interface BackupDocument {
@@ -30,28 +41,54 @@ export type RestoreResult =
   | { readonly ok: true; readonly written: number; readonly removed: number }
   | { readonly ok: false; readonly problem: "write-refused"; readonly rolledBack: boolean };
 
+/** A key that a backup may hold: a fixed key of the table or a custom sheet, and not kept off it. */
+function isBackedUpKey(key: string): boolean {
+  return !neverBackedUpKeys.has(key) && (persistedKeyOf(key) !== undefined || isCustomSheetKey(key));
+}
+
 /** Whether a key and its text belong in a backup, or what is wrong with them. */
 function acceptedText(key: string, text: string): "ok" | BackupProblem {
+  if (neverBackedUpKeys.has(key)) return "unknown-key";
   const entry = persistedKeyOf(key);
   if (entry) return entry.codec.accepts(text) ? "ok" : "damaged-value";
   if (isCustomSheetKey(key)) return customSheetKeys.accepts(text) ? "ok" : "damaged-sheet";
   return "unknown-key";
 }
 
+/** A backup as made on this device, and how many saved scores it had to leave out. */
+export interface MadeBackup {
+  readonly document: BackupDocument;
+  readonly leftOutScores: number;
+}
+
 /**
  * Every persisted key the device holds, with its text exactly as stored. A text the app could not read
- * back whole (damaged on this device) is left out and logged, so every backup made here restores.
+ * back whole (damaged on this device) is left out and logged, so every backup made here restores; of a
+ * score list only its unreadable entries are left out, and counted.
  */
-export function makeBackup(kv: KeyValueStore, now: Date, log: Log): BackupDocument {
+export function makeBackup(kv: KeyValueStore, now: Date, log: Log): MadeBackup {
   const keys: Record<string, string> = {};
+  let leftOutScores = 0;
   for (const key of kv.keys()) {
     const text = kv.get(key);
     if (text === null) continue;
     const verdict = acceptedText(key, text);
-    if (verdict === "ok") keys[key] = text;
-    else if (verdict !== "unknown-key") log.debug("left out of the backup", { key, problem: verdict });
+    if (verdict === "ok") {
+      keys[key] = text;
+      continue;
+    }
+    if (verdict === "unknown-key") continue;
+    const kept = persistedKeyOf(key)?.codec.keepReadable?.(text);
+    if (kept) {
+      keys[key] = kept.text;
+      leftOutScores += kept.leftOut;
+    }
+    log.debug("left out of the backup", { key, problem: verdict, ...(kept && { entries: kept.leftOut }) });
   }
-  return { app: backupApp, format: backupFormat, exported: now.toISOString(), keys };
+  return {
+    document: { app: backupApp, format: backupFormat, exported: now.toISOString(), keys },
+    leftOutScores,
+  };
 }
 
 /** The document as file text: two-space indented, so a curious user can read it. */
@@ -102,7 +139,7 @@ export function checkBackup(bytes: Uint8Array): BackupCheck {
   if (!isRecord(keys)) return fail("not-a-backup");
   const accepted = new Map<string, string>();
   for (const [key, value] of Object.entries(keys)) {
-    if (typeof value !== "string") return fail(persistedKeyOf(key) ? "damaged-value" : "unknown-key");
+    if (typeof value !== "string") return fail(isBackedUpKey(key) ? "damaged-value" : "unknown-key");
     const verdict = acceptedText(key, value);
     if (verdict !== "ok") return fail(verdict);
     accepted.set(key, value);
@@ -110,32 +147,77 @@ export function checkBackup(bytes: Uint8Array): BackupCheck {
   return { ok: true, keys: accepted };
 }
 
+/** What a restore does: the texts to write, then the fixed keys to remove. */
+interface RestorePlan {
+  readonly write: ReadonlyMap<string, string>;
+  readonly remove: readonly string[];
+}
+
+function planOf(kv: KeyValueStore, keys: ReadonlyMap<string, string>): RestorePlan {
+  const remove = Object.values(persistedKeys)
+    .map(({ key }) => key)
+    .filter((key) => !keys.has(key) && !neverBackedUpKeys.has(key) && kv.get(key) !== null);
+  return { write: keys, remove };
+}
+
+/** The journal's stored form: `{"write":{key:text,…},"remove":[key,…]}`. */
+function journalText(plan: RestorePlan): string {
+  return JSON.stringify({ write: Object.fromEntries(plan.write), remove: plan.remove });
+}
+
+// A journal holds no more than the backup file it came from held, and the keys to remove.
+const maxJournalLength = 2 * maxBackupBytes;
+
+/** The plan a stored journal holds, checked as a backup file is; undefined when it is damaged. */
+function parseJournal(text: string): RestorePlan | undefined {
+  if (text.length > maxJournalLength) return undefined;
+  const parsed = parseJson(text);
+  if (!parsed || !isRecord(parsed.value)) return undefined;
+  const { write, remove } = parsed.value;
+  if (!isRecord(write) || !Array.isArray(remove)) return undefined;
+  const keys = new Map<string, string>();
+  for (const [key, value] of Object.entries(write)) {
+    if (typeof value !== "string" || acceptedText(key, value) !== "ok") return undefined;
+    keys.set(key, value);
+  }
+  const removable = (key: unknown): key is string =>
+    typeof key === "string" && isBackedUpKey(key) && !isCustomSheetKey(key) && !keys.has(key);
+  if (!remove.every(removable)) return undefined;
+  return { write: keys, remove };
+}
+
 /**
  * Writes every key of a checked backup and removes the fixed keys it does not hold (the device then
- * reads them as their defaults, as the backed-up device did); custom sheets it lacks stay. When the
- * store refuses a write, every text written so far is put back as it was, and nothing is removed.
+ * reads them as their defaults, as the backed-up device did); custom sheets it lacks stay, and so do the
+ * keys no backup holds. The plan is stored under the journal key first and removed once done. When the
+ * store refuses the journal nothing is changed; when it refuses a write, every text written so far is
+ * put back as it was, keys that were absent are removed again, and nothing is removed.
  */
 export function restoreBackup(kv: KeyValueStore, keys: ReadonlyMap<string, string>, log: Log): RestoreResult {
+  const plan = planOf(kv, keys);
+  if (!kv.set(restoreJournalKey, journalText(plan))) {
+    log.debug("restore journal refused by the store");
+    return { ok: false, problem: "write-refused", rolledBack: true };
+  }
   const before: [string, string | null][] = [];
-  for (const [key, text] of keys) {
+  for (const [key, text] of plan.write) {
     const held = kv.get(key);
     before.push([key, held]);
     if (held === text) continue;
     if (!kv.set(key, text)) {
       log.debug("restore refused by the store", key);
-      return { ok: false, problem: "write-refused", rolledBack: rollBack(kv, before, log) };
+      const rolledBack = rollBack(kv, before, log);
+      kv.remove(restoreJournalKey);
+      return { ok: false, problem: "write-refused", rolledBack };
     }
   }
-  let removed = 0;
-  for (const { key } of Object.values(persistedKeys)) {
-    if (keys.has(key) || kv.get(key) === null) continue;
-    kv.remove(key);
-    removed++;
-  }
-  return { ok: true, written: keys.size, removed };
+  for (const key of plan.remove) kv.remove(key);
+  kv.remove(restoreJournalKey);
+  return { ok: true, written: plan.write.size, removed: plan.remove.length };
 }
 
 // Last write first, so the texts that were larger before fit again in the room the new ones leave.
+// The journal stays meanwhile: a page that dies during the roll back still finishes the restore.
 function rollBack(kv: KeyValueStore, before: readonly [string, string | null][], log: Log): boolean {
   let whole = true;
   for (const [key, held] of [...before].reverse()) {
@@ -146,4 +228,35 @@ function rollBack(kv: KeyValueStore, before: readonly [string, string | null][],
     }
   }
   return whole;
+}
+
+/**
+ * Finishes a restore that the page did not live to finish: the journal left behind is applied again
+ * from the start, then removed. A damaged journal is removed and nothing else changes. To run before
+ * anything reads the store; without a journal it costs one read.
+ */
+export function replayRestoreJournal(kv: KeyValueStore, log: Log): void {
+  const text = kv.get(restoreJournalKey);
+  if (text === null) return;
+  const plan = parseJournal(text);
+  if (!plan) {
+    kv.remove(restoreJournalKey);
+    log.debug("damaged restore journal removed");
+    return;
+  }
+  let journalHeld = true;
+  for (const [key, value] of plan.write) {
+    if (kv.get(key) === value || kv.set(key, value)) continue;
+    // The restore was confirmed and is half done: past this point it cannot be started again, but the
+    // journal's room is the likeliest to let the rest of it fit.
+    if (journalHeld) {
+      kv.remove(restoreJournalKey);
+      journalHeld = false;
+      if (kv.set(key, value)) continue;
+    }
+    log.debug("restore journal: write refused by the store", key);
+  }
+  for (const key of plan.remove) kv.remove(key);
+  if (journalHeld) kv.remove(restoreJournalKey);
+  log.debug("restore finished from its journal", { written: plan.write.size, removed: plan.remove.length });
 }

@@ -5,6 +5,12 @@ import {
   customSheetPrefix,
   defaultRules,
   type HouseRules,
+  isBuiltInMode,
+  isCustomSheetKey,
+  isRuleName,
+  isRuleValueOffered,
+  isWholeScoreEntry,
+  parseScoreEntry,
   parseScoreList,
   parseSheetText,
   parseStoredGame,
@@ -18,6 +24,7 @@ import {
   splitRuleName,
   storedGameToJson,
 } from "../core";
+import { isLanguageCode } from "../i18n";
 import type { KeyValueStore, Log } from "../platform";
 
 /** Stored text ↔ value. `decode` never throws and gives the fallback for absent or unusable text. */
@@ -31,6 +38,11 @@ export interface Codec<T> {
    * outside (a backup file) and must be taken as it is or not at all.
    */
   accepts(text: string): boolean;
+  /**
+   * For a text that `accepts` refuses but that holds a list: the list again with only the entries it
+   * accepts, and how many it left out. Undefined where nothing of the text can be kept.
+   */
+  keepReadable?(text: string): { readonly text: string; readonly leftOut: number } | undefined;
 }
 
 /** Which part of the app writes the key. */
@@ -42,15 +54,31 @@ export interface PersistedKey<T> {
   readonly owner: KeyOwner;
 }
 
-/** A choice stored as plain text, taken unchanged; absent or empty gives the fallback. */
-function textCodec(fallback: string): Codec<string> {
+/**
+ * A choice stored as plain text, read unchanged (absent or empty gives the fallback); from outside only
+ * the choices the settings screen offers are taken.
+ */
+function textCodec(fallback: string, offered: (text: string) => boolean): Codec<string> {
   return {
     fallback,
     decode: (text) => (text ? text : fallback),
     encode: (value) => value,
-    accepts: () => true,
+    accepts: offered,
   };
 }
+
+/** The choices of the Dark mode pick list. */
+export const themeOptions = ["auto", "light", "dark"] as const;
+export type ThemeOption = (typeof themeOptions)[number];
+
+/** The tabs of the settings popup, the first shown first. */
+export const settingsTabs = ["tab-settings", "tab-sheet-editor", "tab-more"] as const;
+export type SettingsTabId = (typeof settingsTabs)[number];
+
+const isOneOf =
+  (options: readonly string[]) =>
+  (text: string): boolean =>
+    options.includes(text);
 
 /** "1" is on; anything else, or nothing, is off. */
 const flagCodec: Codec<boolean> = {
@@ -65,7 +93,7 @@ const optionalTextCodec: Codec<string | null> = {
   fallback: null,
   decode: (text) => (text ? text : null),
   encode: (value) => value ?? "",
-  accepts: () => true,
+  accepts: isLanguageCode,
 };
 
 /**
@@ -99,10 +127,17 @@ const scoreListCodec: Codec<ScoreEntry[]> = {
   fallback: [],
   decode: (text) => parseScoreList(parseJsonSetting(text, [])),
   encode: scoreListToJson,
-  // A list whose reading would drop an entry is damaged: taking it would lose that game unseen.
+  // A list with an entry the app could not have written is damaged: taking it would lose that game
+  // unseen, or keep totals that break every sum they enter.
   accepts(text) {
     const list = parsedJson(text)?.value;
-    return Array.isArray(list) && parseScoreList(list).length === list.length;
+    return Array.isArray(list) && list.every(isWholeScoreEntry);
+  },
+  keepReadable(text) {
+    const list = parsedJson(text)?.value;
+    if (!Array.isArray(list)) return undefined;
+    const kept = list.filter(isWholeScoreEntry).flatMap((item) => parseScoreEntry(item) ?? []);
+    return { text: scoreListToJson(kept), leftOut: list.length - kept.length };
   },
 };
 
@@ -159,7 +194,7 @@ export function rulesToJson(rules: HouseRules): string {
   return JSON.stringify(ordered);
 }
 
-/** An object of known groups, each an object whose known fields hold values of their kind. */
+/** An object of known groups, each an object whose known fields hold values the settings screen offers. */
 function acceptsRules(text: string): boolean {
   const stored = parsedJson(text)?.value;
   if (!isRecord(stored)) return false;
@@ -167,8 +202,10 @@ function acceptsRules(text: string): boolean {
     ([group, raw]) =>
       (ruleGroups as readonly string[]).includes(group) &&
       isRecord(raw) &&
-      Object.keys(readGroup(group, raw)).length ===
-        Object.keys(raw).filter((field) => fieldKinds[`${group}.${field}`]).length,
+      Object.entries(raw).every(([field, value]) => {
+        const name = `${group}.${field}`;
+        return !isRuleName(name) || isRuleValueOffered(name, value);
+      }),
   );
 }
 
@@ -189,12 +226,16 @@ const gameCodec: Codec<StoredGame | null> = {
 
 /** The table of every persisted key. */
 export const persistedKeys = {
-  mode: { key: "mode", codec: textCodec("default"), owner: "settings" },
-  theme: { key: "theme", codec: textCodec("auto"), owner: "settings" },
+  mode: {
+    key: "mode",
+    codec: textCodec("default", (text) => isBuiltInMode(text) || isCustomSheetKey(text)),
+    owner: "settings",
+  },
+  theme: { key: "theme", codec: textCodec("auto", isOneOf(themeOptions)), owner: "settings" },
   track: { key: "track", codec: flagCodec, owner: "settings" },
   dice: { key: "dice", codec: flagCodec, owner: "settings" },
   language: { key: "language", codec: optionalTextCodec, owner: "settings" },
-  tab: { key: "tab", codec: textCodec("tab-settings"), owner: "settings" },
+  tab: { key: "tab", codec: textCodec(settingsTabs[0], isOneOf(settingsTabs)), owner: "settings" },
   rules: { key: "rules", codec: rulesCodec, owner: "settings" },
   muted: { key: "muted", codec: flagCodec, owner: "board" },
   match: { key: "match", codec: scoreListCodec, owner: "board" },

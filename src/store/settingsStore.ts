@@ -3,6 +3,7 @@
 
 import { createStore } from "framework7/lite";
 import {
+  bonusPointsRange,
   builtInModes,
   builtInSheets,
   cloneSheet,
@@ -160,7 +161,8 @@ function withRule(rules: HouseRules, name: RuleName, value: RuleValue): HouseRul
   return next as HouseRules;
 }
 
-const clampPoints = (n: number): number => Math.min(25, Math.max(0, Math.round(n)));
+const clampPoints = (n: number): number =>
+  Math.min(bonusPointsRange.max, Math.max(bonusPointsRange.min, Math.round(n)));
 
 /** Settings keys that another window's change is followed for; the open tab stays this window's own. */
 const followedKeys: ReadonlySet<string> = new Set(
