@@ -3,6 +3,7 @@
 
 import { currentLanguage } from "./current";
 import type { LanguageCode } from "./languages";
+import { type OwnCatalogues, translatorOf } from "./ownCatalogue";
 
 export const backupTextKeys = [
   "Backup",
@@ -177,19 +178,10 @@ const ko: BackupCatalogue = {
 };
 
 /** The translations of every language but English, whose texts are the keys. */
-export const backupCatalogues: Readonly<Record<Exclude<LanguageCode, "en">, BackupCatalogue>> = Object.freeze(
-  {
-    de,
-    fr,
-    nl,
-    ko,
-  },
-);
+export const backupCatalogues: OwnCatalogues<BackupTextKey> = Object.freeze({ de, fr, nl, ko });
 
 /** A text of this catalogue in the current language. */
-export function translateBackup(text: BackupTextKey, language: LanguageCode = currentLanguage()): string {
-  return language === "en" ? text : backupCatalogues[language][text];
-}
+export const translateBackup = translatorOf(backupCatalogues);
 
 /** One counted text in its singular and plural forms, "{count}" standing for the number. */
 interface CountedText {

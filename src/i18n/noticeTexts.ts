@@ -1,8 +1,7 @@
 // The short notices about what the device's store kept, in a catalogue of their own beside the app's
 // main catalogues. The English text is the key.
 
-import { currentLanguage } from "./current";
-import type { LanguageCode } from "./languages";
+import { type OwnCatalogues, translatorOf } from "./ownCatalogue";
 
 export const noticeTextKeys = [
   "Your device's storage is full: this was not saved.",
@@ -41,16 +40,7 @@ const ko: NoticeCatalogue = {
 };
 
 /** The translations of every language but English, whose texts are the keys. */
-export const noticeCatalogues: Readonly<Record<Exclude<LanguageCode, "en">, NoticeCatalogue>> = Object.freeze(
-  {
-    de,
-    fr,
-    nl,
-    ko,
-  },
-);
+export const noticeCatalogues: OwnCatalogues<NoticeTextKey> = Object.freeze({ de, fr, nl, ko });
 
 /** A text of this catalogue in the current language. */
-export function translateNotice(text: NoticeTextKey, language: LanguageCode = currentLanguage()): string {
-  return language === "en" ? text : noticeCatalogues[language][text];
-}
+export const translateNotice = translatorOf(noticeCatalogues);
