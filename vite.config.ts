@@ -56,10 +56,9 @@ function installableApp() {
     strategies: "injectManifest",
     srcDir: "src/worker",
     filename: "sw.ts",
-    // The app registers the worker itself, after the first screen (src/app/offline.ts). A newer build
-    // waits for the next start; nothing asks the player to reload in the middle of a game.
+    // The app registers the worker itself, after the first screen (src/app/offlineCopy.ts), and decides
+    // itself when a newer build takes over; nothing asks the player to reload in the middle of a game.
     injectRegister: false,
-    registerType: "prompt",
     // The icons and the manifest are found among the built files like any other.
     includeManifestIcons: false,
     injectManifest: {

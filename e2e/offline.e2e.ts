@@ -1,12 +1,12 @@
 // The installable browser build: it keeps a copy of itself, starts and plays with no network, and
 // presents itself to the browser as an app.
-import { cpSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { expect, type Page, test } from "@playwright/test";
 import { preview } from "vite";
 import { barColours } from "../src/app/barColours";
-import { noticeKey, openSheetEditor } from "./app";
+import { cell, noticeKey, openSheetEditor } from "./app";
 
 test.use({ serviceWorkers: "allow" });
 
@@ -77,80 +77,6 @@ test.describe("offline", () => {
     expect(await video.evaluate((v: HTMLVideoElement) => v.duration)).toBeGreaterThan(10);
   });
 
-  test("a newer build waits for the next start, and the running page keeps its own files", async ({
-    page,
-    context,
-  }, testInfo) => {
-    test.skip(testInfo.project.name !== "portrait", "the story is about files, not the screen");
-    // A copy of the build on a server of its own, so this story can put a newer build in its place.
-    const folder = mkdtempSync(join(tmpdir(), "dorvo-next-build-"));
-    cpSync("dist", folder, { recursive: true });
-    const server = await preview({
-      logLevel: "silent",
-      build: { outDir: folder },
-      // Any free port: several people run these stories on one machine.
-      preview: { host: "127.0.0.1", port: 0 },
-    });
-    try {
-      const origin = (server.resolvedUrls?.local[0] ?? "").replace(/\/$/, "");
-      expect(origin).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
-      await open(page, {}, `${origin}/`);
-      await untilControlled(page);
-      const settingsCode = await page.evaluate(async () => {
-        const cache = await caches.open((await caches.keys()).find((k) => k.includes("precache")) ?? "");
-        return (await cache.keys()).map((r) => r.url).find((u) => /\/SettingsPopup-[^/]+\.js$/.test(u)) ?? "";
-      });
-      expect(settingsCode).not.toBe("");
-      const kept = (p: Page) =>
-        p.evaluate(async (url) => {
-          for (const name of await caches.keys()) if (await (await caches.open(name)).match(url)) return true;
-          return false;
-        }, settingsCode);
-
-      // The newer build: the same files, but without this build's settings code.
-      const worker = readFileSync(join(folder, "sw.js"), "utf8");
-      const entry = `{"revision":null,"url":"assets/${new URL(settingsCode).pathname.split("/").pop()}"},`;
-      expect(worker).toContain(entry);
-      writeFileSync(join(folder, "sw.js"), worker.replace(entry, ""));
-      await page.evaluate(async () => (await navigator.serviceWorker.ready).update());
-      await expect
-        .poll(() =>
-          page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state),
-        )
-        .toBe("installed");
-
-      await context.setOffline(true);
-      await page.getByRole("button", { name: "Settings" }).click();
-      await expect(page.locator(".settings-popup").getByRole("link", { name: "Sheets" })).toBeVisible();
-      expect(await kept(page)).toBe(true);
-
-      // Closing the app's last page lets the newer build take over at the next start.
-      const next = await context.newPage();
-      await page.close();
-      // A start right after the close could still find the older build answering.
-      const newerTookOver = async () => {
-        // The older worker may stop while it is being asked.
-        for (const worker of context.serviceWorkers()) {
-          const done = await worker
-            .evaluate(() => {
-              const { registration } = globalThis as unknown as { registration: ServiceWorkerRegistration };
-              return registration.waiting === null && registration.active?.state === "activated";
-            })
-            .catch(() => false);
-          if (done) return true;
-        }
-        return false;
-      };
-      await expect.poll(newerTookOver).toBe(true);
-      await next.goto(`${origin}/`);
-      await expect(next.locator(".board")).toBeVisible();
-      await expect.poll(() => kept(next)).toBe(false);
-    } finally {
-      await server.close();
-      rmSync(folder, { recursive: true, force: true });
-    }
-  });
-
   test("inside the phone's app shell no service worker is registered", async ({ page }) => {
     await page.addInitScript(() => {
       Object.assign(window, { Capacitor: { isNativePlatform: () => true } });
@@ -163,6 +89,196 @@ test.describe("offline", () => {
       0,
     );
   });
+});
+
+/** The app on a server of its own, from a copy of the build that a story replaces by a newer one. */
+interface BuildCopy {
+  readonly origin: string;
+  /** This build's settings code, which the newer build no longer has. */
+  readonly settingsCode: string;
+  /** Serves the newer build: a start page that says so, and no settings code of the older build. */
+  publishNewer(): void;
+}
+
+const withCopy = test.extend<{ copy: BuildCopy }>({
+  copy: async ({ browserName: _ }, use) => {
+    const folder = mkdtempSync(join(tmpdir(), "dorvo-next-build-"));
+    cpSync("dist", folder, { recursive: true });
+    const server = await preview({
+      logLevel: "silent",
+      build: { outDir: folder },
+      // Any free port: several people run these stories on one machine.
+      preview: { host: "127.0.0.1", port: 0 },
+    });
+    try {
+      const origin = (server.resolvedUrls?.local[0] ?? "").replace(/\/$/, "");
+      expect(origin).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
+      const settingsFile = readdirSync(join(folder, "assets")).find((f) => /^SettingsPopup-.+\.js$/.test(f));
+      expect(settingsFile).toBeDefined();
+      const publishNewer = () => {
+        const worker = readFileSync(join(folder, "sw.js"), "utf8");
+        const settingsEntry = `{"revision":null,"url":"assets/${settingsFile}"},`;
+        const startPage = /\{"revision":"[^"]+","url":"index\.html"\}/;
+        expect(worker).toContain(settingsEntry);
+        expect(worker).toMatch(startPage);
+        writeFileSync(
+          join(folder, "sw.js"),
+          worker.replace(settingsEntry, "").replace(startPage, '{"revision":"newer","url":"index.html"}'),
+        );
+        const page = readFileSync(join(folder, "index.html"), "utf8");
+        writeFileSync(join(folder, "index.html"), page.replace("<head>", `<head>${newerBuildMark}`));
+      };
+      await use({ origin, settingsCode: `${origin}/assets/${settingsFile}`, publishNewer });
+    } finally {
+      await server.close();
+      rmSync(folder, { recursive: true, force: true });
+    }
+  },
+});
+
+const newerBuildMark = '<meta name="dorvo-build" content="newer">';
+
+/** Opens the app from the copy, with its debug lines collected, once the offline copy answers for it. */
+async function openCopy(page: Page, copy: BuildCopy): Promise<string[]> {
+  const log: string[] = [];
+  page.on("console", (message) => {
+    if (message.type() === "debug") log.push(message.text());
+  });
+  await open(page, {}, `${copy.origin}/?debug`);
+  await untilControlled(page);
+  return log;
+}
+
+/** Publishes the newer build and waits until this page's browser has it installed and waiting. */
+async function installNewer(page: Page, copy: BuildCopy) {
+  copy.publishNewer();
+  await page.evaluate(async () => (await navigator.serviceWorker.ready).update());
+  await expect.poll(() => waitingState(page)).toBe("installed");
+}
+
+const waitingState = (page: Page) =>
+  page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state ?? "none");
+
+/** Whether the offline copy still holds a file. */
+const kept = (page: Page, url: string) =>
+  page.evaluate(async (address) => {
+    for (const name of await caches.keys()) if (await (await caches.open(name)).match(address)) return true;
+    return false;
+  }, url);
+
+/** When the page's document was started: a reload gives a new one. */
+const startedAt = (page: Page) => page.evaluate(() => performance.timeOrigin);
+
+async function opensSettings(page: Page) {
+  await page.getByRole("button", { name: "Settings" }).click();
+  await expect(page.locator(".settings-popup").getByRole("link", { name: "Sheets" })).toBeVisible();
+}
+
+withCopy.describe("a newer build of the offline copy", () => {
+  withCopy.beforeEach(({ browserName: _ }, testInfo) => {
+    withCopy.skip(testInfo.project.name !== "portrait", "the stories are about files, not the screen");
+  });
+
+  withCopy(
+    "found while the page is in use, it waits, and the page keeps its own files offline",
+    async ({ page, context, copy }) => {
+      const log = await openCopy(page, copy);
+      const started = await startedAt(page);
+      await installNewer(page, copy);
+      await expect.poll(() => log).toContain("newer build waits found in use");
+
+      await context.setOffline(true);
+      await opensSettings(page);
+      expect(await kept(page, copy.settingsCode)).toBe(true);
+      expect(await startedAt(page)).toBe(started);
+      expect(await waitingState(page)).toBe("installed");
+    },
+  );
+
+  withCopy(
+    "at the next start of the only page, it takes over and the page runs it",
+    async ({ page, copy }) => {
+      await openCopy(page, copy);
+      await installNewer(page, copy);
+      let starts = 0;
+      page.on("load", () => starts++);
+
+      await page.reload();
+      await expect(page.locator('meta[name="dorvo-build"]')).toHaveAttribute("content", "newer");
+      await expect(page.locator(".board")).toBeVisible();
+      // The older build's files are gone from the copy, and nothing is left waiting to ask for again.
+      expect(await kept(page, copy.settingsCode)).toBe(false);
+      expect(await waitingState(page)).toBe("none");
+      expect(
+        await page.evaluate(
+          async () => (await navigator.serviceWorker.ready).active === navigator.serviceWorker.controller,
+        ),
+      ).toBe(true);
+      // The start the story asked for, and the one into the newer build.
+      expect(starts).toBe(2);
+    },
+  );
+
+  withCopy(
+    "with two pages open, restarting one leaves it waiting, and the other keeps its files offline",
+    async ({ page, context, copy }) => {
+      const log = await openCopy(page, copy);
+      const other = await context.newPage();
+      await openCopy(other, copy);
+      const otherStarted = await startedAt(other);
+      await installNewer(page, copy);
+
+      await page.reload();
+      await expect.poll(() => log).toContain("newer build waits another page is open");
+      expect(await waitingState(page)).toBe("installed");
+      await expect(page.locator('meta[name="dorvo-build"]')).toHaveCount(0);
+
+      await context.setOffline(true);
+      await opensSettings(other);
+      expect(await kept(other, copy.settingsCode)).toBe(true);
+      expect(await startedAt(other)).toBe(otherStarted);
+    },
+  );
+
+  for (const [first, press] of [
+    ["a tap on red 5", (page: Page) => cell(page, "red 5").click()],
+    ["a key press", (page: Page) => page.keyboard.press("Tab")],
+  ] as const) {
+    withCopy(
+      `a start where ${first} came before the newer build was found is not reloaded`,
+      async ({ page, copy }) => {
+        const log = await openCopy(page, copy);
+        await installNewer(page, copy);
+        // The registration waits for the page to be idle: held back until the player has pressed.
+        await page.addInitScript(() => {
+          const held: IdleRequestCallback[] = [];
+          let released = false;
+          const idle = { didTimeout: false, timeRemaining: () => 50 };
+          window.requestIdleCallback = (run) => {
+            if (released) setTimeout(() => run(idle));
+            else held.push(run);
+            return 0;
+          };
+          Object.assign(window, {
+            releaseIdle() {
+              released = true;
+              for (const run of held.splice(0)) run(idle);
+            },
+          });
+        });
+        await page.reload();
+        await expect(page.locator(".board")).toBeVisible();
+        const started = await startedAt(page);
+        await press(page);
+        await page.evaluate(() => (window as unknown as { releaseIdle(): void }).releaseIdle());
+
+        await expect.poll(() => log).toContain("newer build waits page in use");
+        expect(await waitingState(page)).toBe("installed");
+        expect(await startedAt(page)).toBe(started);
+        await expect(page.locator('meta[name="dorvo-build"]')).toHaveCount(0);
+      },
+    );
+  }
 });
 
 test.describe("installable", () => {

@@ -1,8 +1,7 @@
-/// <reference types="vite-plugin-pwa/vanillajs" />
 // The installable browser build: the offline copy kept by a service worker, and the browser's bar
 // colour in step with the app's own light or dark look.
 
-import { whenIdle } from "../platform";
+import { holdIdleWork, whenIdle } from "../platform";
 import { inNativeShell } from "../platform/phone/device";
 import { barColours } from "./barColours";
 
@@ -12,15 +11,29 @@ export function startInstallableApp(): void {
   // The phone build loads its files from the app package; a worker there would go on serving an older
   // copy after the app is updated.
   if (inNativeShell() || !("serviceWorker" in navigator)) return;
+  // A newer build may reload the page into itself only before the player's first press, so that is
+  // watched from before the board is drawn.
+  let touched = false;
+  for (const type of ["pointerdown", "keydown"])
+    addEventListener(type, () => (touched = true), { capture: true, passive: true, once: true });
+  // The start's idle work (screens fetched ahead) waits until the page knows it is not reloading.
+  let started = () => {};
+  holdIdleWork(new Promise<void>((resolve) => (started = resolve)));
   // The worker's code and its first download of every file wait until the board is shown.
   const register = () => {
-    import("virtual:pwa-register")
-      .then(({ registerSW }) => registerSW({ immediate: true }))
-      .catch(() => {
+    import("./offlineCopy")
+      .then(({ browserOfflineCopyPorts, registerOfflineCopy }) =>
+        registerOfflineCopy(browserOfflineCopyPorts(() => touched)),
+      )
+      .then(
+        (reloading) => {
+          if (!reloading) started();
+        },
         // Without the copy the app still runs online; the next start tries again.
-      });
+        started,
+      );
   };
-  const later = () => whenIdle(register, { fallbackMs: 200 });
+  const later = () => whenIdle(register, { fallbackMs: 200, held: false });
   if (document.readyState === "complete") later();
   else addEventListener("load", later, { once: true });
 }

@@ -49,4 +49,4 @@ export { type Random, randomInt, scriptedRandom, systemRandom } from "./random";
 export { followSize } from "./resize";
 export { browserShare, recordingShare, type SharedFile, type SharePort } from "./share";
 export { browserStatusBar, recordingStatusBar, type StatusBarPort } from "./statusBar";
-export { manualTimers, systemTimers, type Timers, whenIdle } from "./timers";
+export { holdIdleWork, manualTimers, systemTimers, type Timers, whenIdle } from "./timers";

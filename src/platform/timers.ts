@@ -29,11 +29,26 @@ export function manualTimers(): Timers & { advance(ms: number): void; readonly p
   };
 }
 
+let heldUntil: Promise<unknown> = Promise.resolve();
+
+/**
+ * Holds the work given to `whenIdle` from now until `until` settles. The start of the offline copy holds
+ * it while it decides whether a newer build takes over: in Chromium a fetch through the older worker at
+ * that moment (a screen's code fetched ahead) keeps the newer one waiting for half a minute.
+ */
+export function holdIdleWork(until: Promise<unknown>): void {
+  heldUntil = until;
+}
+
 /**
  * Runs work that may wait once the page has nothing else to do (at the latest after `timeoutMs`); where
- * the browser cannot say when it is idle, after `fallbackMs`.
+ * the browser cannot say when it is idle, after `fallbackMs`. `held: false` for the work that holds.
  */
-export function whenIdle(run: () => void, { timeoutMs = 3000, fallbackMs = 1000 } = {}): void {
-  if (typeof requestIdleCallback === "function") requestIdleCallback(() => run(), { timeout: timeoutMs });
-  else setTimeout(run, fallbackMs);
+export function whenIdle(run: () => void, { timeoutMs = 3000, fallbackMs = 1000, held = true } = {}): void {
+  const schedule = () => {
+    if (typeof requestIdleCallback === "function") requestIdleCallback(() => run(), { timeout: timeoutMs });
+    else setTimeout(run, fallbackMs);
+  };
+  if (held) heldUntil.then(schedule, schedule);
+  else schedule();
 }
