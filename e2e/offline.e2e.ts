@@ -196,9 +196,10 @@ withCopy.describe("a newer build of the offline copy", () => {
   );
 
   withCopy(
-    "at the next start of the only page, it takes over and the page runs it",
+    "at the next start of the only page, it takes over and the page runs it, with the game under way",
     async ({ page, copy }) => {
       await openCopy(page, copy);
+      await cell(page, "red 5").click();
       await installNewer(page, copy);
       let starts = 0;
       page.on("load", () => starts++);
@@ -206,6 +207,7 @@ withCopy.describe("a newer build of the offline copy", () => {
       await page.reload();
       await expect(page.locator('meta[name="dorvo-build"]')).toHaveAttribute("content", "newer");
       await expect(page.locator(".board")).toBeVisible();
+      await expect(cell(page, "red 5")).toHaveAttribute("aria-pressed", "true");
       // The older build's files are gone from the copy, and nothing is left waiting to ask for again.
       expect(await kept(page, copy.settingsCode)).toBe(false);
       expect(await waitingState(page)).toBe("none");
