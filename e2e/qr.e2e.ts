@@ -10,6 +10,7 @@ import { maxTitleBytes } from "../src/editor/titleLimit";
 import { type LanguageCode, translate } from "../src/i18n";
 import { translateEditor } from "../src/i18n/editorTexts";
 import { openApp, openSheetEditor } from "./app";
+import type { DeviceHarness, DeviceState } from "./device-harness/controls";
 import { randomSheet, seeded } from "./randomSheets";
 
 test.use({ timezoneId: "Europe/Amsterdam", locale: "en-GB" });
@@ -443,6 +444,48 @@ test.describe("photos and screenshots of a shared picture", () => {
     await expect(editor.getByText(title, { exact: true })).toHaveCount(2);
     expect(await importedSheets(page)).toEqual([storedForm(sheet)]);
   });
+});
+
+// The phone asks its photo library for 256 × 256; a device may hand back the picture at its own size.
+test("on the phone, a full-size screenshot that the photo library hands back instead of 256 × 256 imports", async ({
+  page,
+}) => {
+  const title = "Zoë's phone sheet";
+  const sheet: Sheet = randomSheet(seeded(18), title);
+  type Phone = { device: DeviceHarness };
+  const deviceState = (): Promise<DeviceState> =>
+    page.evaluate(() => (window as unknown as Phone).device.state());
+  await openApp(page, {
+    url: process.env.E2E_DEVICE_URL ?? "",
+    stored: { "sheet-photo": JSON.stringify(sheet) },
+  });
+  await page.evaluate(() => (window as unknown as Phone).device.signalReady());
+  const editor = await openSheetEditor(page);
+  const rows = editor.locator(".custom-sheet-row");
+  await rows.click();
+  await editor.getByRole("button", { name: "Share" }).click();
+  await expect.poll(async () => (await deviceState()).shared.length).toBe(1);
+  const [sent] = (await deviceState()).shared;
+  const png = Buffer.from((sent?.dataUrls[0] ?? "").split(",")[1] ?? "", "base64");
+  await closeLink(editor).click();
+
+  const screenshot = await photographed(page, png, {
+    width: 1170,
+    height: 2532,
+    share: 0.45,
+    turn: 0,
+    type: "image/png",
+  });
+  await page.evaluate((answer) => (window as unknown as Phone).device.queuePicture(answer), {
+    uri: "file:///photos/screenshot.png",
+    base64: screenshot.toString("base64"),
+  });
+  await editor.getByRole("button", { name: "Import" }).click();
+  await expect(rows).toHaveCount(2);
+  expect(await importedSheets(page)).toEqual([storedForm(sheet)]);
+  const after = await deviceState();
+  expect(after.pictureRequests).toEqual([{ width: 256, height: 256, format: "png" }]);
+  expect(after.fileReads).toEqual(["file:///photos/screenshot.png"]);
 });
 
 test.describe("offline", () => {
