@@ -8,11 +8,9 @@ import { randomSheet, seeded } from "../../e2e/randomSheets";
 import { type DetectionPass, detectionPlan } from "../../src/editor/detectionPlan";
 import { encodeSheetCode, parseSheetCode } from "../../src/editor/sheetCode";
 import { switchVariant } from "../../src/editor/sheetEdits";
-import { passPixels, readQrText } from "../../src/editor/sheetPicture";
+import { passPixels, readQrText, startReader } from "../../src/editor/sheetPicture";
 import { makeQrPng, makeSheetQrImage } from "../../src/editor/sheetQr";
 import { utf8Text } from "../../src/editor/utf8";
-
-// The app's reader module points ZXing at the WebAssembly file that the build serves.
 
 function canvasOf(width: number, height: number) {
   const canvas = document.createElement("canvas");
@@ -90,6 +88,8 @@ async function detectInPasses(detect: Detector, bitmap: ImageBitmap, passes: rea
 
 /** Round trip of `count` random sheets: per case and detector, how many read back and how long it took. */
 async function roundTrip(count: number, seed: number) {
+  // The candidate detectors call ZXing directly: pointed at the app's WebAssembly first.
+  await startReader();
   const next = seeded(seed);
   const cases = ["PNG 256", "JPEG q0.7 200"];
   const strategies = {

@@ -60,6 +60,20 @@ describe("detectionPlan", () => {
     ]);
   });
 
+  it("takes the size from getters too, as an ImageBitmap gives it", () => {
+    class Bitmap {
+      get width() {
+        return 1920;
+      }
+      get height() {
+        return 1080;
+      }
+    }
+    const { decoded, passes } = detectionPlan(new Bitmap());
+    expect(decoded).toEqual(size(1920, 1080));
+    expect(passes[0]?.region).toEqual({ left: 0, top: 0, width: 1920, height: 1080 });
+  });
+
   const largePicture = fc.record({
     width: fc.integer({ min: 513, max: 16384 }),
     height: fc.integer({ min: 513, max: 16384 }),

@@ -69,7 +69,10 @@ function crops(decoded: Size): Region[] {
 /** The decoded size and the looks for a picture of the given size. */
 export function detectionPlan(picture: Size): DetectionPlan {
   const longer = Math.max(picture.width, picture.height);
-  const decoded = longer > maxDecodedSide ? scaledTo(picture, maxDecodedSide) : picture;
+  const decoded =
+    longer > maxDecodedSide
+      ? scaledTo(picture, maxDecodedSide)
+      : { width: picture.width, height: picture.height };
   const whole: Region = { left: 0, top: 0, ...decoded };
   const passes: DetectionPass[] = wholeSides(Math.max(decoded.width, decoded.height)).map((side) => ({
     region: whole,

@@ -17,7 +17,7 @@ const readerOverrides = {
  * The reader, started on first use. ZXing keeps a failed start and would give it back at every later
  * call, so a failed start is forgotten: the next import fetches the WebAssembly again.
  */
-async function startReader(): Promise<void> {
+export async function startReader(): Promise<void> {
   try {
     await prepareZXingModule({ overrides: readerOverrides, fireImmediately: true });
   } catch (error) {
