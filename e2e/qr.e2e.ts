@@ -70,6 +70,8 @@ interface Shot {
   readonly share: number;
   readonly turn: number;
   readonly type: "image/jpeg" | "image/png";
+  /** Another QR picture in the top left corner, as large, such as a poster's web address. */
+  readonly beside?: string;
 }
 
 /**
@@ -79,7 +81,7 @@ interface Shot {
 function photographed(page: Page, png: Buffer, shot: Shot): Promise<Buffer> {
   return page
     .evaluate(
-      async ([base64, { width, height, share, turn, type }]) => {
+      async ([base64, { width, height, share, turn, type, beside }]) => {
         const drawn = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
         const bitmap = await createImageBitmap(new Blob([drawn], { type: "image/png" }));
         const canvas = new OffscreenCanvas(width, height);
@@ -90,6 +92,11 @@ function photographed(page: Page, png: Buffer, shot: Shot): Promise<Buffer> {
         context.fillStyle = surround;
         context.fillRect(0, 0, width, height);
         const side = share * Math.min(width, height);
+        if (beside) {
+          const other = Uint8Array.from(atob(beside), (c) => c.charCodeAt(0));
+          const poster = await createImageBitmap(new Blob([other], { type: "image/png" }));
+          context.drawImage(poster, width * 0.05, height * 0.05, side, side);
+        }
         // Off the centre, so the looks beyond the centre are needed too.
         context.translate(width * 0.62, height * 0.6);
         context.rotate((turn * Math.PI) / 180);
@@ -408,6 +415,27 @@ test.describe("photos and screenshots of a shared picture", () => {
       await expect(openDialog(page)).toHaveCount(0);
     });
   }
+
+  test("a photo with a web address's code beside the sheet's imports the sheet", async ({
+    page,
+    browser,
+  }) => {
+    const painter = await qrPainter(browser);
+    const address = await painter.draw("https://example.com/dorvo", "Q");
+    await painter.page.close();
+    const { sheet, editor } = await editorWith(page, title);
+    const picture = await photographed(page, await sharedPicture(page, editor, title), {
+      width: 1920,
+      height: 1080,
+      share: 0.35,
+      turn: 3,
+      type: "image/jpeg",
+      beside: address.toString("base64"),
+    });
+    await importThroughPicker(page, editor, "poster.jpg", picture, "image/jpeg");
+    await expect(editor.getByText(title, { exact: true })).toHaveCount(2);
+    expect(await importedSheets(page)).toEqual([storedForm(sheet)]);
+  });
 
   test("a 50 MP photo imports, with the busy indicator meanwhile", async ({ page }) => {
     test.setTimeout(90_000);
