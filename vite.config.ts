@@ -65,8 +65,8 @@ function installableApp() {
     injectManifest: {
       // wasm: the QR reader's WebAssembly, so a sheet picture imports offline too.
       globPatterns: ["**/*.{js,css,html,svg,png,mp3,mp4,wasm}"],
-      // The largest file is the film (about 150 KB); a file over the limit would silently stay out
-      // of the copy, so the limit leaves it room to grow.
+      // The largest file is the reader's WebAssembly (about 950 KB); a file over the limit would
+      // silently stay out of the copy, so the limit leaves room to grow.
       maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
     },
     manifest: {
