@@ -62,9 +62,10 @@ function installableApp() {
     // The icons and the manifest are found among the built files like any other.
     includeManifestIcons: false,
     injectManifest: {
-      globPatterns: ["**/*.{js,css,html,svg,png,mp3,mp4}"],
-      // The largest file is the film (about 150 KB); a file over the limit would silently stay out
-      // of the copy, so the limit leaves it room to grow.
+      // wasm: the QR reader's WebAssembly, so a sheet picture imports offline too.
+      globPatterns: ["**/*.{js,css,html,svg,png,mp3,mp4,wasm}"],
+      // The largest file is the reader's WebAssembly (about 950 KB); a file over the limit would
+      // silently stay out of the copy, so the limit leaves room to grow.
       maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
     },
     manifest: {

@@ -1,18 +1,23 @@
 #!/usr/bin/env node
-// `npm run bench:qr`: round trip of random sheets through the app's QR picture, shrunk as a phone
-// shrinks it, read back by each candidate decoder in the system Chromium; then the largest sheet code
-// that still reads back every time at 256 px. Prints figures; never fails on a slow machine.
+// `npm run bench:qr`: the app's shared picture laid on photo-like and screenshot canvases, read by the
+// app's import and by zbarimg; then the round trip of random sheets through the app's QR picture, shrunk
+// as a phone shrinks it, read back by each candidate decoder in the system Chromium; then the largest
+// sheet code that still reads back every time at 256 px. Prints figures; never fails on a slow machine.
 //   node bench/qr.mjs [sheets=200] [seed=8]
 
 import { spawn, spawnSync } from "node:child_process";
-import { readdirSync, readFileSync } from "node:fs";
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { chromium } from "@playwright/test";
 import { chromiumPath } from "../scripts/served-app.mjs";
 
 //   node bench/qr.mjs --steps   only the app's own drawing and reading, CPU slowed (part of `npm run bench`)
+//   node bench/qr.mjs --photos  only the photo-like set, the app beside zbarimg (BENCH_QR_PHOTOS cases per
+//                               group, 10; BENCH_QR_KEEP=folder keeps the pictures and their codes there)
 const stepsOnly = process.argv.includes("--steps");
+const photosOnly = process.argv.includes("--photos");
 const numbers = process.argv.slice(2).filter((a) => !a.startsWith("--"));
 const count = stepsOnly ? 0 : Number(numbers[0] ?? 200);
 const seed = Number(numbers[1] ?? 8);
@@ -71,6 +76,13 @@ try {
   await page.goto(origin);
   await page.waitForFunction(() => document.title === "ready");
 
+  if (!stepsOnly) await photoSet(page);
+  if (photosOnly) {
+    await browser.close();
+    stop();
+    process.exit(0);
+  }
+
   // The app's own steps with the CPU slowed four times, in a fresh page so the reader starts cold.
   const slow = await browser.newPage();
   await slow.goto(origin);
@@ -123,6 +135,93 @@ try {
   await browser.close();
 } finally {
   stop();
+}
+
+/**
+ * The photo-like set: the app's shared picture of random sheets laid on photo and screenshot canvases,
+ * read by the app's import and by zbarimg (Debian's zbar-tools) from the same files.
+ */
+async function photoSet(page) {
+  const perGroup = Number(process.env.BENCH_QR_PHOTOS ?? 10);
+  const cases = await page.evaluate(([n, s]) => window.photoSet(n, s), [perGroup, seed]);
+  const folder = process.env.BENCH_QR_KEEP ?? mkdtempSync(join(tmpdir(), "dorvo-bench-qr-"));
+  const zbar = spawnSync("zbarimg", ["--version"]).status === 0;
+  const rows = new Map();
+  const misses = [];
+  try {
+    for (const [i, c] of cases.entries()) {
+      const row = rows.get(c.group) ?? { cases: 0, app: [], appOk: 0, zbar: [], zbarOk: 0, mb: [] };
+      rows.set(c.group, row);
+      row.cases++;
+      row.mb.push(c.bytes / 1024 / 1024);
+      const app = await page.evaluate(([k, code]) => window.readPhoto(k, code), [i, c.code]);
+      row.app.push(app.ms);
+      if (app.ok) row.appOk++;
+      let zbarOk = false;
+      if (zbar) {
+        const file = join(folder, `case${i}.${c.type === "image/png" ? "png" : "jpg"}`);
+        writeFileSync(file, Buffer.from(await page.evaluate((k) => window.photoFile(k), i), "base64"));
+        const start = performance.now();
+        const read = spawnSync("zbarimg", ["--raw", "-q", "--nodbus", "-Sdisable", "-Sqrcode.enable", file], {
+          maxBuffer: 1 << 20,
+        });
+        row.zbar.push(performance.now() - start);
+        zbarOk = read.stdout.toString("utf8").split("\n").includes(c.code);
+        if (zbarOk) row.zbarOk++;
+        if (process.env.BENCH_QR_KEEP) writeFileSync(`${process.env.BENCH_QR_KEEP}/case${i}.txt`, c.code);
+        if (!process.env.BENCH_QR_KEEP) rmSync(file);
+      }
+      if (!app.ok || !zbarOk) {
+        const what = `${c.group} ${Math.round(100 * c.share)} % ${c.turn.toFixed(1)}° ${c.surround}`;
+        misses.push(`${what}: app ${app.ok ? "read" : "missed"}, zbarimg ${zbarOk ? "read" : "missed"}`);
+      }
+    }
+  } finally {
+    if (!process.env.BENCH_QR_KEEP) rmSync(folder, { recursive: true, force: true });
+  }
+  const rate = (ok, n) => `${ok}/${n} (${((100 * ok) / n).toFixed(0)} %)`;
+  console.log(
+    `\nPhoto-like set (seed ${seed}): the shared picture at 15–80 % of the shorter side, turned 0–10°:`,
+  );
+  console.log(
+    "| group | file size | app read | app median | app slowest | zbarimg read | zbarimg median | zbarimg slowest |",
+  );
+  console.log("|---|---|---|---|---|---|---|---|");
+  const total = { n: 0, app: 0, zbar: 0 };
+  for (const [group, r] of rows) {
+    total.n += r.cases;
+    total.app += r.appOk;
+    total.zbar += r.zbarOk;
+    const zbarCells = zbar
+      ? `${rate(r.zbarOk, r.cases)} | ${ms(pct(r.zbar, 0.5))} | ${ms(Math.max(...r.zbar))}`
+      : "not installed | | ";
+    console.log(
+      `| ${group} | ${pct(r.mb, 0.5).toFixed(1)} MB | ${rate(r.appOk, r.cases)} | ${ms(pct(r.app, 0.5))} | ${ms(Math.max(...r.app))} | ${zbarCells} |`,
+    );
+  }
+  console.log(`| all | | ${rate(total.app, total.n)} | | | ${zbar ? rate(total.zbar, total.n) : ""} | | |`);
+  if (misses.length) console.log(`\nMissed: ${misses.join("; ")}`);
+
+  const empty = await page.evaluate((s) => window.emptyPhotoTimes(s), seed);
+  console.log("\nThe same canvases without a code, the app's answer (every look taken):");
+  for (const [group, t] of Object.entries(empty)) console.log(`| ${group} | ${ms(t)} |`);
+
+  // The 50 MP photos again, with the CPU slowed four times.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  const slow = [];
+  for (const [i, c] of cases.entries()) {
+    if (c.width * c.height < 40e6) continue;
+    slow.push((await page.evaluate(([k, code]) => window.readPhoto(k, code), [i, c.code])).ms);
+  }
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+  await cdp.detach();
+  const fifty = rows.get("50 MP photo");
+  if (fifty) {
+    console.log(
+      `\n50 MP JPEG, the app's answer: unthrottled median ${ms(pct(fifty.app, 0.5))}, slowest ${ms(Math.max(...fifty.app))} (target < 3 s); CPU 4× median ${ms(pct(slow, 0.5))}, slowest ${ms(Math.max(...slow))}`,
+    );
+  }
 }
 
 const gz = (file) => gzipSync(readFileSync(file), { level: 9 }).length;

@@ -5,7 +5,12 @@ import { join } from "node:path";
 import AxeBuilder from "@axe-core/playwright";
 import { type Browser, expect, type Locator, type Page, test } from "@playwright/test";
 import type { Sheet } from "../src/core";
+import { switchVariant } from "../src/editor/sheetEdits";
+import { maxTitleBytes } from "../src/editor/titleLimit";
+import { type LanguageCode, translate } from "../src/i18n";
+import { translateEditor } from "../src/i18n/editorTexts";
 import { openApp, openSheetEditor } from "./app";
+import type { DeviceHarness, DeviceState } from "./device-harness/controls";
 import { randomSheet, seeded } from "./randomSheets";
 
 test.use({ timezoneId: "Europe/Amsterdam", locale: "en-GB" });
@@ -57,6 +62,98 @@ function shrunk(page: Page, png: Buffer, size = 256): Promise<Buffer> {
     )
     .then((bytes) => Buffer.from(bytes));
 }
+
+/** How a photo or a screenshot shows the shared picture: on a larger canvas, at a share of its shorter side. */
+interface Shot {
+  readonly width: number;
+  readonly height: number;
+  readonly share: number;
+  readonly turn: number;
+  readonly type: "image/jpeg" | "image/png";
+  /** Another QR picture in the top left corner, as large, such as a poster's web address. */
+  readonly beside?: string;
+}
+
+/**
+ * The shared picture laid on a grey-to-light canvas, turned, with a phone's dark edge around it where it
+ * is a photo, and encoded as the camera or the screenshot would.
+ */
+function photographed(page: Page, png: Buffer, shot: Shot): Promise<Buffer> {
+  return page
+    .evaluate(
+      async ([base64, { width, height, share, turn, type, beside }]) => {
+        const drawn = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+        const bitmap = await createImageBitmap(new Blob([drawn], { type: "image/png" }));
+        const canvas = new OffscreenCanvas(width, height);
+        const context = canvas.getContext("2d") as OffscreenCanvasRenderingContext2D;
+        const surround = context.createLinearGradient(0, 0, width, height);
+        surround.addColorStop(0, "#555a5f");
+        surround.addColorStop(1, "#d8dadf");
+        context.fillStyle = surround;
+        context.fillRect(0, 0, width, height);
+        const side = share * Math.min(width, height);
+        if (beside) {
+          const other = Uint8Array.from(atob(beside), (c) => c.charCodeAt(0));
+          const poster = await createImageBitmap(new Blob([other], { type: "image/png" }));
+          context.drawImage(poster, width * 0.05, height * 0.05, side, side);
+        }
+        // Off the centre, so the looks beyond the centre are needed too.
+        context.translate(width * 0.62, height * 0.6);
+        context.rotate((turn * Math.PI) / 180);
+        if (type === "image/jpeg") {
+          context.fillStyle = "#111";
+          context.fillRect(-side * 0.56, -side * 0.6, side * 1.12, side * 1.2);
+          context.filter = `blur(${width / 3000}px)`;
+        }
+        context.imageSmoothingQuality = "high";
+        context.drawImage(bitmap, -side / 2, -side / 2, side, side);
+        const file = new Uint8Array(await (await canvas.convertToBlob({ type, quality: 0.8 })).arrayBuffer());
+        let binary = "";
+        for (let i = 0; i < file.length; i += 0x8000)
+          binary += String.fromCharCode(...file.subarray(i, i + 0x8000));
+        return btoa(binary);
+      },
+      [png.toString("base64"), shot] as const,
+    )
+    .then((base64) => Buffer.from(base64, "base64"));
+}
+
+/** The sheet editor opened from the settings, in the given language. */
+async function openSheetEditorIn(page: Page, language: LanguageCode): Promise<Locator> {
+  if (language === "en") return openSheetEditor(page);
+  const named = (text: string) => translate(text, language);
+  await page.getByRole("button", { name: "Settings" }).click();
+  const settings = page.locator(".settings-popup");
+  await settings.getByRole("link", { name: named("Sheets"), exact: true }).click();
+  await settings.getByRole("link", { name: named("Sheet editor") }).click();
+  const editor = page.locator(".sheet-editor-popup");
+  await expect(editor.locator(".navbar").getByRole("link", { name: named("Close") })).toBeFocused();
+  return editor;
+}
+
+/** A stored sheet of the given title, and the app opened on the sheet editor's list of it. */
+async function editorWith(page: Page, title: string, language: LanguageCode = "en") {
+  const sheet: Sheet = switchVariant(randomSheet(seeded(16), title), "connect");
+  const stored = { "sheet-photo": JSON.stringify(sheet), ...(language === "en" ? {} : { language }) };
+  await openApp(page, { stored });
+  const editor = await openSheetEditorIn(page, language);
+  return { sheet, editor };
+}
+
+/** The stored sheet's picture, as shared, with the editor back on its list. */
+async function sharedPicture(page: Page, editor: Locator, title: string): Promise<Buffer> {
+  await editor.locator(".custom-sheet-title").getByText(title, { exact: true }).click();
+  const { png, browser } = await sharePicture(page, editor);
+  await closePhotoBrowser(browser);
+  await closeLink(editor).click();
+  return png;
+}
+
+/** The sheets stored besides "sheet-photo": those the imports made. */
+const importedSheets = async (page: Page) =>
+  Object.entries(await storedSheets(page))
+    .filter(([key]) => key !== "sheet-photo")
+    .map(([, sheet]) => sheet);
 
 /** Imports a file through the browser's file picker behind "Import". */
 async function importThroughPicker(
@@ -290,4 +387,192 @@ test("30 random sheets make the round trip through a 256-pixel picture", async (
   expect(byContent(imported.map(([, sheet]) => sheet))).toEqual(
     byContent(originals.map(([, sheet]) => storedForm(sheet))),
   );
+});
+
+test.describe("photos and screenshots of a shared picture", () => {
+  const title = "Zoë's photo 한국어";
+
+  for (const [what, shot] of [
+    [
+      "a 1080p photo, turned, as JPEG",
+      { width: 1920, height: 1080, share: 0.3, turn: 7, type: "image/jpeg" },
+    ],
+    [
+      "a 12 MP photo, the picture small in it",
+      { width: 4032, height: 3024, share: 0.18, turn: 4, type: "image/jpeg" },
+    ],
+    [
+      "a phone screenshot of a chat, as PNG",
+      { width: 1170, height: 2532, share: 0.45, turn: 0, type: "image/png" },
+    ],
+  ] as const) {
+    test(`${what} imports the sheet`, async ({ page }) => {
+      const { sheet, editor } = await editorWith(page, title);
+      const picture = await photographed(page, await sharedPicture(page, editor, title), shot);
+      await importThroughPicker(page, editor, "photo", picture, shot.type);
+      await expect(editor.getByText(title, { exact: true })).toHaveCount(2);
+      expect(await importedSheets(page)).toEqual([storedForm(sheet)]);
+      await expect(openDialog(page)).toHaveCount(0);
+    });
+  }
+
+  test("a photo with a web address's code beside the sheet's imports the sheet", async ({
+    page,
+    browser,
+  }) => {
+    const painter = await qrPainter(browser);
+    const address = await painter.draw("https://example.com/dorvo", "Q");
+    await painter.page.close();
+    const { sheet, editor } = await editorWith(page, title);
+    const picture = await photographed(page, await sharedPicture(page, editor, title), {
+      width: 1920,
+      height: 1080,
+      share: 0.35,
+      turn: 3,
+      type: "image/jpeg",
+      beside: address.toString("base64"),
+    });
+    await importThroughPicker(page, editor, "poster.jpg", picture, "image/jpeg");
+    await expect(editor.getByText(title, { exact: true })).toHaveCount(2);
+    expect(await importedSheets(page)).toEqual([storedForm(sheet)]);
+  });
+
+  test("a 50 MP photo imports, with the busy indicator meanwhile", async ({ page }) => {
+    test.setTimeout(90_000);
+    const { sheet, editor } = await editorWith(page, title);
+    const shot = { width: 8160, height: 6120, share: 0.25, turn: 5, type: "image/jpeg" } as const;
+    const picture = await photographed(page, await sharedPicture(page, editor, title), shot);
+    await importThroughPicker(page, editor, "photo.jpg", picture, "image/jpeg");
+    await expect(page.locator(".dialog-preloader.modal-in")).toBeVisible();
+    await expect(editor.getByText(title, { exact: true })).toHaveCount(2);
+    await expect(page.locator(".dialog-preloader")).toHaveCount(0);
+    expect(await importedSheets(page)).toEqual([storedForm(sheet)]);
+  });
+
+  test("a reader that failed to load works at the next import", async ({ page }) => {
+    const { sheet, editor } = await editorWith(page, title);
+    const picture = await shrunk(page, await sharedPicture(page, editor, title));
+    // The reader's WebAssembly cannot be fetched during the first import (the reader itself asks twice).
+    let failing = true;
+    let refused = 0;
+    await page.route("**/*.wasm", (route) => {
+      if (!failing) return route.continue();
+      refused++;
+      return route.abort("connectionreset");
+    });
+    await importThroughPicker(page, editor, "sheet.png", picture);
+    const alert = openDialog(page);
+    await expect(alert).toContainText("No sheet found");
+    failing = false;
+    await alert.getByText("OK").click();
+    expect(refused).toBeGreaterThan(0);
+    expect(await importedSheets(page)).toEqual([]);
+
+    await importThroughPicker(page, editor, "sheet.png", picture);
+    await expect(editor.getByText(title, { exact: true })).toHaveCount(2);
+    expect(await importedSheets(page)).toEqual([storedForm(sheet)]);
+  });
+});
+
+// The phone asks its photo library for 256 × 256; a device may hand back the picture at its own size.
+test("on the phone, a full-size screenshot that the photo library hands back instead of 256 × 256 imports", async ({
+  page,
+}) => {
+  const title = "Zoë's phone sheet";
+  const sheet: Sheet = randomSheet(seeded(18), title);
+  type Phone = { device: DeviceHarness };
+  const deviceState = (): Promise<DeviceState> =>
+    page.evaluate(() => (window as unknown as Phone).device.state());
+  await openApp(page, {
+    url: process.env.E2E_DEVICE_URL ?? "",
+    stored: { "sheet-photo": JSON.stringify(sheet) },
+  });
+  await page.evaluate(() => (window as unknown as Phone).device.signalReady());
+  const editor = await openSheetEditor(page);
+  const rows = editor.locator(".custom-sheet-row");
+  await rows.click();
+  await editor.getByRole("button", { name: "Share" }).click();
+  await expect.poll(async () => (await deviceState()).shared.length).toBe(1);
+  const [sent] = (await deviceState()).shared;
+  const png = Buffer.from((sent?.dataUrls[0] ?? "").split(",")[1] ?? "", "base64");
+  await closeLink(editor).click();
+
+  const screenshot = await photographed(page, png, {
+    width: 1170,
+    height: 2532,
+    share: 0.45,
+    turn: 0,
+    type: "image/png",
+  });
+  await page.evaluate((answer) => (window as unknown as Phone).device.queuePicture(answer), {
+    uri: "file:///photos/screenshot.png",
+    base64: screenshot.toString("base64"),
+  });
+  await editor.getByRole("button", { name: "Import" }).click();
+  await expect(rows).toHaveCount(2);
+  expect(await importedSheets(page)).toEqual([storedForm(sheet)]);
+  const after = await deviceState();
+  expect(after.pictureRequests).toEqual([{ width: 256, height: 256, format: "png" }]);
+  expect(after.fileReads).toEqual(["file:///photos/screenshot.png"]);
+});
+
+test.describe("offline", () => {
+  test.use({ serviceWorkers: "allow" });
+
+  test("after one visit, a picture imports with no network", async ({ page, context }) => {
+    const title = "Offline sheet";
+    const sheet: Sheet = randomSheet(seeded(17), title);
+    await openApp(page, { stored: { "sheet-photo": JSON.stringify(sheet) } });
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+      timeout: 30_000,
+    });
+    // Offline before the editor, the QR code or the reader was ever loaded: all of it comes from the copy.
+    await context.setOffline(true);
+    const editor = await openSheetEditor(page);
+    const picture = await photographed(page, await sharedPicture(page, editor, title), {
+      width: 1920,
+      height: 1080,
+      share: 0.4,
+      turn: 3,
+      type: "image/jpeg",
+    });
+    await importThroughPicker(page, editor, "photo.jpg", picture, "image/jpeg");
+    await expect(editor.getByText(title, { exact: true })).toHaveCount(2);
+    expect(await importedSheets(page)).toEqual([storedForm(sheet)]);
+  });
+});
+
+test.describe("a title too long for a picture", () => {
+  const key =
+    "The title of this sheet is too long to share as a picture. Shorten the title, then share again.";
+  // Possible from an import: a code written elsewhere, with a title the field would not take.
+  const title = `Turnier ${"Würfel ".repeat(Math.ceil(maxTitleBytes / 7))}`.trim();
+
+  for (const language of ["en", "de", "fr", "nl", "ko"] as const) {
+    test(`Share says so in one alert (${language}), whole on the screen`, async ({ page }) => {
+      const { editor } = await editorWith(page, title, language);
+      // The only sheet; its title is too long to click in the middle of.
+      await editor.locator(".custom-sheet-row").click();
+      await editor.locator(".share-button").click();
+      const alert = openDialog(page);
+      await expect(alert.locator(".dialog-text")).toHaveText(translateEditor(key, language));
+      await expect(alert.locator(".dialog-title")).toHaveText(translate("Sheet editor", language));
+      await expect(page.locator(".shared-sheet-browser")).toHaveCount(0);
+      // Nothing of the text is cut: the box lies inside the screen and its text needs no scrolling.
+      const viewport = page.viewportSize() ?? { width: 0, height: 0 };
+      const box = (await alert.boundingBox()) ?? { x: -1, y: -1, width: 0, height: 0 };
+      expect(box.x).toBeGreaterThanOrEqual(0);
+      expect(box.y).toBeGreaterThanOrEqual(0);
+      expect(box.x + box.width).toBeLessThanOrEqual(viewport.width);
+      expect(box.y + box.height).toBeLessThanOrEqual(viewport.height);
+      expect(
+        await alert
+          .locator(".dialog-text")
+          .evaluate((el) => el.scrollWidth <= el.clientWidth && el.scrollHeight <= el.clientHeight),
+      ).toBe(true);
+      await page.screenshot({ path: test.info().outputPath(`long-title-${language}.png`) });
+      await alert.locator(".dialog-button").click();
+      await expect(openDialog(page)).toHaveCount(0);
+    });
+  }
 });

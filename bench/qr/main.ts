@@ -5,13 +5,12 @@ import { decode as decodePng } from "fast-png";
 import jsQR from "jsqr";
 import { readBarcodes } from "zxing-wasm/reader";
 import { randomSheet, seeded } from "../../e2e/randomSheets";
+import { type DetectionPass, detectionPlan } from "../../src/editor/detectionPlan";
 import { encodeSheetCode, parseSheetCode } from "../../src/editor/sheetCode";
 import { switchVariant } from "../../src/editor/sheetEdits";
-import { detectionPixels, detectionSides, readQrText } from "../../src/editor/sheetPicture";
+import { passPixels, readQrText, startReader } from "../../src/editor/sheetPicture";
 import { makeQrPng, makeSheetQrImage } from "../../src/editor/sheetQr";
 import { utf8Text } from "../../src/editor/utf8";
-
-// The app's reader module points ZXing at the WebAssembly file that the build serves.
 
 function canvasOf(width: number, height: number) {
   const canvas = document.createElement("canvas");
@@ -78,10 +77,10 @@ async function timed<T>(work: () => Promise<T> | T, into: number[]): Promise<T> 
   return result;
 }
 
-/** One detector over the app's detection sizes: the picture's own, then enlarged to 512 when smaller. */
-async function detectAtSizes(detect: Detector, bitmap: ImageBitmap, sides: number[]) {
-  for (const side of sides) {
-    const text = await detect(detectionPixels(bitmap, side));
+/** One detector over some of the app's looks at a picture. */
+async function detectInPasses(detect: Detector, bitmap: ImageBitmap, passes: readonly DetectionPass[]) {
+  for (const pass of passes) {
+    const text = await detect(passPixels(bitmap, pass));
     if (text !== undefined) return text;
   }
   return undefined;
@@ -89,11 +88,13 @@ async function detectAtSizes(detect: Detector, bitmap: ImageBitmap, sides: numbe
 
 /** Round trip of `count` random sheets: per case and detector, how many read back and how long it took. */
 async function roundTrip(count: number, seed: number) {
+  // The candidate detectors call ZXing directly: pointed at the app's WebAssembly first.
+  await startReader();
   const next = seeded(seed);
   const cases = ["PNG 256", "JPEG q0.7 200"];
   const strategies = {
-    "own size only": (longer: number) => [Math.min(longer, 512)],
-    "own size, then 512": detectionSides,
+    "own size only": (passes: readonly DetectionPass[]) => passes.slice(0, 1),
+    "the app's looks": (passes: readonly DetectionPass[]) => passes,
   };
   const result: Record<string, Record<string, Tally>> = {};
   for (const c of cases) {
@@ -118,7 +119,8 @@ async function roundTrip(count: number, seed: number) {
       for (const [st, sides] of Object.entries(strategies)) {
         for (const [name, detect] of Object.entries(detectors)) {
           const t = result[`${c}, ${st}`]?.[name] as Tally;
-          const text = await timed(() => detectAtSizes(detect, bitmap, sides(bitmap.width)), t.ms);
+          const passes = sides(detectionPlan(bitmap).passes);
+          const text = await timed(() => detectInPasses(detect, bitmap, passes), t.ms);
           t.total++;
           if (text === code) t.ok++;
           else failures.push(`${c} ${st} ${name}: ${code.length} chars`);
@@ -179,5 +181,152 @@ async function appSteps(count: number, seed: number) {
   return { create, read, firstRead };
 }
 
-Object.assign(window, { roundTrip, limits, appSteps });
+/** One photo-like picture: the app's shared picture laid on a larger canvas, as a camera or screen shows it. */
+interface PhotoCase {
+  group: string;
+  width: number;
+  height: number;
+  /** The shared picture's side as a share of the canvas's shorter side. */
+  share: number;
+  turn: number;
+  type: "image/png" | "image/jpeg";
+  quality: number;
+  surround: "grey" | "gradient";
+}
+
+const photoGroups = [
+  { group: "1080p photo", width: 1920, height: 1080, type: "image/jpeg" },
+  { group: "12 MP photo", width: 4032, height: 3024, type: "image/jpeg" },
+  { group: "50 MP photo", width: 8160, height: 6120, type: "image/jpeg" },
+  { group: "screenshot", width: 1170, height: 2532, type: "image/png" },
+] as const;
+
+/** The cases of the photo-like set: each group over the whole range of shares, turns and surrounds. */
+function photoCases(perGroup: number, next: () => number): PhotoCase[] {
+  return photoGroups.flatMap(({ group, width, height, type }) =>
+    Array.from({ length: perGroup }, (_, i) => ({
+      group,
+      width,
+      height,
+      share: 0.15 + (0.65 * i) / Math.max(1, perGroup - 1),
+      // A screenshot is straight; a photo is held a little askew.
+      turn: group === "screenshot" ? 0 : 10 * next(),
+      type,
+      quality: 0.7 + 0.2 * next(),
+      surround: next() < 0.5 ? "grey" : "gradient",
+    })),
+  );
+}
+
+function grain(next: () => number): OffscreenCanvas {
+  const tile = new OffscreenCanvas(253, 257);
+  const pixels = new ImageData(tile.width, tile.height);
+  for (let i = 0; i < pixels.data.length; i += 4) {
+    const v = Math.floor(256 * next());
+    pixels.data.set([v, v, v, 255], i);
+  }
+  (tile.getContext("2d") as OffscreenCanvasRenderingContext2D).putImageData(pixels, 0, 0);
+  return tile;
+}
+
+/** Draws one case around the shared picture of `png`. */
+async function photoPicture(png: Blob, c: PhotoCase, next: () => number): Promise<Blob> {
+  const canvas = new OffscreenCanvas(c.width, c.height);
+  const context = canvas.getContext("2d") as OffscreenCanvasRenderingContext2D;
+  const grey = (v: number) => `rgb(${v},${v},${v + 6})`;
+  if (c.surround === "grey") {
+    context.fillStyle = grey(90 + Math.floor(110 * next()));
+  } else {
+    const gradient = context.createLinearGradient(0, 0, c.width, c.height);
+    gradient.addColorStop(0, grey(40 + Math.floor(60 * next())));
+    gradient.addColorStop(1, grey(170 + Math.floor(70 * next())));
+    context.fillStyle = gradient;
+  }
+  context.fillRect(0, 0, c.width, c.height);
+  const side = c.share * Math.min(c.width, c.height);
+  // The turned picture with its phone around it stays inside the canvas.
+  const frame = side * (c.group === "screenshot" ? 1 : 1.12);
+  const reach =
+    (frame * (Math.abs(Math.cos((c.turn * Math.PI) / 180)) + Math.sin((c.turn * Math.PI) / 180))) / 2;
+  const x = reach + (c.width - 2 * reach) * next();
+  const y = reach + (c.height - 2 * reach) * next();
+  context.translate(x, y);
+  context.rotate((c.turn * Math.PI) / 180);
+  if (c.group !== "screenshot") {
+    // The phone's dark edge around its screen.
+    context.fillStyle = "#111";
+    context.beginPath();
+    context.roundRect(-frame / 2, -frame / 2, frame, frame * 1.05, frame * 0.06);
+    context.fill();
+  }
+  const bitmap = await createImageBitmap(png);
+  context.imageSmoothingQuality = "high";
+  // A camera's lens softens the screen by about a pixel of a 1080p frame.
+  if (c.group !== "screenshot") context.filter = `blur(${(0.6 * c.width) / 1920}px)`;
+  context.drawImage(bitmap, -side / 2, -side / 2, side, side);
+  context.filter = "none";
+  bitmap.close();
+  if (c.group !== "screenshot") {
+    // And its sensor adds grain everywhere.
+    context.resetTransform();
+    context.globalAlpha = 0.12;
+    context.fillStyle = context.createPattern(grain(next), "repeat") as CanvasPattern;
+    context.fillRect(0, 0, c.width, c.height);
+    context.globalAlpha = 1;
+  }
+  return canvas.convertToBlob({ type: c.type, quality: c.quality });
+}
+
+const photoFiles: Blob[] = [];
+
+/** Makes the photo-like set, keeps the files in the page and gives them out for the reference reader. */
+async function photoSet(perGroup: number, seed: number) {
+  const next = seeded(seed);
+  photoFiles.length = 0;
+  const cases: (PhotoCase & { code: string; bytes: number })[] = [];
+  for (const c of photoCases(perGroup, next)) {
+    const code = encodeSheetCode(randomSheet(next));
+    const file = await photoPicture(await makeQrPng(code), c, next);
+    photoFiles.push(file);
+    cases.push({ ...c, code, bytes: file.size });
+  }
+  return cases;
+}
+
+/** For each canvas of the set, how long the app's import takes to say that a picture holds no code. */
+async function emptyPhotoTimes(seed: number) {
+  const next = seeded(seed);
+  const times: Record<string, number> = {};
+  for (const c of photoCases(1, next)) {
+    const file = await photoPicture(await makeQrPng("x"), { ...c, share: 0 }, next);
+    const bytes = new Uint8Array(await file.arrayBuffer());
+    const start = performance.now();
+    await readQrText(bytes, ["png", "jpeg"]).catch(() => undefined);
+    times[c.group] = performance.now() - start;
+  }
+  return times;
+}
+
+/** One file of the set, Base64, for writing it to disk. */
+async function photoFile(index: number): Promise<string> {
+  const bytes = new Uint8Array(await (photoFiles[index] as Blob).arrayBuffer());
+  let binary = "";
+  for (let i = 0; i < bytes.length; i += 0x8000)
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(binary);
+}
+
+/** The app's import of one file of the set: whether it gave the sheet code, and how long it took. */
+async function readPhoto(index: number, code: string) {
+  const file = photoFiles[index] as Blob;
+  const start = performance.now();
+  const bytes = new Uint8Array(await file.arrayBuffer());
+  const formats = ["png", "jpeg"] as const;
+  const text = await readQrText(bytes, formats, (t) => parseSheetCode(t) !== undefined).catch(
+    () => undefined,
+  );
+  return { ok: text === code, ms: performance.now() - start };
+}
+
+Object.assign(window, { roundTrip, limits, appSteps, photoSet, photoFile, readPhoto, emptyPhotoTimes });
 document.title = "ready";

@@ -63,7 +63,8 @@ function transferServices(services: EditorServices, store: SettingsStore): Trans
   return {
     ...services,
     makeImage: async (sheet) => (await import("./sheetQr")).makeSheetQrImage(sheet),
-    readText: async (bytes, formats) => (await import("./sheetPicture")).readQrText(bytes, formats),
+    readText: async (bytes, formats, wanted) =>
+      (await import("./sheetPicture")).readQrText(bytes, formats, wanted),
     showPicture: async (dataUrl, fileName, title) =>
       (await import("./showPicture")).showPicture(dataUrl, fileName, title),
     busy: () => {

@@ -81,16 +81,21 @@ describe("pictureHeader", () => {
 describe("checkPicture", () => {
   const all = ["png", "jpeg", "webp"] as const;
 
-  it("passes a picture of an accepted format within the bounds", () => {
-    expect(checkPicture(png(4096, 4096), all)).toEqual({
-      ok: true,
-      header: { format: "png", width: 4096, height: 4096 },
-    });
+  it.each([
+    ["a 50 MP phone photo", jpeg(8160, 6120)],
+    ["the same photo upright", jpeg(6120, 8160)],
+    ["a 64 MP photo", png(8192, 8192)],
+    ["a long screenshot", png(1170, 16384)],
+  ])("passes %s", (_, file) => {
+    const check = checkPicture(file, all);
+    expect(check.ok && check.header).toEqual(pictureHeader(file));
   });
 
   it.each([
     ["a header claiming 20000 × 20000", png(20000, 20000), all, "picture size out of bounds"],
-    ["a header claiming one pixel more than 4096 × 4096", png(4097, 4096), all, "picture size out of bounds"],
+    ["a header claiming one pixel more than 8192 × 8192", png(8193, 8192), all, "picture size out of bounds"],
+    ["a header claiming 65535 × 65535", jpeg(65535, 65535), all, "picture size out of bounds"],
+    ["a header claiming a side longer than 16384", png(16385, 1), all, "picture size out of bounds"],
     ["a header claiming no pixels", png(0, 256), all, "picture size out of bounds"],
     ["a JPEG where only PNG is accepted", jpeg(256, 256), ["png"] as const, "not an accepted picture"],
     ["a text file", bytes("hello"), all, "not an accepted picture"],
@@ -98,7 +103,7 @@ describe("checkPicture", () => {
     expect(checkPicture(file, formats)).toEqual({ ok: false, reason });
   });
 
-  it("refuses a file over 10 MB on its length alone, whatever it holds", () => {
+  it("refuses a file over 32 MB on its length alone, whatever it holds", () => {
     const file = new Uint8Array(maxPictureBytes + 1);
     file.set(png(256, 256));
     expect(checkPicture(file, all)).toEqual({ ok: false, reason: "picture file too large" });

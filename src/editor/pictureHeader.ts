@@ -9,10 +9,12 @@ export interface PictureHeader {
   readonly height: number;
 }
 
-/** Files above this size are not read as pictures at all. */
-export const maxPictureBytes = 10 * 1024 * 1024;
-/** Pictures whose header claims more pixels than this are not decoded. */
-export const maxPicturePixels = 4096 * 4096;
+/** Files above this size are not read as pictures at all: a 50 MP phone photo takes up to about 30 MB. */
+export const maxPictureBytes = 32 * 1024 * 1024;
+/** Pictures whose header claims more pixels than this are not decoded: room for a 64 MP camera. */
+export const maxPicturePixels = 8192 * 8192;
+/** Nor those with a longer side than this, however thin: no phone camera or screen makes one. */
+export const maxPictureSide = 16384;
 
 export const pictureMimeTypes: Readonly<Record<PictureFormat, string>> = Object.freeze({
   png: "image/png",
@@ -92,6 +94,9 @@ export function checkPicture(bytes: Uint8Array, formats: readonly PictureFormat[
   const header = pictureHeader(bytes);
   if (!header || !formats.includes(header.format)) return { ok: false, reason: "not an accepted picture" };
   const pixels = header.width * header.height;
-  if (pixels === 0 || pixels > maxPicturePixels) return { ok: false, reason: "picture size out of bounds" };
+  const side = Math.max(header.width, header.height);
+  if (pixels === 0 || pixels > maxPicturePixels || side > maxPictureSide) {
+    return { ok: false, reason: "picture size out of bounds" };
+  }
   return { ok: true, header };
 }

@@ -11,6 +11,7 @@ import {
 } from "../platform";
 import type { StoredSheet } from "../store";
 import { encodeSheetCode } from "./sheetCode";
+import { switchVariant } from "./sheetEdits";
 import {
   importFile,
   importFromPhotos,
@@ -19,6 +20,7 @@ import {
   sheetFileName,
   type TransferServices,
 } from "./sheetTransfer";
+import { maxTitleBytes } from "./titleLimit";
 
 const phone: DeviceInfo = { ...browserDevice, isPhoneBuild: true, isAndroid: true, isBrowser: false };
 const sheet: Sheet = {
@@ -43,9 +45,9 @@ function fakes(overrides: Partial<TransferServices> = {}, texts: Record<string, 
     log,
     random: scriptedRandom([0.5, 0.25]),
     makeImage: async (s) => `data:image/png;base64,${btoa(s.title.length.toString())}`,
-    readText: async (bytes) => {
+    readText: async (bytes, _formats, wanted) => {
       const text = texts[bytes.join(",")] ?? texts["*"];
-      if (text === undefined) throw new Error("No QR code found");
+      if (text === undefined || !wanted(text)) throw new Error("No QR code found");
       return text;
     },
     showPicture: async (dataUrl, fileName, title) => {
@@ -119,6 +121,27 @@ describe("shareSheet", () => {
   });
 });
 
+describe("shareSheet of a title too long for a picture", () => {
+  const tooLong =
+    "alert Sheet editor: The title of this sheet is too long to share as a picture. Shorten the title, then share again.";
+  const connect = (title: string) => switchVariant({ ...sheet, title }, "connect");
+  it.each([
+    ["a connect sheet with the longest title the field allows", connect("a".repeat(maxTitleBytes)), []],
+    ["a connect sheet with one letter more", connect("a".repeat(maxTitleBytes + 1)), [tooLong]],
+    [
+      "an imported Hangul title of the field's length in letters, three bytes each",
+      connect("한".repeat(maxTitleBytes)),
+      [tooLong],
+    ],
+  ])("%s", async (_, long, alerts) => {
+    const { services, events, share, log } = fakes();
+    await shareSheet(long, services);
+    expect(events).toEqual(alerts);
+    expect(share.shared).toHaveLength(alerts.length === 0 ? 1 : 0);
+    expect(log.lines).toEqual([]);
+  });
+});
+
 describe("importFromPhotos", () => {
   it("asks for a 256 × 256 PNG and saves the read sheet under a fresh name, after the indicator closed", async () => {
     const { services, events, saved } = fakes({}, { "*": encodeSheetCode(sheet) });
@@ -177,10 +200,10 @@ describe("importFile", () => {
     expect(saved.map((s) => s.board)).toEqual([sheet]);
   });
 
-  it("refuses a file over 10 MB without reading it", async () => {
+  it("refuses a file over 32 MB without reading it", async () => {
     let read = false;
     const huge = {
-      size: 10 * 1024 * 1024 + 1,
+      size: 32 * 1024 * 1024 + 1,
       arrayBuffer: async () => {
         read = true;
         return new ArrayBuffer(0);

@@ -3,15 +3,21 @@
 
 import type { Sheet } from "../core";
 import { translate } from "../i18n";
+import { translateEditor } from "../i18n/editorTexts";
 import type { DeviceInfo, FilesPort, Log, PhotoPickerPort, Random, SharePort } from "../platform";
 import type { StoredSheet } from "../store";
 import { maxPictureBytes, type PictureFormat } from "./pictureHeader";
-import { parseSheetCode } from "./sheetCode";
+import { encodeSheetCode, parseSheetCode } from "./sheetCode";
 import { newSheetName } from "./sheetEdits";
+import { maxSheetCodeBytes } from "./titleLimit";
+import { utf8Length } from "./utf8";
 
 /** The chooser title of the phone's share sheet; a name, so it is never translated. */
 export const shareChooserTitle = "Dorvo Sheet";
-/** What the phone's photo picker is asked for: small enough to decode and detect quickly. */
+/**
+ * What the phone's photo picker is asked for: small enough to decode and detect quickly. A device may
+ * hand back a larger picture anyway; it is read like any other.
+ */
 export const pickedPicture = Object.freeze({ width: 256, height: 256, format: "png" } as const);
 /** The pictures a browser user may pick, drop or paste. */
 export const browserPictureFormats: readonly PictureFormat[] = Object.freeze(["png", "jpeg", "webp"]);
@@ -27,8 +33,12 @@ export interface TransferServices {
   readonly random: Random;
   /** Draws a sheet's QR picture as a PNG data URL. */
   makeImage(sheet: Sheet): Promise<string>;
-  /** The text of the QR code in a picture file; rejects with the reason when there is none. */
-  readText(bytes: Uint8Array, formats: readonly PictureFormat[]): Promise<string>;
+  /** The text of the first QR code in a picture file that `wanted` accepts; rejects with the reason when there is none. */
+  readText(
+    bytes: Uint8Array,
+    formats: readonly PictureFormat[],
+    wanted: (text: string) => boolean,
+  ): Promise<string>;
   /** Shows the picture full screen, with a way to save it under the file name (the browser build). */
   showPicture(dataUrl: string, fileName: string, title: string): Promise<void>;
   /** Opens the modal busy indicator; the returned function closes it. */
@@ -61,8 +71,21 @@ export function sheetFileName(title: string): string {
   return `${base === "" ? "Dorvo Sheet" : reserved ? `_${base}` : base}.png`;
 }
 
-/** The share pipeline on the working copy; failures are only logged. */
+/**
+ * The share pipeline on the working copy. A sheet whose code is too long to read back from a picture (a
+ * long title from an import, or stored before the limit) is not drawn: an alert says why. Other failures
+ * are only logged.
+ */
 export async function shareSheet(sheet: Sheet, services: TransferServices): Promise<void> {
+  if (utf8Length(encodeSheetCode(sheet)) > maxSheetCodeBytes) {
+    services.alert(
+      translateEditor(
+        "The title of this sheet is too long to share as a picture. Shorten the title, then share again.",
+      ),
+      translate("Sheet editor"),
+    );
+    return;
+  }
   try {
     const dataUrl = await services.makeImage(sheet);
     const name = sheetFileName(sheet.title);
@@ -88,7 +111,8 @@ export async function importPicture(
   const closeBusy = services.busy();
   let busy = true;
   try {
-    const text = await services.readText(await readBytes(), formats);
+    // A picture may hold other codes beside the sheet's: the first that is a sheet code counts.
+    const text = await services.readText(await readBytes(), formats, (t) => parseSheetCode(t) !== undefined);
     closeBusy();
     busy = false;
     const sheet = parseSheetCode(text);

@@ -53,11 +53,29 @@ export function phonePhotoPicker(options: PhonePhotoPickerOptions): PhotoPickerP
   };
 }
 
+/**
+ * A picture's longer side is redrawn at most this large. A device may hand back a full-size photo in
+ * spite of the size asked for; as PNG it would outgrow the sheet reader's file bound (32 MB), at this
+ * size a photo stays within it, and a code on a fifth of it still has pixels enough.
+ */
+const largestRedrawnSide = 3072;
+
 /** Redraws a picture that the web view can load as PNG, in Base64. */
 export async function reencodeAsPng(webPath: string): Promise<string> {
   const response = await fetch(webPath);
   if (!response.ok) throw new Error(`picked picture not readable (${response.status})`);
-  const bitmap = await createImageBitmap(await response.blob());
+  const blob = await response.blob();
+  const own = await createImageBitmap(blob);
+  const scale = Math.min(1, largestRedrawnSide / Math.max(own.width, own.height));
+  const bitmap =
+    scale === 1
+      ? own
+      : await createImageBitmap(blob, {
+          resizeWidth: Math.max(1, Math.round(own.width * scale)),
+          resizeHeight: Math.max(1, Math.round(own.height * scale)),
+          resizeQuality: "high",
+        });
+  if (bitmap !== own) own.close();
   const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
   const context = canvas.getContext("2d");
   if (!context) throw new Error("no 2d canvas");

@@ -1,0 +1,89 @@
+// Where and at what size to look for a QR code in a picture of any size, as plain figures: a photo of a
+// phone's screen or a screenshot holds the code as a part, at any place and at any share of the picture.
+
+/** Pictures are decoded with their longer side at most this, whatever their own size (64 MB of pixels). */
+export const maxDecodedSide = 4096;
+/** A small picture is also read enlarged to this: at 2–3 pixels per module the round finder patterns defeat the reader. */
+export const smallPictureSide = 512;
+/** The first look at a large picture: quick, and enough when the code fills much of it. */
+export const quickLookSide = 1024;
+/** The most pixels handed to the reader at once, on the longer side. */
+export const maxReadSide = 2048;
+/** Each crop's share of the picture's sides: two per side overlap by a fifth, so any code up to that fits whole in one. */
+export const cropShare = 0.6;
+/** A crop of a smaller picture is enlarged up to this many times, for the same reason as a small picture. */
+export const maxCropEnlargement = 2;
+
+export interface Size {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** A part of the decoded picture, in its pixels. */
+export interface Region extends Size {
+  readonly left: number;
+  readonly top: number;
+}
+
+/** One look: a part of the decoded picture, scaled to the size handed to the reader. */
+export interface DetectionPass {
+  readonly region: Region;
+  readonly size: Size;
+}
+
+export interface DetectionPlan {
+  /** The size the picture is decoded at. */
+  readonly decoded: Size;
+  /** The looks in turn, until one finds a sheet. */
+  readonly passes: readonly DetectionPass[];
+}
+
+function scaledTo(size: Size, longerSide: number): Size {
+  const scale = longerSide / Math.max(size.width, size.height);
+  return {
+    width: Math.max(1, Math.round(size.width * scale)),
+    height: Math.max(1, Math.round(size.height * scale)),
+  };
+}
+
+function wholeSides(longer: number): number[] {
+  if (longer <= smallPictureSide) return longer < smallPictureSide ? [longer, smallPictureSide] : [longer];
+  return [...new Set([Math.min(longer, quickLookSide), Math.min(longer, maxReadSide)])];
+}
+
+/** The centre first (where a photographed screen mostly is), then the four corners. */
+function crops(decoded: Size): Region[] {
+  const width = Math.round(decoded.width * cropShare);
+  const height = Math.round(decoded.height * cropShare);
+  const right = decoded.width - width;
+  const bottom = decoded.height - height;
+  return [
+    { left: Math.round(right / 2), top: Math.round(bottom / 2), width, height },
+    { left: 0, top: 0, width, height },
+    { left: right, top: 0, width, height },
+    { left: 0, top: bottom, width, height },
+    { left: right, top: bottom, width, height },
+  ];
+}
+
+/** The decoded size and the looks for a picture of the given size. */
+export function detectionPlan(picture: Size): DetectionPlan {
+  const longer = Math.max(picture.width, picture.height);
+  const decoded =
+    longer > maxDecodedSide
+      ? scaledTo(picture, maxDecodedSide)
+      : { width: picture.width, height: picture.height };
+  const whole: Region = { left: 0, top: 0, ...decoded };
+  const passes: DetectionPass[] = wholeSides(Math.max(decoded.width, decoded.height)).map((side) => ({
+    region: whole,
+    size: scaledTo(decoded, side),
+  }));
+  if (Math.max(decoded.width, decoded.height) > smallPictureSide) {
+    for (const region of crops(decoded)) {
+      const own = Math.max(region.width, region.height);
+      const side = Math.min(maxReadSide, Math.round(own * maxCropEnlargement));
+      passes.push({ region, size: scaledTo(region, side) });
+    }
+  }
+  return { decoded, passes };
+}
