@@ -1,8 +1,7 @@
 // The sheet editor's texts that came after the app's main catalogues, in a catalogue of their own beside
 // them. The English text is the key.
 
-import { currentLanguage } from "./current";
-import type { LanguageCode } from "./languages";
+import { type OwnCatalogues, translatorOf } from "./ownCatalogue";
 
 export const editorTextKeys = [
   "The title of this sheet is too long to share as a picture. Shorten the title, then share again.",
@@ -32,16 +31,7 @@ const ko: EditorCatalogue = {
 };
 
 /** The translations of every language but English, whose texts are the keys. */
-export const editorCatalogues: Readonly<Record<Exclude<LanguageCode, "en">, EditorCatalogue>> = Object.freeze(
-  {
-    de,
-    fr,
-    nl,
-    ko,
-  },
-);
+export const editorCatalogues: OwnCatalogues<EditorTextKey> = Object.freeze({ de, fr, nl, ko });
 
 /** A text of this catalogue in the current language. */
-export function translateEditor(text: EditorTextKey, language: LanguageCode = currentLanguage()): string {
-  return language === "en" ? text : editorCatalogues[language][text];
-}
+export const translateEditor = translatorOf(editorCatalogues);
