@@ -91,3 +91,29 @@ for (const theme of ["light", "dark"]) {
     });
   }
 }
+
+for (const theme of ["light", "dark"]) {
+  test(`${theme}: the buttons of the notice and of a question box stand out`, async ({ page }) => {
+    await openApp(page, { stored: { theme }, showNotice: true });
+    const button = {
+      what: "dialog button",
+      selector: ".dialog.modal-in .dialog-button",
+      ink: "color",
+    } as const;
+    // Judged once the box has faded in: the colours are the ones a player reads.
+    const shown = () => expect(page.locator(".dialog.modal-in")).toHaveCSS("opacity", "1");
+    await shown();
+    const notice = await contrastOf(page, [button]);
+    await page.locator(".dialog.modal-in").getByText("OK").click();
+    await tapCells(page, "red 5");
+    await page.getByRole("button", { name: "Reset", exact: true }).click();
+    await expect(page.locator(".dialog.modal-in")).toContainText("Are you sure you want to reset?");
+    await shown();
+    const question = await contrastOf(page, [button]);
+    expect([notice.length, question.length]).toEqual([1, 2]);
+    const weak = [...notice, ...question]
+      .filter((s) => s.ratio < 4.5)
+      .map((s) => `${s.what}: ${s.ratio.toFixed(2)}`);
+    expect(weak).toEqual([]);
+  });
+}
