@@ -25,6 +25,30 @@ async function flip(page: Page, name: string, on: boolean) {
   else await expect(toggle).not.toBeChecked();
 }
 
+/** Counts the app's writes to its store, key by key; `take` gives the counts so far and starts again. */
+async function countWrites(page: Page) {
+  await page.addInitScript(() => {
+    const writes: Record<string, number> = {};
+    (window as unknown as { writes: Record<string, number> }).writes = writes;
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (key: string, value: string) {
+      if (this === window.localStorage) writes[key] = (writes[key] ?? 0) + 1;
+      return setItem.call(this, key, value);
+    };
+  });
+  return {
+    take: () =>
+      page.evaluate(async () => {
+        // What the app queued after the choice (redraws, the pick list's own check) runs first.
+        await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+        const writes = (window as unknown as { writes: Record<string, number> }).writes;
+        const counts = { ...writes };
+        for (const key of Object.keys(writes)) delete writes[key];
+        return counts;
+      }),
+  };
+}
+
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 const storedRules = async (page: Page) => JSON.parse((await stored(page, "rules")) ?? "{}");
 
@@ -70,6 +94,29 @@ test.describe("settings", () => {
     await expect(popup.locator(".smart-select", { hasText: "Spielende" })).toContainText("2 Reihen");
     await expect(popup.locator(".smart-select", { hasText: "Zählen nach" })).toContainText("Reihe");
     expect(await stored(page, "language")).toBe("de");
+  });
+
+  test("each pick list stores its own key once, and a stored value that no option has stays", async ({
+    page,
+  }) => {
+    const writes = await countWrites(page);
+    const rules = JSON.stringify({ per: { close: "color" }, game: { ends: "7" } });
+    await openApp(page, { stored: { rules } });
+    const popup = await openSettings(page);
+    await writes.take();
+
+    await pick(page, "Language", "Deutsch");
+    await expect(popup.locator(".navbar")).toContainText("die Einstellungen");
+    expect(await writes.take()).toEqual({ language: 1 });
+    await pick(page, "Dunkelmodus", "Dunkel");
+    await expect(page.locator("html")).toHaveClass(/dark/);
+    expect(await writes.take()).toEqual({ theme: 1 });
+    expect(await stored(page, "rules")).toBe(rules);
+
+    await pick(page, "Zählen nach", "Farbe");
+    expect(await writes.take()).toEqual({ rules: 1 });
+    expect((await storedRules(page)).game).toEqual({ ends: "7" });
+    expect((await storedRules(page)).per).toEqual({ count: "color", close: "color" });
   });
 
   test("the points steppers stop at 0 and 25", async ({ page }) => {

@@ -52,6 +52,10 @@ function PickList(props: {
         value={props.value}
         onChange={(e) => {
           const select = e.currentTarget;
+          // Only a choice of another option is the player's: the kit also fires this event when it
+          // sets a list again, with the value it holds or the one it fell back to.
+          const offered = props.options.some((o) => o.value === select.value);
+          if (!offered || select.value === held.current) return;
           props.onPick(select.value);
           // The kit shows the choice from the select itself: once the change is drawn, a choice the
           // store did not keep is put back.
