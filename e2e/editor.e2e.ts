@@ -127,6 +127,23 @@ test.describe("sheet editor", () => {
     await expect(row.locator(".sheet-preview")).toBeVisible();
   });
 
+  test("every toolbar button is at least 44 px high, in the list and in editing", async ({ page }) => {
+    await openApp(page);
+    const editor = await openSheetEditor(page);
+    const heights = () =>
+      editor
+        .locator(".toolbar")
+        .getByRole("button")
+        .evaluateAll((buttons) => buttons.map((b) => b.getBoundingClientRect().height));
+    const listed = await heights();
+    expect(listed).toHaveLength(2);
+    expect(Math.min(...listed)).toBeGreaterThanOrEqual(44);
+    await startNewSheet(editor);
+    const editing = await heights();
+    expect(editing).toHaveLength(3);
+    expect(Math.min(...editing)).toBeGreaterThanOrEqual(44);
+  });
+
   test("an emptied title is refused with an alert and the focus goes back to the field", async ({ page }) => {
     await openApp(page);
     const editor = await openSheetEditor(page);

@@ -119,6 +119,28 @@ test.describe("settings", () => {
     expect((await storedRules(page)).per).toEqual({ count: "color", close: "color" });
   });
 
+  test("a tap on a toggle row's text flips it, as a tap on its switch does", async ({ page }) => {
+    await openApp(page);
+    const popup = await openSettings(page);
+    const storedFlag = async (name: string) =>
+      name === "Receive a bonus for filling a column"
+        ? (await storedRules(page)).columns.enabled
+        : await stored(page, name === "Show dice" ? "dice" : "track");
+    for (const [name, on, off] of [
+      ["Show dice", "1", "0"],
+      ["Track scores", "1", "0"],
+      ["Receive a bonus for filling a column", true, false],
+    ] as const) {
+      const box = popup.getByRole("checkbox", { name });
+      await popup.getByText(name, { exact: true }).tap();
+      await expect(box).toBeChecked();
+      expect(await storedFlag(name)).toBe(on);
+      await popup.getByText(name, { exact: true }).click();
+      await expect(box).not.toBeChecked();
+      expect(await storedFlag(name)).toBe(off);
+    }
+  });
+
   test("the points steppers stop at 0 and 25", async ({ page }) => {
     await openApp(page, {
       stored: {

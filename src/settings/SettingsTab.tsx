@@ -76,24 +76,34 @@ function PickList(props: {
   );
 }
 
-/** A toggle row; the switch is a real checkbox in the kit's toggle look, named by the row's title. */
+/**
+ * A toggle row: the whole row is the label of the switch, so a tap on its text flips it as a tap on the
+ * drawn switch does. The switch is a real checkbox in the kit's toggle look, named by the row's title.
+ */
 function ToggleRow(props: { title: string; checked: boolean; onToggle: () => void; className?: string }) {
   return (
-    <ListItem title={props.title} className={props.className}>
-      <label slot="after" className="toggle">
-        <input
-          type="checkbox"
-          aria-label={props.title}
-          checked={props.checked}
-          onChange={(e) => {
-            const box = e.currentTarget;
-            props.onToggle();
-            showHeld(box, props.checked);
-          }}
-        />
-        <span className="toggle-icon" />
+    <li className={props.className}>
+      <label className="item-content toggle-row">
+        <div className="item-inner">
+          <div className="item-title">{props.title}</div>
+          <div className="item-after">
+            <span className="toggle">
+              <input
+                type="checkbox"
+                aria-label={props.title}
+                checked={props.checked}
+                onChange={(e) => {
+                  const box = e.currentTarget;
+                  props.onToggle();
+                  showHeld(box, props.checked);
+                }}
+              />
+              <span className="toggle-icon" />
+            </span>
+          </div>
+        </div>
       </label>
-    </ListItem>
+    </li>
   );
 }
 
