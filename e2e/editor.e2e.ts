@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { cell, openApp, openSheetEditor } from "./app";
+import { cell, openApp, openSheetEditor, shownWhole } from "./app";
 
 test.use({ timezoneId: "Europe/Amsterdam", locale: "en-GB" });
 
@@ -143,6 +143,23 @@ test.describe("sheet editor", () => {
     expect(editing).toHaveLength(3);
     expect(Math.min(...editing)).toBeGreaterThanOrEqual(44);
   });
+
+  for (const [language, editorName, edited] of [
+    ["de", "Blatt-Editor", "Zuletzt bearbeitet am 23 September 2026 10:05"],
+    ["fr", "Éditeur de feuilles", "Dernière modification le 23 septembre 2026 10:05"],
+  ] as const) {
+    test(`${language}: a sheet's "Last edited on" shows whole, time included`, async ({ page }) => {
+      const sheet = { ...JSON.parse(reversedRed), date: "2026-09-23T08:05:00.000Z" };
+      await openApp(page, { stored: { language, "sheet-abc": JSON.stringify(sheet) } });
+      await page.getByRole("button", { name: "Settings" }).click();
+      const settings = page.locator(".settings-popup");
+      await settings.getByRole("link", { name: "Sheets", exact: true }).click();
+      await settings.getByRole("link", { name: new RegExp(editorName) }).click();
+      const text = page.locator(".sheet-editor-popup .custom-sheet-row").getByText(edited);
+      await expect(text).toBeVisible();
+      expect(await shownWhole(text)).toBe(true);
+    });
+  }
 
   test("an emptied title is refused with an alert and the focus goes back to the field", async ({ page }) => {
     await openApp(page);

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { cell, openApp, storageFullNotice, tapCells } from "./app";
+import { cell, openApp, shownWhole, storageFullNotice, tapCells } from "./app";
 
 test.use({ timezoneId: "Europe/Amsterdam", locale: "en-GB" });
 
@@ -249,6 +249,51 @@ test.describe("settings", () => {
     await page.keyboard.press("Escape");
     await expect(popup).toBeHidden();
   });
+});
+
+const up = ["2", "3", "4", "5", "6", "7", "8", "9", "10", "11", "12"];
+const customSheet = (title: string, variant: string) =>
+  JSON.stringify({
+    title,
+    variant,
+    rows: ["red", "yellow", "green", "blue"].map((color) => up.map((label) => ({ color, label }))),
+    date: "2026-09-23T08:05:00.000Z",
+  });
+
+test.describe("the Sheets tab and the tabs, in every language", () => {
+  for (const [language, settings] of [
+    ["en", "Settings"],
+    ["de", "die Einstellungen"],
+    ["fr", "Réglages"],
+    ["nl", "Instellingen"],
+    ["ko", "설정"],
+  ] as const) {
+    test(`${language}: every tab name, sheet title and badge shows whole`, async ({ page }) => {
+      await openApp(page, {
+        stored: {
+          language,
+          "sheet-friday": customSheet("Friday night", "zade"),
+          "sheet-long": customSheet("Überlange Bezeichnung eines Blattes für Freitage", "lucky"),
+        },
+      });
+      const popup = await openSettings(page);
+      const tabs = popup.locator(".subnavbar");
+      for (const name of [settings, "Sheets"]) {
+        expect(await shownWhole(tabs.getByRole("link", { name, exact: true })), name).toBe(true);
+      }
+      await tabs.getByRole("link", { name: "Sheets", exact: true }).click();
+      const rows = popup.locator(".sheet-row");
+      await expect(rows).toHaveCount(7);
+      await expect(rows.locator(".new-badge")).toHaveCount(2);
+      await expect(rows.locator(".variant-badge")).toHaveCount(6);
+      for (const row of await rows.all()) {
+        const title = (await row.locator(".sheet-title").textContent()) ?? "";
+        for (const part of await row.locator(".sheet-title, .new-badge, .variant-badge").all()) {
+          expect(await shownWhole(part), `${title}: ${await part.textContent()}`).toBe(true);
+        }
+      }
+    });
+  }
 });
 
 test.describe("match tracking", () => {
