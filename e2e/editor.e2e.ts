@@ -385,6 +385,46 @@ test.describe("sheet editor", () => {
     await expect(cell(page, "red 4")).not.toHaveAttribute("aria-disabled", "true");
   });
 
+  test("a stored sheet is deleted from its editing bar, after the same question; the focus goes to the next sheet", async ({
+    page,
+  }) => {
+    const second = JSON.stringify({ ...JSON.parse(reversedRed), title: "Second" });
+    await openApp(page, { stored: { "sheet-abc": reversedRed, "sheet-def": second } });
+    const editor = await openSheetEditor(page);
+    // A new sheet is not stored yet: closing it drops it, so it offers no Delete.
+    await startNewSheet(editor);
+    await expect(editor.getByRole("button", { name: "Delete", exact: true })).toHaveCount(0);
+    await closeLink(editor).click();
+
+    // By keyboard alone: the row opens with Enter, Delete asks, Enter answers OK.
+    await editor.getByRole("link", { name: /Red down/ }).focus();
+    await page.keyboard.press("Enter");
+    await expect(editor.getByRole("textbox", { name: "Your sheet's title" })).toHaveValue("Red down");
+    const deleteButton = editor.getByRole("button", { name: "Delete", exact: true });
+    await deleteButton.click();
+    await expect(openDialog(page)).toContainText("Delete?");
+    await expect(openDialog(page)).toContainText("Sheet editor");
+    await openDialog(page).getByText("Cancel").click();
+    await expect(editor.getByRole("textbox", { name: "Your sheet's title" })).toHaveValue("Red down");
+    expect(await customKeys(page)).toEqual(expect.arrayContaining(["sheet-abc", "sheet-def"]));
+
+    await deleteButton.focus();
+    await page.keyboard.press("Enter");
+    await expect(openDialog(page)).toContainText("Delete?");
+    await page.keyboard.press("Enter");
+    await expect(editor.getByRole("textbox", { name: "Your sheet's title" })).toHaveCount(0);
+    await expect(editor.locator(".custom-sheet-row")).toHaveCount(1);
+    await expect(editor.getByRole("link", { name: /Second/ })).toBeFocused();
+    expect(await customKeys(page)).toEqual(["sheet-def"]);
+
+    // The last one gone, "New sheet" takes the focus.
+    await editor.getByRole("link", { name: /Second/ }).click();
+    await deleteButton.click();
+    await openDialog(page).getByText("OK").click();
+    await expect(editor.getByRole("button", { name: "New sheet" })).toBeFocused();
+    expect(await customKeys(page)).toEqual([]);
+  });
+
   test("How it works shows the film, which loads and plays inside the page", async ({ page }) => {
     await openApp(page);
     const editor = await openSheetEditor(page);
@@ -428,5 +468,39 @@ test.describe("sheet editor", () => {
     await help.locator(".navbar").getByRole("link", { name: "Close" }).click();
     await expect(help).toBeHidden();
     await expect(editor.getByRole("textbox", { name: "Your sheet's title" })).toBeVisible();
+  });
+});
+
+test.describe("sheet editor in a desktop window", () => {
+  test.use({ viewport: { width: 1280, height: 800 }, hasTouch: false, isMobile: false });
+  test("a mouse swipes a row open without opening the sheet, and its Delete asks first", async ({ page }) => {
+    test.skip(test.info().project.name !== "landscape", "one desktop window is enough");
+    await openApp(page, { stored: { "sheet-abc": reversedRed } });
+    const editor = await openSheetEditor(page);
+    const row = editor.locator(".custom-sheet-row", { hasText: "Red down" });
+    const box = await row.boundingBox();
+    if (!box) throw new Error("no row");
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width - 20, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width - 140, y, { steps: 12 });
+    await page.mouse.up();
+    await expect(row).toHaveClass(/swipeout-opened/);
+    await expect(editor.getByRole("textbox", { name: "Your sheet's title" })).toHaveCount(0);
+
+    // A click on the row while its Delete shows puts the Delete away, and opens nothing.
+    await row.getByText("Red down").click();
+    await expect(row).not.toHaveClass(/swipeout-opened|swipeout-transitioning/);
+    await expect(editor.getByRole("textbox", { name: "Your sheet's title" })).toHaveCount(0);
+
+    await page.mouse.move(box.x + box.width - 20, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width - 140, y, { steps: 12 });
+    await page.mouse.up();
+    await row.getByText("Delete", { exact: true }).click();
+    await expect(openDialog(page)).toContainText("Delete?");
+    await openDialog(page).getByText("OK").click();
+    await expect(row).toHaveCount(0);
+    expect(await customKeys(page)).toEqual([]);
   });
 });
