@@ -23,10 +23,12 @@ function changedPlaces(before: (string | null)[][], after: (string | null)[][]):
   return before.flatMap((row, r) => row.flatMap((name, i) => (after[r]?.[i] === name ? [] : [`${r}:${i}`])));
 }
 
-/** Starts a new sheet and waits until the board editor has been measured and shown. */
+/** Starts a new sheet and waits until the board editor has been measured and shown, and takes taps. */
 async function startNewSheet(editor: Locator) {
   await editor.getByRole("button", { name: "New sheet" }).click();
   await expect(editor.locator(".board-editor")).toHaveCSS("opacity", "1");
+  // A drag by raw pointer moves would otherwise start while the new screen still lets taps fall through.
+  await expect(editor.locator(".page.screen-changing")).toHaveCount(0);
 }
 
 const editorCell = (editor: Locator, name: string) => editor.getByRole("button", { name, exact: true });
@@ -158,6 +160,25 @@ test.describe("sheet editor", () => {
       const text = page.locator(".sheet-editor-popup .custom-sheet-row").getByText(edited);
       await expect(text).toBeVisible();
       expect(await shownWhole(text)).toBe(true);
+    });
+  }
+
+  for (const [button, after, kept] of [
+    ["Save", "the list", 1],
+    ["New sheet", "editing", 0],
+  ] as const) {
+    test(`a double tap on ${button} is one tap: ${after} shows, and the button in its place is not pressed`, async ({
+      page,
+    }) => {
+      await openApp(page);
+      const editor = await openSheetEditor(page);
+      if (button === "Save") await startNewSheet(editor);
+      await editor.getByRole("button", { name: button }).dblclick();
+      // Taps count again once the new screen has settled.
+      await expect(editor.locator(".page.screen-changing")).toHaveCount(0);
+      const title = editor.getByRole("textbox", { name: "Your sheet's title" });
+      await expect(title).toHaveCount(after === "editing" ? 1 : 0);
+      expect(await customKeys(page)).toHaveLength(kept);
     });
   }
 

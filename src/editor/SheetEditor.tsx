@@ -33,6 +33,7 @@ import { type SettingsStore, type SheetEntry, useSetting, useSettingsStore } fro
 import { HowItWorks } from "./HowItWorks";
 import { mouseSwipes } from "./rowSwipes";
 import { saveEditedSheet } from "./saveEditedSheet";
+import { useScreenChange } from "./screenChange";
 import { type EditorServices, useEditorServices } from "./services";
 import { newSheet, newSheetName, switchVariant } from "./sheetEdits";
 import {
@@ -276,12 +277,18 @@ export function SheetEditor() {
     if (saved) setMode(listMode);
   };
 
+  const screenChanging = useScreenChange(mode.kind);
   const editing = mode.kind === "editing" ? mode : null;
   // Only a sheet that is stored can be deleted; a new one is dropped by closing it.
   const deletable = editing !== null && sheets.some((entry) => entry.name === editing.copy.name);
   return (
     <Popup className="sheet-editor-popup" closeByBackdropClick={false} tabletFullscreen>
-      <Page pageContent={false} className={editing ? "page-with-subnavbar editing" : undefined}>
+      <Page
+        pageContent={false}
+        className={[editing && "page-with-subnavbar editing", screenChanging && "screen-changing"]
+          .filter(Boolean)
+          .join(" ")}
+      >
         <Navbar title={translate("Sheet editor")}>
           <NavRight>
             {editing ? (
