@@ -268,7 +268,9 @@ test.describe("the Sheets tab and the tabs, in every language", () => {
     ["nl", "Instellingen"],
     ["ko", "설정"],
   ] as const) {
-    test(`${language}: every tab name, sheet title and badge shows whole`, async ({ page }) => {
+    test(`${language}: every tab name, sheet title and badge shows whole, the tabs 44 px high`, async ({
+      page,
+    }) => {
       await openApp(page, {
         stored: {
           language,
@@ -279,7 +281,9 @@ test.describe("the Sheets tab and the tabs, in every language", () => {
       const popup = await openSettings(page);
       const tabs = popup.locator(".subnavbar");
       for (const name of [settings, "Sheets"]) {
-        expect(await shownWhole(tabs.getByRole("link", { name, exact: true })), name).toBe(true);
+        const tab = tabs.getByRole("link", { name, exact: true });
+        expect(await shownWhole(tab), name).toBe(true);
+        expect((await tab.boundingBox())?.height, name).toBeGreaterThanOrEqual(44);
       }
       await tabs.getByRole("link", { name: "Sheets", exact: true }).click();
       const rows = popup.locator(".sheet-row");
