@@ -127,7 +127,12 @@ export function storageFullNotice(page: Page): Locator {
  * that clips (an ellipsis, a clamp to two lines), and, when it is a box itself, not overflowing it.
  */
 export async function shownWhole(target: Locator): Promise<boolean> {
-  return target.evaluate((el) => {
+  return target.evaluate(async (el) => {
+    // Measured at rest: a popup scaling in would give every box its own size for a moment.
+    const moving = document
+      .getAnimations()
+      .filter((a) => a.playState === "running" && a.effect?.getComputedTiming().endTime !== Infinity);
+    await Promise.all(moving.map((a) => a.finished.catch(() => undefined)));
     el.scrollIntoView({ block: "nearest", inline: "nearest" });
     const box = el.getBoundingClientRect();
     if (box.width === 0 || box.height === 0) return false;

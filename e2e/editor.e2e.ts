@@ -136,7 +136,7 @@ test.describe("sheet editor", () => {
       editor
         .locator(".toolbar")
         .getByRole("button")
-        .evaluateAll((buttons) => buttons.map((b) => b.getBoundingClientRect().height));
+        .evaluateAll((buttons) => buttons.map((b) => (b as HTMLElement).offsetHeight));
     const listed = await heights();
     expect(listed).toHaveLength(2);
     expect(Math.min(...listed)).toBeGreaterThanOrEqual(44);

@@ -283,7 +283,8 @@ test.describe("the Sheets tab and the tabs, in every language", () => {
       for (const name of [settings, "Sheets"]) {
         const tab = tabs.getByRole("link", { name, exact: true });
         expect(await shownWhole(tab), name).toBe(true);
-        expect((await tab.boundingBox())?.height, name).toBeGreaterThanOrEqual(44);
+        // The laid-out height: the popup may still be scaling in as it opens.
+        expect(await tab.evaluate((el: HTMLElement) => el.offsetHeight), name).toBeGreaterThanOrEqual(44);
       }
       await tabs.getByRole("link", { name: "Sheets", exact: true }).click();
       const rows = popup.locator(".sheet-row");
