@@ -122,22 +122,24 @@ test.describe("settings", () => {
   test("a tap on a toggle row's text flips it, as a tap on its switch does", async ({ page }) => {
     await openApp(page);
     const popup = await openSettings(page);
-    const storedFlag = async (name: string) =>
-      name === "Receive a bonus for filling a column"
-        ? (await storedRules(page)).columns.enabled
-        : await stored(page, name === "Show dice" ? "dice" : "track");
-    for (const [name, on, off] of [
-      ["Show dice", "1", "0"],
-      ["Track scores", "1", "0"],
-      ["Receive a bonus for filling a column", true, false],
-    ] as const) {
+    const rows: [string, () => Promise<unknown>, unknown, unknown][] = [
+      ["Show dice", () => stored(page, "dice"), "1", "0"],
+      ["Track scores", () => stored(page, "track"), "1", "0"],
+      [
+        "Receive a bonus for filling a column",
+        async () => (await storedRules(page)).columns.enabled,
+        true,
+        false,
+      ],
+    ];
+    for (const [name, storedFlag, on, off] of rows) {
       const box = popup.getByRole("checkbox", { name });
       await popup.getByText(name, { exact: true }).tap();
       await expect(box).toBeChecked();
-      expect(await storedFlag(name)).toBe(on);
+      expect(await storedFlag()).toBe(on);
       await popup.getByText(name, { exact: true }).click();
       await expect(box).not.toBeChecked();
-      expect(await storedFlag(name)).toBe(off);
+      expect(await storedFlag()).toBe(off);
     }
   });
 
