@@ -70,6 +70,9 @@ for (const theme of ["light", "dark"]) {
       await expect(editor.locator(".custom-sheet-row")).toHaveCount(1);
       expect(await seriousViolations(page), "list with a sheet").toEqual([]);
       await editor.locator(".custom-sheet-row").click();
+      await expect(editor.getByRole("button", { name: "Delete", exact: true })).toBeVisible();
+      await expect(editor.locator(".board-editor")).toHaveCSS("opacity", "1");
+      expect(await seriousViolations(page), "a stored sheet being edited").toEqual([]);
       await editor.getByRole("button", { name: "How it works" }).click();
       await expect(page.locator(".how-it-works-popup video")).toBeVisible();
       await page.waitForTimeout(400);

@@ -121,3 +121,36 @@ export function storageFullNotice(page: Page): Locator {
     .locator(".app-notice")
     .filter({ hasText: "Your device's storage is full: this was not saved." });
 }
+
+/**
+ * Whether an element is drawn whole once scrolled to: inside the window, not cut by any box around it
+ * that clips (an ellipsis, a clamp to two lines), and, when it is a box itself, not overflowing it.
+ */
+export async function shownWhole(target: Locator): Promise<boolean> {
+  return target.evaluate(async (el) => {
+    // Measured at rest: a popup scaling in would give every box its own size for a moment.
+    const moving = document
+      .getAnimations()
+      .filter((a) => a.playState === "running" && a.effect?.getComputedTiming().endTime !== Infinity);
+    await Promise.all(moving.map((a) => a.finished.catch(() => undefined)));
+    el.scrollIntoView({ block: "nearest", inline: "nearest" });
+    const box = el.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) return false;
+    if (getComputedStyle(el).display !== "inline") {
+      if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1) return false;
+    }
+    const within = (outer: { left: number; right: number; top: number; bottom: number }) =>
+      box.left >= outer.left - 0.5 &&
+      box.right <= outer.right + 0.5 &&
+      box.top >= outer.top - 0.5 &&
+      box.bottom <= outer.bottom + 0.5;
+    if (!within({ left: 0, top: 0, right: window.innerWidth, bottom: window.innerHeight })) return false;
+    for (let up = el.parentElement; up; up = up.parentElement) {
+      const style = getComputedStyle(up);
+      if (style.overflowX !== "visible" || style.overflowY !== "visible") {
+        if (!within(up.getBoundingClientRect())) return false;
+      }
+    }
+    return true;
+  });
+}

@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { cell, openApp, openSheetEditor } from "./app";
+import { cell, openApp, openSheetEditor, shownWhole } from "./app";
 
 test.use({ timezoneId: "Europe/Amsterdam", locale: "en-GB" });
 
@@ -23,10 +23,12 @@ function changedPlaces(before: (string | null)[][], after: (string | null)[][]):
   return before.flatMap((row, r) => row.flatMap((name, i) => (after[r]?.[i] === name ? [] : [`${r}:${i}`])));
 }
 
-/** Starts a new sheet and waits until the board editor has been measured and shown. */
+/** Starts a new sheet and waits until the board editor has been measured and shown, and takes taps. */
 async function startNewSheet(editor: Locator) {
   await editor.getByRole("button", { name: "New sheet" }).click();
   await expect(editor.locator(".board-editor")).toHaveCSS("opacity", "1");
+  // A drag by raw pointer moves would otherwise start while the new screen still lets taps fall through.
+  await expect(editor.locator(".page.screen-changing")).toHaveCount(0);
 }
 
 const editorCell = (editor: Locator, name: string) => editor.getByRole("button", { name, exact: true });
@@ -126,6 +128,59 @@ test.describe("sheet editor", () => {
     await expect(row).toContainText("Last edited on 03 May 2026 10:05");
     await expect(row.locator(".sheet-preview")).toBeVisible();
   });
+
+  test("every toolbar button is at least 44 px high, in the list and in editing", async ({ page }) => {
+    await openApp(page);
+    const editor = await openSheetEditor(page);
+    const heights = () =>
+      editor
+        .locator(".toolbar")
+        .getByRole("button")
+        .evaluateAll((buttons) => buttons.map((b) => (b as HTMLElement).offsetHeight));
+    const listed = await heights();
+    expect(listed).toHaveLength(2);
+    expect(Math.min(...listed)).toBeGreaterThanOrEqual(44);
+    await startNewSheet(editor);
+    const editing = await heights();
+    expect(editing).toHaveLength(3);
+    expect(Math.min(...editing)).toBeGreaterThanOrEqual(44);
+  });
+
+  for (const [language, editorName, edited] of [
+    ["de", "Blatt-Editor", "Zuletzt bearbeitet am 23 September 2026 10:05"],
+    ["fr", "Éditeur de feuilles", "Dernière modification le 23 septembre 2026 10:05"],
+  ] as const) {
+    test(`${language}: a sheet's "Last edited on" shows whole, time included`, async ({ page }) => {
+      const sheet = { ...JSON.parse(reversedRed), date: "2026-09-23T08:05:00.000Z" };
+      await openApp(page, { stored: { language, "sheet-abc": JSON.stringify(sheet) } });
+      await page.getByRole("button", { name: "Settings" }).click();
+      const settings = page.locator(".settings-popup");
+      await settings.getByRole("link", { name: "Sheets", exact: true }).click();
+      await settings.getByRole("link", { name: new RegExp(editorName) }).click();
+      const text = page.locator(".sheet-editor-popup .custom-sheet-row").getByText(edited);
+      await expect(text).toBeVisible();
+      expect(await shownWhole(text)).toBe(true);
+    });
+  }
+
+  for (const [button, after, kept] of [
+    ["Save", "the list", 1],
+    ["New sheet", "editing", 0],
+  ] as const) {
+    test(`a double tap on ${button} is one tap: ${after} shows, and the button in its place is not pressed`, async ({
+      page,
+    }) => {
+      await openApp(page);
+      const editor = await openSheetEditor(page);
+      if (button === "Save") await startNewSheet(editor);
+      await editor.getByRole("button", { name: button }).dblclick();
+      // Taps count again once the new screen has settled.
+      await expect(editor.locator(".page.screen-changing")).toHaveCount(0);
+      const title = editor.getByRole("textbox", { name: "Your sheet's title" });
+      await expect(title).toHaveCount(after === "editing" ? 1 : 0);
+      expect(await customKeys(page)).toHaveLength(kept);
+    });
+  }
 
   test("an emptied title is refused with an alert and the focus goes back to the field", async ({ page }) => {
     await openApp(page);
@@ -351,6 +406,46 @@ test.describe("sheet editor", () => {
     await expect(cell(page, "red 4")).not.toHaveAttribute("aria-disabled", "true");
   });
 
+  test("a stored sheet is deleted from its editing bar, after the same question; the focus goes to the next sheet", async ({
+    page,
+  }) => {
+    const second = JSON.stringify({ ...JSON.parse(reversedRed), title: "Second" });
+    await openApp(page, { stored: { "sheet-abc": reversedRed, "sheet-def": second } });
+    const editor = await openSheetEditor(page);
+    // A new sheet is not stored yet: closing it drops it, so it offers no Delete.
+    await startNewSheet(editor);
+    await expect(editor.getByRole("button", { name: "Delete", exact: true })).toHaveCount(0);
+    await closeLink(editor).click();
+
+    // By keyboard alone: the row opens with Enter, Delete asks, Enter answers OK.
+    await editor.getByRole("link", { name: /Red down/ }).focus();
+    await page.keyboard.press("Enter");
+    await expect(editor.getByRole("textbox", { name: "Your sheet's title" })).toHaveValue("Red down");
+    const deleteButton = editor.getByRole("button", { name: "Delete", exact: true });
+    await deleteButton.click();
+    await expect(openDialog(page)).toContainText("Delete?");
+    await expect(openDialog(page)).toContainText("Sheet editor");
+    await openDialog(page).getByText("Cancel").click();
+    await expect(editor.getByRole("textbox", { name: "Your sheet's title" })).toHaveValue("Red down");
+    expect(await customKeys(page)).toEqual(expect.arrayContaining(["sheet-abc", "sheet-def"]));
+
+    await deleteButton.focus();
+    await page.keyboard.press("Enter");
+    await expect(openDialog(page)).toContainText("Delete?");
+    await page.keyboard.press("Enter");
+    await expect(editor.getByRole("textbox", { name: "Your sheet's title" })).toHaveCount(0);
+    await expect(editor.locator(".custom-sheet-row")).toHaveCount(1);
+    await expect(editor.getByRole("link", { name: /Second/ })).toBeFocused();
+    expect(await customKeys(page)).toEqual(["sheet-def"]);
+
+    // The last one gone, "New sheet" takes the focus.
+    await editor.getByRole("link", { name: /Second/ }).click();
+    await deleteButton.click();
+    await openDialog(page).getByText("OK").click();
+    await expect(editor.getByRole("button", { name: "New sheet" })).toBeFocused();
+    expect(await customKeys(page)).toEqual([]);
+  });
+
   test("How it works shows the film, which loads and plays inside the page", async ({ page }) => {
     await openApp(page);
     const editor = await openSheetEditor(page);
@@ -394,5 +489,39 @@ test.describe("sheet editor", () => {
     await help.locator(".navbar").getByRole("link", { name: "Close" }).click();
     await expect(help).toBeHidden();
     await expect(editor.getByRole("textbox", { name: "Your sheet's title" })).toBeVisible();
+  });
+});
+
+test.describe("sheet editor in a desktop window", () => {
+  test.use({ viewport: { width: 1280, height: 800 }, hasTouch: false, isMobile: false });
+  test("a mouse swipes a row open without opening the sheet, and its Delete asks first", async ({ page }) => {
+    test.skip(test.info().project.name !== "landscape", "one desktop window is enough");
+    await openApp(page, { stored: { "sheet-abc": reversedRed } });
+    const editor = await openSheetEditor(page);
+    const row = editor.locator(".custom-sheet-row", { hasText: "Red down" });
+    const box = await row.boundingBox();
+    if (!box) throw new Error("no row");
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width - 20, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width - 140, y, { steps: 12 });
+    await page.mouse.up();
+    await expect(row).toHaveClass(/swipeout-opened/);
+    await expect(editor.getByRole("textbox", { name: "Your sheet's title" })).toHaveCount(0);
+
+    // A click on the row while its Delete shows puts the Delete away, and opens nothing.
+    await row.getByText("Red down").click();
+    await expect(row).not.toHaveClass(/swipeout-opened|swipeout-transitioning/);
+    await expect(editor.getByRole("textbox", { name: "Your sheet's title" })).toHaveCount(0);
+
+    await page.mouse.move(box.x + box.width - 20, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width - 140, y, { steps: 12 });
+    await page.mouse.up();
+    await row.getByText("Delete", { exact: true }).click();
+    await expect(openDialog(page)).toContainText("Delete?");
+    await openDialog(page).getByText("OK").click();
+    await expect(row).toHaveCount(0);
+    expect(await customKeys(page)).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { cell, openApp, storageFullNotice, tapCells } from "./app";
+import { cell, openApp, shownWhole, storageFullNotice, tapCells } from "./app";
 
 test.use({ timezoneId: "Europe/Amsterdam", locale: "en-GB" });
 
@@ -23,6 +23,30 @@ async function flip(page: Page, name: string, on: boolean) {
   await toggle.click();
   if (on) await expect(toggle).toBeChecked();
   else await expect(toggle).not.toBeChecked();
+}
+
+/** Counts the app's writes to its store, key by key; `take` gives the counts so far and starts again. */
+async function countWrites(page: Page) {
+  await page.addInitScript(() => {
+    const writes: Record<string, number> = {};
+    (window as unknown as { writes: Record<string, number> }).writes = writes;
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (key: string, value: string) {
+      if (this === window.localStorage) writes[key] = (writes[key] ?? 0) + 1;
+      return setItem.call(this, key, value);
+    };
+  });
+  return {
+    take: () =>
+      page.evaluate(async () => {
+        // What the app queued after the choice (redraws, the pick list's own check) runs first.
+        await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+        const writes = (window as unknown as { writes: Record<string, number> }).writes;
+        const counts = { ...writes };
+        for (const key of Object.keys(writes)) delete writes[key];
+        return counts;
+      }),
+  };
 }
 
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
@@ -70,6 +94,53 @@ test.describe("settings", () => {
     await expect(popup.locator(".smart-select", { hasText: "Spielende" })).toContainText("2 Reihen");
     await expect(popup.locator(".smart-select", { hasText: "Zählen nach" })).toContainText("Reihe");
     expect(await stored(page, "language")).toBe("de");
+  });
+
+  test("each pick list stores its own key once, and a stored value that no option has stays", async ({
+    page,
+  }) => {
+    const writes = await countWrites(page);
+    const rules = JSON.stringify({ per: { close: "color" }, game: { ends: "7" } });
+    await openApp(page, { stored: { rules } });
+    const popup = await openSettings(page);
+    await writes.take();
+
+    await pick(page, "Language", "Deutsch");
+    await expect(popup.locator(".navbar")).toContainText("die Einstellungen");
+    expect(await writes.take()).toEqual({ language: 1 });
+    await pick(page, "Dunkelmodus", "Dunkel");
+    await expect(page.locator("html")).toHaveClass(/dark/);
+    expect(await writes.take()).toEqual({ theme: 1 });
+    expect(await stored(page, "rules")).toBe(rules);
+
+    await pick(page, "Zählen nach", "Farbe");
+    expect(await writes.take()).toEqual({ rules: 1 });
+    expect((await storedRules(page)).game).toEqual({ ends: "7" });
+    expect((await storedRules(page)).per).toEqual({ count: "color", close: "color" });
+  });
+
+  test("a tap on a toggle row's text flips it, as a tap on its switch does", async ({ page }) => {
+    await openApp(page);
+    const popup = await openSettings(page);
+    const rows: [string, () => Promise<unknown>, unknown, unknown][] = [
+      ["Show dice", () => stored(page, "dice"), "1", "0"],
+      ["Track scores", () => stored(page, "track"), "1", "0"],
+      [
+        "Receive a bonus for filling a column",
+        async () => (await storedRules(page)).columns.enabled,
+        true,
+        false,
+      ],
+    ];
+    for (const [name, storedFlag, on, off] of rows) {
+      const box = popup.getByRole("checkbox", { name });
+      await popup.getByText(name, { exact: true }).tap();
+      await expect(box).toBeChecked();
+      expect(await storedFlag()).toBe(on);
+      await popup.getByText(name, { exact: true }).click();
+      await expect(box).not.toBeChecked();
+      expect(await storedFlag()).toBe(off);
+    }
   });
 
   test("the points steppers stop at 0 and 25", async ({ page }) => {
@@ -180,6 +251,56 @@ test.describe("settings", () => {
     await page.keyboard.press("Escape");
     await expect(popup).toBeHidden();
   });
+});
+
+const up = ["2", "3", "4", "5", "6", "7", "8", "9", "10", "11", "12"];
+const customSheet = (title: string, variant: string) =>
+  JSON.stringify({
+    title,
+    variant,
+    rows: ["red", "yellow", "green", "blue"].map((color) => up.map((label) => ({ color, label }))),
+    date: "2026-09-23T08:05:00.000Z",
+  });
+
+test.describe("the Sheets tab and the tabs, in every language", () => {
+  for (const [language, settings] of [
+    ["en", "Settings"],
+    ["de", "die Einstellungen"],
+    ["fr", "Réglages"],
+    ["nl", "Instellingen"],
+    ["ko", "설정"],
+  ] as const) {
+    test(`${language}: every tab name, sheet title and badge shows whole, the tabs 44 px high`, async ({
+      page,
+    }) => {
+      await openApp(page, {
+        stored: {
+          language,
+          "sheet-friday": customSheet("Friday night", "zade"),
+          "sheet-long": customSheet("Überlange Bezeichnung eines Blattes für Freitage", "lucky"),
+        },
+      });
+      const popup = await openSettings(page);
+      const tabs = popup.locator(".subnavbar");
+      for (const name of [settings, "Sheets"]) {
+        const tab = tabs.getByRole("link", { name, exact: true });
+        expect(await shownWhole(tab), name).toBe(true);
+        // The laid-out height: the popup may still be scaling in as it opens.
+        expect(await tab.evaluate((el: HTMLElement) => el.offsetHeight), name).toBeGreaterThanOrEqual(44);
+      }
+      await tabs.getByRole("link", { name: "Sheets", exact: true }).click();
+      const rows = popup.locator(".sheet-row");
+      await expect(rows).toHaveCount(7);
+      await expect(rows.locator(".new-badge")).toHaveCount(2);
+      await expect(rows.locator(".variant-badge")).toHaveCount(6);
+      for (const row of await rows.all()) {
+        const title = (await row.locator(".sheet-title").textContent()) ?? "";
+        for (const part of await row.locator(".sheet-title, .new-badge, .variant-badge").all()) {
+          expect(await shownWhole(part), `${title}: ${await part.textContent()}`).toBe(true);
+        }
+      }
+    });
+  }
 });
 
 test.describe("match tracking", () => {

@@ -31,7 +31,9 @@ import { cloneSheet, type Sheet, type Variant } from "../core";
 import { datePatterns, formatDate, translate } from "../i18n";
 import { type SettingsStore, type SheetEntry, useSetting, useSettingsStore } from "../store";
 import { HowItWorks } from "./HowItWorks";
+import { mouseSwipes } from "./rowSwipes";
 import { saveEditedSheet } from "./saveEditedSheet";
+import { useScreenChange } from "./screenChange";
 import { type EditorServices, useEditorServices } from "./services";
 import { newSheet, newSheetName, switchVariant } from "./sheetEdits";
 import {
@@ -209,7 +211,9 @@ export function SheetEditor() {
     popup.addEventListener("dragover", onDragOver);
     popup.addEventListener("drop", onDrop);
     document.addEventListener("paste", onPaste);
+    const stopMouseSwipes = mouseSwipes(popup);
     return () => {
+      stopMouseSwipes();
       popup.removeEventListener("dragover", onDragOver);
       popup.removeEventListener("drop", onDrop);
       document.removeEventListener("paste", onPaste);
@@ -244,6 +248,28 @@ export function SheetEditor() {
     );
   };
 
+  // After a delete from the editing bar, the list row to take the focus (the one that took the
+  // deleted sheet's place, else the last), or "New sheet" when none is left.
+  const focusAfterDelete = useRef<number | null>(null);
+  const deleteEdited = () => {
+    if (mode.kind !== "editing") return;
+    const { name } = mode.copy;
+    f7.dialog.confirm(translate("Delete?"), translate("Sheet editor"), () => {
+      focusAfterDelete.current = sheets.findIndex((entry) => entry.name === name);
+      store.dispatch("deleteBoard", name);
+      setMode(listMode);
+    });
+  };
+  useEffect(() => {
+    const at = focusAfterDelete.current;
+    if (mode.kind !== "list" || at === null) return;
+    focusAfterDelete.current = null;
+    const popup = document.querySelector<HTMLElement>(popupSelector);
+    const rows = popup?.querySelectorAll<HTMLElement>(".custom-sheet-row .item-link") ?? [];
+    const next = rows[Math.min(at, rows.length - 1)] ?? popup?.querySelector<HTMLElement>(".toolbar-main");
+    next?.focus();
+  }, [mode]);
+
   const save = () => {
     if (mode.kind !== "editing") return;
     const saved = saveEditedSheet(store, { name: mode.copy.name, board: mode.copy.sheet }, () =>
@@ -252,10 +278,18 @@ export function SheetEditor() {
     if (saved) setMode(listMode);
   };
 
+  const screenChanging = useScreenChange(mode.kind);
   const editing = mode.kind === "editing" ? mode : null;
+  // Only a sheet that is stored can be deleted; a new one is dropped by closing it.
+  const deletable = editing !== null && sheets.some((entry) => entry.name === editing.copy.name);
   return (
     <Popup className="sheet-editor-popup" closeByBackdropClick={false} tabletFullscreen>
-      <Page pageContent={false} className={editing ? "page-with-subnavbar editing" : undefined}>
+      <Page
+        pageContent={false}
+        className={[editing && "page-with-subnavbar editing", screenChanging && "screen-changing"]
+          .filter(Boolean)
+          .join(" ")}
+      >
         <Navbar title={translate("Sheet editor")}>
           <NavRight>
             {editing ? (
@@ -280,6 +314,11 @@ export function SheetEditor() {
                   change((sheet) => ({ ...sheet, title: fitTitle(typed, sheet.title) }));
                 }}
               />
+              {deletable && (
+                <Button type="button" color="red" className="delete-sheet" onClick={deleteEdited}>
+                  {translate("Delete")}
+                </Button>
+              )}
               <Segmented strong className="variant-switch">
                 {variantButtons.map((b) => {
                   const active = isActive(b.variant, editing.copy.sheet.variant);

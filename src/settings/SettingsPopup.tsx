@@ -71,7 +71,9 @@ export function SettingsPopup() {
             <Segmented strong>
               {settingsTabs.map((id, i) => (
                 <Button key={id} tabLink={`#${id}`} tabLinkActive={i === 0}>
-                  {translate(tabLabels[id])}
+                  <span className="tab-label" data-label={translate(tabLabels[id])}>
+                    {translate(tabLabels[id])}
+                  </span>
                 </Button>
               ))}
             </Segmented>

@@ -52,6 +52,10 @@ function PickList(props: {
         value={props.value}
         onChange={(e) => {
           const select = e.currentTarget;
+          // Only a choice of another option is the player's: the kit also fires this event when it
+          // sets a list again, with the value it holds or the one it fell back to.
+          const offered = props.options.some((o) => o.value === select.value);
+          if (!offered || select.value === held.current) return;
           props.onPick(select.value);
           // The kit shows the choice from the select itself: once the change is drawn, a choice the
           // store did not keep is put back.
@@ -72,24 +76,34 @@ function PickList(props: {
   );
 }
 
-/** A toggle row; the switch is a real checkbox in the kit's toggle look, named by the row's title. */
+/**
+ * A toggle row: the whole row is the label of the switch, so a tap on its text flips it as a tap on the
+ * drawn switch does. The switch is a real checkbox in the kit's toggle look, named by the row's title.
+ */
 function ToggleRow(props: { title: string; checked: boolean; onToggle: () => void; className?: string }) {
   return (
-    <ListItem title={props.title} className={props.className}>
-      <label slot="after" className="toggle">
-        <input
-          type="checkbox"
-          aria-label={props.title}
-          checked={props.checked}
-          onChange={(e) => {
-            const box = e.currentTarget;
-            props.onToggle();
-            showHeld(box, props.checked);
-          }}
-        />
-        <span className="toggle-icon" />
+    <li className={props.className}>
+      <label className="item-content toggle-row">
+        <div className="item-inner">
+          <div className="item-title">{props.title}</div>
+          <div className="item-after">
+            <span className="toggle">
+              <input
+                type="checkbox"
+                aria-label={props.title}
+                checked={props.checked}
+                onChange={(e) => {
+                  const box = e.currentTarget;
+                  props.onToggle();
+                  showHeld(box, props.checked);
+                }}
+              />
+              <span className="toggle-icon" />
+            </span>
+          </div>
+        </div>
       </label>
-    </ListItem>
+    </li>
   );
 }
 

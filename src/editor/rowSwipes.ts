@@ -1,0 +1,51 @@
+// Swipe-to-delete rows that a mouse can swipe too. The kit follows a mouse drag on a row, but a row is
+// a link: the browser would start its own drag of the link and end the swipe, and the release after a
+// swipe would count as a tap that opens the sheet.
+
+import { f7 } from "framework7-react";
+
+/** How far a press may wander and still be a tap: the kit's own threshold for touches. */
+const tapSlopPx = 5;
+
+/** Lets the swipe-out rows inside `root` be swiped with a mouse; returns the undo. */
+export function mouseSwipes(root: HTMLElement): () => void {
+  let pressed: { x: number; y: number; row: HTMLElement } | null = null;
+  let dragged = false;
+  const rowOf = (target: EventTarget | null) =>
+    target instanceof Element ? target.closest<HTMLElement>("li.swipeout") : null;
+
+  const onDragStart = (event: DragEvent) => {
+    if (rowOf(event.target)) event.preventDefault();
+  };
+  const onPointerDown = (event: PointerEvent) => {
+    const row = rowOf(event.target);
+    pressed = row ? { x: event.clientX, y: event.clientY, row } : null;
+    dragged = false;
+  };
+  const onPointerMove = (event: PointerEvent) => {
+    if (!pressed || dragged) return;
+    dragged = Math.hypot(event.clientX - pressed.x, event.clientY - pressed.y) > tapSlopPx;
+  };
+  const onClick = (event: MouseEvent) => {
+    const row = rowOf(event.target);
+    if (!row || !pressed || pressed.row !== row) return;
+    const onActions = event.target instanceof Element && event.target.closest(".swipeout-actions-right");
+    if (onActions) return;
+    // The end of a swipe is no tap; a tap on a row whose actions show puts them away first.
+    if (dragged || row.classList.contains("swipeout-opened")) {
+      event.preventDefault();
+      event.stopPropagation();
+      if (!dragged) f7.swipeout.close(row);
+    }
+  };
+  root.addEventListener("dragstart", onDragStart);
+  root.addEventListener("pointerdown", onPointerDown, true);
+  root.addEventListener("pointermove", onPointerMove, true);
+  root.addEventListener("click", onClick, true);
+  return () => {
+    root.removeEventListener("dragstart", onDragStart);
+    root.removeEventListener("pointerdown", onPointerDown, true);
+    root.removeEventListener("pointermove", onPointerMove, true);
+    root.removeEventListener("click", onClick, true);
+  };
+}
