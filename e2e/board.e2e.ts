@@ -220,6 +220,23 @@ test.describe("stored settings", () => {
     await expect.poll(() => cues).toEqual(["EN_red_4"]);
   });
 
+  for (const variant of ["CONNECT", "Connect"]) {
+    test(`an imported 11-cell sheet marked "${variant}" plays plain and looks plain`, async ({ page }) => {
+      const numbers = ["2", "3", "4", "5", "6", "7", "8", "9", "10", "11", "12"];
+      const sheet = JSON.stringify({
+        title: "Imported",
+        variant,
+        rows: ["red", "yellow", "green", "blue"].map((color) => numbers.map((label) => ({ color, label }))),
+      });
+      await openApp(page, { stored: { "sheet-imported": sheet, mode: "sheet-imported" } });
+      await expect(page.locator(".board.variant-plain")).toBeVisible();
+      await expect(page.locator(".connect-caption")).toHaveCount(0);
+      const lock = await page.getByRole("button", { name: "Lock red row" }).boundingBox();
+      const total = await page.locator(".row-total.color-red").boundingBox();
+      expect(lock && total && lock.x + lock.width <= total.x).toBe(true);
+    });
+  }
+
   test("Lucky15 draws its boxes and adds their bonus to the grand total", async ({ page }) => {
     await openApp(page, { stored: { mode: "lucky" } });
     await expect(page.locator(".lucky-row")).toContainText("Lucky15");
