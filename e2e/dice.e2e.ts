@@ -158,3 +158,41 @@ test("with reduced motion a roll is short and still ends with the sum", async ({
   console.log(`reduced-motion roll time (${info.project.name}): ${ms} ms`);
   expect(ms).toBeLessThan(1000);
 });
+
+test("a roll whose toolbar is hidden mid-roll still ends: the sum is spoken and shown once back", async ({
+  page,
+}) => {
+  const { cues } = await openDice(page);
+  await slowDice(page, ".dice-toolbar", 1.5);
+  await tray(page).click();
+  await expect(page.locator(".dice-toolbar .dice.spinning")).toHaveCount(6);
+  await page.getByRole("button", { name: "Dice" }).click();
+  await expect(tray(page)).toBeHidden();
+  await expect.poll(() => cues, { timeout: 10_000 }).toEqual(["dice", expect.stringMatching(/^EN_\d+$/)]);
+  await page.getByRole("button", { name: "Dice" }).click();
+  const values = await landed(page);
+  expect(cues[1]).toBe(`EN_${whiteSum(values)}`);
+});
+
+test("with Show dice switched off while the toolbar shows, the board fits without it", async ({ page }) => {
+  await openDice(page);
+  const board = page.locator(".board");
+  await expect(board).toHaveClass(/dice-shown/);
+  await page.getByRole("button", { name: "Settings" }).click();
+  const settings = page.locator(".settings-popup");
+  await settings.getByRole("checkbox", { name: "Show dice" }).click();
+  await expect(settings.getByRole("checkbox", { name: "Show dice" })).not.toBeChecked();
+  await settings.locator(".navbar").getByRole("link", { name: "Close" }).click();
+  await expect(settings).toBeHidden();
+  await expect(page.getByRole("button", { name: "Dice" })).toHaveCount(0);
+  // The plain sheet's own shape, as large as the screen allows: as wide as the screen or as high.
+  const viewport = page.viewportSize() ?? { width: 0, height: 0 };
+  await expect
+    .poll(async () => {
+      const box = await board.boundingBox();
+      return box ? Math.max(box.width / viewport.width, box.height / viewport.height) : 0;
+    })
+    .toBeCloseTo(1, 2);
+  const box = await board.boundingBox();
+  expect((box?.width ?? 0) / (box?.height ?? 1)).toBeCloseTo(760 / 330, 2);
+});

@@ -123,7 +123,9 @@ export function ScoreBoard(props: ScoreBoardProps) {
     [preview, columns, numbers, per, gameRule],
   );
   const table: Table = { sheet, rules, preview, muted, language: currentLanguage() };
-  const { zoom, frame, probe, refit } = useFitZoom(live, props.zoom, variant, diceVisible);
+  // The toolbar is drawn only while the dice are offered and shown; the zoom fits what is drawn.
+  const diceDrawn = showDice && diceVisible;
+  const { zoom, frame, probe, refit } = useFitZoom(live, props.zoom, variant, diceDrawn);
 
   // Handlers are made once and read the latest state through these refs.
   const latest = useRef({ kept, game: current, table, muted });
@@ -207,7 +209,7 @@ export function ScoreBoard(props: ScoreBoardProps) {
     if (!live) return;
     if (fitted.current) refit();
     fitted.current = true;
-  }, [diceVisible, mode, variant, live, refit]);
+  }, [diceDrawn, mode, variant, live, refit]);
 
   useKitClicksSkipped(live, frame);
 
@@ -224,17 +226,12 @@ export function ScoreBoard(props: ScoreBoardProps) {
   const rowViews = useRowViews(current, table, ended);
   const hidden = useHiddenDice(live && showDice ? hiddenDice(getColorsLocked(sheet, current)) : noDice);
   const totals = getTotals(sheet, current, rules);
-  const size = live ? designSize(variant, showDice && diceVisible) : previewSize(variant);
+  const size = live ? designSize(variant, diceDrawn) : previewSize(variant);
   const scale = live ? zoom : (props.zoom ?? 1);
 
   const drawing = (
     <div
-      className={cx(
-        "board",
-        variantClass(variant),
-        preview && "preview",
-        showDice && diceVisible && "dice-shown",
-      )}
+      className={cx("board", variantClass(variant), preview && "preview", diceDrawn && "dice-shown")}
       style={{ width: size.width * scale, height: size.height * scale, opacity: scale > 0 ? 1 : 0 }}
     >
       <div
