@@ -224,6 +224,9 @@ export function ScoreBoard(props: ScoreBoardProps) {
   );
 
   const rowViews = useRowViews(current, table, ended);
+  // Summed once per stored list, not on every tap: a match may hold thousands of games.
+  const matchList = lists.match;
+  const sigma = useMemo(() => ({ total: listTotal(matchList), games: matchList.length }), [matchList]);
   const hidden = useHiddenDice(live && showDice ? hiddenDice(getColorsLocked(sheet, current)) : noDice);
   const totals = getTotals(sheet, current, rules);
   const size = live ? designSize(variant, diceDrawn) : previewSize(variant);
@@ -265,7 +268,7 @@ export function ScoreBoard(props: ScoreBoardProps) {
             columnsOn={columns?.enabled === true}
             numbersOn={numbers?.enabled === true}
             scoreVisible={scoreVisible}
-            sigma={trackScores ? { total: listTotal(lists.match), games: lists.match.length } : null}
+            sigma={trackScores ? sigma : null}
             actions={actions}
           />
         )}
