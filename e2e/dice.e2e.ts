@@ -196,3 +196,30 @@ test("with Show dice switched off while the toolbar shows, the board fits withou
   const box = await board.boundingBox();
   expect((box?.width ?? 0) / (box?.height ?? 1)).toBeCloseTo(760 / 330, 2);
 });
+
+for (const [language, caption, roll] of [
+  ["en", "Sum", "Roll"],
+  ["de", "Summe", "Würfeln"],
+] as const) {
+  test(`muted, a roll shows the white dice's sum on the tray once the dice land (${language})`, async ({
+    page,
+  }) => {
+    const { cues } = await openApp(page, { stored: { dice: "1", muted: "1", language } });
+    await page.getByRole("button", { name: "Dice" }).click();
+    const rollButton = page.getByRole("button", { name: roll, exact: true });
+    await expect(rollButton).toBeVisible();
+    const sum = page.locator(".board-dice .dice-sum");
+    await expect(sum).toHaveCount(0);
+    await slowDice(page, ".dice-toolbar", 1);
+    await rollButton.click();
+    await expect(page.locator(".dice-toolbar .dice.spinning")).toHaveCount(6);
+    await expect(sum).toHaveCount(0);
+    const values = await landed(page);
+    await expect(sum).toHaveText(`${caption}${whiteSum(values)}`);
+    // The next roll takes the old sum away until it lands.
+    await rollButton.click();
+    await expect(sum).toHaveCount(0);
+    await expect(sum).toHaveText(`${caption}${whiteSum(await landed(page))}`);
+    expect(cues).toEqual([]);
+  });
+}
