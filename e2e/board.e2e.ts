@@ -48,6 +48,33 @@ test.describe("crossing", () => {
     await expect.poll(() => cues).toEqual(["EN_red_5", "EN_deleted_red_5"]);
   });
 
+  test("red 12 shows its padlock until red has five crosses, then shows that it opened", async ({ page }) => {
+    await openApp(page);
+    const last = cell(page, "red 12");
+    const gateDescription = "Available after five crosses in this row";
+    await tapCells(page, "red 2", "red 3", "red 4", "red 5");
+    await expect(last).toHaveClass(/gated/);
+    await expect(last.locator(".gate-mark")).toBeVisible();
+    await expect(last).toHaveAccessibleDescription(gateDescription);
+    await expect(last).toHaveAttribute("aria-disabled", "true");
+    // The other rows' last cells wait too; the gate counts per row.
+    await expect(cell(page, "yellow 12")).toHaveClass(/gated/);
+
+    await tapCells(page, "red 6");
+    await expect(last).not.toHaveClass(/gated/);
+    await expect(last).toHaveClass(/gate-open/);
+    await expect(last.locator(".gate-mark")).toHaveCount(0);
+    await expect(last).not.toHaveAccessibleDescription(gateDescription);
+    await expect(cell(page, "yellow 12")).toHaveClass(/gated/);
+
+    await last.click();
+    await expect(last).toHaveAttribute("aria-pressed", "true");
+    await expect(last).not.toHaveClass(/gate-open|gated/);
+    // Undone, the gate closes again.
+    await tapCells(page, "red 12", "red 6");
+    await expect(last).toHaveClass(/gated/);
+  });
+
   test("a long press crosses out of order: by mouse, by touch, by keyboard and by right click", async ({
     page,
   }) => {

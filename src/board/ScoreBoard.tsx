@@ -28,6 +28,7 @@ import {
   type Move,
   openEnding,
   type PerRule,
+  passesLastCellGate,
   reset,
   rollFinished,
   type Table,
@@ -337,13 +338,21 @@ function useRowViews(game: GameState, table: Table, ended: boolean): RowView[] {
   const views = sheet.rows.map((cells, r): RowView => {
     const boardRow = game.board[r] ?? { cells: [], locked: false };
     const disabled = ended && isRowDisabled(game, table, r);
+    // Only the live board's last cells wait for their gate; a preview shows the sheet as drawn.
+    const gate = !table.preview && !boardRow.cells[last] ? passesLastCellGate(game, table, r, last) : null;
     const next: RowView = {
       cells,
-      views: cells.map((_, c) => ({
-        crossed: boardRow.cells[c] === 1,
-        unavailable: isUnavailable(game, table, r, c),
-        refused: !canTap(game, table, r, c),
-      })),
+      views: cells.map((_, c) => {
+        const unavailable = isUnavailable(game, table, r, c);
+        const atGate = c === last && gate !== null && !unavailable;
+        return {
+          crossed: boardRow.cells[c] === 1,
+          unavailable,
+          refused: !canTap(game, table, r, c),
+          gated: atGate && !gate,
+          gateOpen: atGate && gate === true,
+        };
+      }),
       firstColor: cells[0]?.color ?? "",
       lastColor: cells[last]?.color ?? "",
       locked: boardRow.locked,
@@ -372,7 +381,12 @@ function sameRow(a: RowView, b: RowView): boolean {
   return a.views.every((v, i) => {
     const w = b.views[i];
     return (
-      w !== undefined && v.crossed === w.crossed && v.unavailable === w.unavailable && v.refused === w.refused
+      w !== undefined &&
+      v.crossed === w.crossed &&
+      v.unavailable === w.unavailable &&
+      v.refused === w.refused &&
+      v.gated === w.gated &&
+      v.gateOpen === w.gateOpen
     );
   });
 }
