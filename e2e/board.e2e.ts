@@ -147,7 +147,7 @@ test.describe("crossing", () => {
     await openApp(page);
     await tapCells(page, "red 2", "red 3", "red 4", "red 5", "red 6", "red 12");
     await page.getByRole("button", { name: "Lock blue row" }).click();
-    const notice = page.locator(".toast").getByText("Game has ended");
+    const notice = page.getByRole("status").filter({ hasText: "Game has ended" });
     await expect(notice).toBeVisible();
     await expect(page.locator(".board-row.disabled")).toHaveCount(2);
     await tapRefused(cell(page, "green 12"));

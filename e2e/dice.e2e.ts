@@ -138,7 +138,7 @@ test("a tap while the dice roll and a tap after the end of the game only pulse",
 
   await page.getByRole("button", { name: "Lock red row" }).click();
   await page.getByRole("button", { name: "Lock blue row" }).click();
-  await expect(page.locator(".toast").getByText("Game has ended")).toBeVisible();
+  await expect(page.getByRole("status").filter({ hasText: "Game has ended" })).toBeVisible();
   expect(pulses()).toBe(4);
   await tray(page).click();
   await expect.poll(pulses).toBe(5);

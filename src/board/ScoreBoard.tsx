@@ -43,6 +43,7 @@ import { runFeedback } from "../feedback";
 import { currentLanguage, translate } from "../i18n";
 import { translateNotice } from "../i18n/noticeTexts";
 import { persistedKeys, readSetting, writeSetting } from "../store";
+import { BoardStatus } from "./BoardStatus";
 import { ControlsStrip, type StripActions } from "./ControlsStrip";
 import type { DiceTrayHandle } from "./dice";
 import { ConnectCaption, LuckyRow } from "./ExtraRows";
@@ -126,7 +127,19 @@ export function ScoreBoard(props: ScoreBoardProps) {
   const table: Table = { sheet, rules, preview, muted, language: currentLanguage() };
   // The toolbar is drawn only while the dice are offered and shown; the zoom fits what is drawn.
   const diceDrawn = showDice && diceVisible;
-  const { zoom, frame, probe, refit } = useFitZoom(live, props.zoom, variant, diceDrawn);
+  const ended = live && hasEnded(current, rules, variant);
+  const { zoom, portrait, band, frame, probe, refit } = useFitZoom(
+    live,
+    props.zoom,
+    variant,
+    diceDrawn,
+    ended,
+  );
+  const [hintHidden, setHintHidden] = useState(() => readSetting(services.kv, "turnHintHidden"));
+  const hideHint = useCallback(() => {
+    setHintHidden(true);
+    writeSetting(services.kv, "turnHintHidden", true);
+  }, [services]);
 
   // Handlers are made once and read the latest state through these refs.
   const latest = useRef({ kept, game: current, table, muted });
@@ -210,12 +223,10 @@ export function ScoreBoard(props: ScoreBoardProps) {
     if (!live) return;
     if (fitted.current) refit();
     fitted.current = true;
-  }, [diceDrawn, mode, variant, live, refit]);
+  }, [diceDrawn, mode, variant, ended, live, refit]);
 
   useKitClicksSkipped(live, frame);
 
-  const ended = live && hasEnded(current, rules, variant);
-  useGameEndedNotice(ended);
   useNotice(
     diverged,
     translateNotice(
@@ -291,9 +302,10 @@ export function ScoreBoard(props: ScoreBoardProps) {
 
   if (!live) return drawing;
   return (
-    <div className="board-frame" ref={frame}>
+    <div className={cx("board-frame", band && "with-status")} ref={frame}>
       <div className="inset-probe" ref={probe} aria-hidden="true" />
       {drawing}
+      {band && <BoardStatus ended={ended} hint={portrait && !hintHidden} onHideHint={hideHint} />}
       {/* While closed the popup gets no history, so a tap does not redraw it. */}
       <HistoryPopup
         opened={historyOpen}
@@ -408,24 +420,6 @@ function useKitClicksSkipped(live: boolean, frame: RefObject<HTMLDivElement | nu
     window.addEventListener("click", mark, true);
     return () => window.removeEventListener("click", mark, true);
   }, [live, frame]);
-}
-
-/** "Game has ended" in the middle of the screen for as long as the game counts as ended. */
-function useGameEndedNotice(ended: boolean): void {
-  useEffect(() => {
-    if (!ended || !f7?.toast) return;
-    const toast = f7.toast.create({
-      text: translate("Game has ended"),
-      position: "center",
-      cssClass: "game-ended-toast",
-      // Destroyed only once closed: destroying it mid-animation would leave it on screen.
-      destroyOnClose: true,
-    });
-    toast.open();
-    return () => {
-      toast.close();
-    };
-  }, [ended]);
 }
 
 /** Shows a notice each time `flag` turns true. */

@@ -11,6 +11,9 @@ export const design = {
   diceHeight: 60,
 } as const;
 
+/** The height in screen pixels of the status strip under the board: a line or two of text and a 44 px button. */
+export const statusBand = 52;
+
 export interface Size {
   readonly width: number;
   readonly height: number;
