@@ -213,10 +213,15 @@ test.describe("stored settings", () => {
     await expect(board).toHaveClass(/dice-shown/);
     await expect.poll(async () => (await board.boundingBox())?.height).not.toBe(before?.height);
     const after = await board.boundingBox();
-    // The whole drawing still fits the screen: 60 more design units in height.
+    // The whole drawing still fits the screen: 60 more design units in height, or held upright (where
+    // the strip and the toolbar fold and grow) the rows keep the screen's width.
     const viewport = page.viewportSize();
     expect((after?.y ?? 0) + (after?.height ?? 0)).toBeLessThanOrEqual(viewport?.height ?? 0);
-    expect((after?.width ?? 0) / (after?.height ?? 1)).toBeCloseTo(760 / 390, 2);
+    if ((viewport?.height ?? 0) > (viewport?.width ?? 0)) {
+      expect(after?.width).toBeCloseTo(before?.width ?? 0, 1);
+    } else {
+      expect((after?.width ?? 0) / (after?.height ?? 1)).toBeCloseTo(760 / 390, 2);
+    }
   });
 
   test("a stored dark theme starts dark", async ({ page }) => {

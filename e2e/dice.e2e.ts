@@ -175,9 +175,12 @@ test("a roll whose toolbar is hidden mid-roll still ends: the sum is spoken and 
 });
 
 test("with Show dice switched off while the toolbar shows, the board fits without it", async ({ page }) => {
-  await openDice(page);
+  await openApp(page, { stored: { dice: "1" } });
   const board = page.locator(".board");
+  const without = await board.boundingBox();
+  await page.getByRole("button", { name: "Dice" }).click();
   await expect(board).toHaveClass(/dice-shown/);
+  await expect.poll(async () => (await board.boundingBox())?.height).not.toBe(without?.height);
   await page.getByRole("button", { name: "Settings" }).click();
   const settings = page.locator(".settings-popup");
   await settings.getByRole("checkbox", { name: "Show dice" }).click();
@@ -185,16 +188,9 @@ test("with Show dice switched off while the toolbar shows, the board fits withou
   await settings.locator(".navbar").getByRole("link", { name: "Close" }).click();
   await expect(settings).toBeHidden();
   await expect(page.getByRole("button", { name: "Dice" })).toHaveCount(0);
-  // The plain sheet's own shape, as large as the screen allows: as wide as the screen or as high.
-  const viewport = page.viewportSize() ?? { width: 0, height: 0 };
-  await expect
-    .poll(async () => {
-      const box = await board.boundingBox();
-      return box ? Math.max(box.width / viewport.width, box.height / viewport.height) : 0;
-    })
-    .toBeCloseTo(1, 2);
-  const box = await board.boundingBox();
-  expect((box?.width ?? 0) / (box?.height ?? 1)).toBeCloseTo(760 / 330, 2);
+  // As large as before the dice were shown: the zoom follows what is drawn.
+  await expect.poll(async () => (await board.boundingBox())?.height).toBeCloseTo(without?.height ?? 0, 1);
+  expect((await board.boundingBox())?.width).toBeCloseTo(without?.width ?? 0, 1);
 });
 
 for (const [language, caption, roll] of [

@@ -35,21 +35,32 @@ test("each box's reset button sits at its right end, as wide as a finger; the re
     const box = await trash.evaluate((el) => {
       const header = el.closest("header")?.getBoundingClientRect();
       const own = el.getBoundingClientRect();
-      const label = el.parentElement?.firstElementChild?.getBoundingClientRect();
-      const middle = header && label ? (label.right + own.left) / 2 : 0;
-      const hit = header ? document.elementFromPoint(middle, header.top + header.height / 2) : null;
       return {
         width: own.width,
         height: own.height,
         toTheRight: header ? header.right - own.right : Number.NaN,
-        middleIsTrash: hit?.closest(".trash-button") !== null,
       };
     });
+    // A tap halfway between the box's title and the bin lands on the header, not on the button
+    // (asked again until the popup has slid into place).
+    await expect
+      .poll(() =>
+        trash.evaluate((el) => {
+          const header = el.closest("header");
+          const label = header?.firstElementChild?.getBoundingClientRect();
+          const icon = el.querySelector("svg")?.getBoundingClientRect();
+          const box = header?.getBoundingClientRect();
+          if (!header || !label || !icon || !box) return "no header";
+          const hit = document.elementFromPoint((label.right + icon.left) / 2, box.top + box.height / 2);
+          if (hit?.closest(".trash-button")) return "the button";
+          return hit && header.contains(hit) ? "the header" : "elsewhere";
+        }),
+      )
+      .toBe("the header");
     expect(box.width).toBe(44);
     expect(box.height).toBe(44);
     // Its icon lines up with the box's inner edge; the button's own padding reaches past it.
     expect(box.toTheRight).toBeLessThanOrEqual(0);
-    expect(box.middleIsTrash).toBe(false);
   }
   await popup.getByRole("button", { name: "Reset: Total" }).click();
   await expect(page.locator(".dialog.modal-in")).toContainText("Reset");

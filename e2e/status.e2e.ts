@@ -101,3 +101,45 @@ test("in German the hint speaks to the player as Sie", async ({ page }) => {
   await expect(page.getByText("Drehen Sie Ihr Telefon quer, dann werden die Felder größer.")).toBeVisible();
   await expect(page.getByRole("button", { name: "Hinweis ausblenden" })).toBeVisible();
 });
+
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 360, height: 780 },
+]) {
+  test(`held upright at ${viewport.width} px, every control under the rows is a finger wide and inside the board`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(viewport);
+    const rules = JSON.stringify({
+      columns: { enabled: true, points: 5 },
+      numbers: { enabled: true, points: 5 },
+    });
+    await openApp(page, { stored: { dice: "1", track: "1", rules } });
+    await tapCells(page, "red 5");
+    await page.getByRole("button", { name: "Dice" }).click();
+    await expect(page.locator(".board")).toHaveClass(/folded/);
+    const strip = page.locator(".controls-strip");
+    const controls = [
+      ...(await strip.getByRole("button").all()),
+      ...(await strip.getByRole("checkbox").all()),
+      page.getByRole("button", { name: "Roll", exact: true }),
+    ];
+    const board = await boxOf(page.locator(".board"));
+    const small: string[] = [];
+    for (const control of controls) {
+      const box = await boxOf(control);
+      const name = (await control.getAttribute("aria-label")) ?? "?";
+      if (Math.min(box.width, box.height) < 44)
+        small.push(`${name}: ${box.width.toFixed(1)} × ${box.height.toFixed(1)}`);
+      const inside =
+        box.x >= board.x &&
+        box.y >= board.y &&
+        box.x + box.width <= board.x + board.width + 0.5 &&
+        box.y + box.height <= board.y + board.height + 0.5;
+      if (!inside) small.push(`${name} is cut`);
+    }
+    expect(small).toEqual([]);
+    // The rows stay as wide as the screen lets them be.
+    expect(board.width).toBeGreaterThan(viewport.width - 2);
+  });
+}

@@ -128,12 +128,15 @@ export function ScoreBoard(props: ScoreBoardProps) {
   // The toolbar is drawn only while the dice are offered and shown; the zoom fits what is drawn.
   const diceDrawn = showDice && diceVisible;
   const ended = live && hasEnded(current, rules, variant);
-  const { zoom, portrait, band, frame, probe, refit } = useFitZoom(
+  // Folded on a phone held upright: buttons, then fault boxes and totals, then the bonus totals.
+  const foldedLines = columns?.enabled === true || numbers?.enabled === true ? 3 : 2;
+  const { zoom, layout, portrait, band, frame, probe, refit } = useFitZoom(
     live,
     props.zoom,
     variant,
     diceDrawn,
     ended,
+    foldedLines,
   );
   const [hintHidden, setHintHidden] = useState(() => readSetting(services.kv, "turnHintHidden"));
   const hideHint = useCallback(() => {
@@ -223,7 +226,7 @@ export function ScoreBoard(props: ScoreBoardProps) {
     if (!live) return;
     if (fitted.current) refit();
     fitted.current = true;
-  }, [diceDrawn, mode, variant, ended, live, refit]);
+  }, [diceDrawn, mode, variant, ended, foldedLines, live, refit]);
 
   useKitClicksSkipped(live, frame);
 
@@ -241,13 +244,26 @@ export function ScoreBoard(props: ScoreBoardProps) {
   const sigma = useMemo(() => ({ total: listTotal(matchList), games: matchList.length }), [matchList]);
   const hidden = useHiddenDice(live && showDice ? hiddenDice(getColorsLocked(sheet, current)) : noDice);
   const totals = getTotals(sheet, current, rules);
-  const size = live ? designSize(variant, diceDrawn) : previewSize(variant);
+  const size = live ? designSize(variant, diceDrawn, layout) : previewSize(variant);
+  const folded = live && layout.lines > 1;
   const scale = live ? zoom : (props.zoom ?? 1);
 
   const drawing = (
     <div
-      className={cx("board", variantClass(variant), preview && "preview", diceDrawn && "dice-shown")}
-      style={{ width: size.width * scale, height: size.height * scale, opacity: scale > 0 ? 1 : 0 }}
+      className={cx(
+        "board",
+        variantClass(variant),
+        preview && "preview",
+        diceDrawn && "dice-shown",
+        folded && "folded",
+        folded && layout.lines > 2 && "folded-bonus",
+      )}
+      style={{
+        width: size.width * scale,
+        height: size.height * scale,
+        opacity: scale > 0 ? 1 : 0,
+        ...(folded ? { "--grow": layout.grow } : {}),
+      }}
     >
       <div
         className="board-scale"

@@ -3,7 +3,7 @@
 import { type RefObject, useCallback, useEffect, useRef, useState } from "react";
 import type { Variant } from "../core";
 import { followSize } from "../platform";
-import { computeZoom, type Insets, noInsets, statusBand } from "./zoom";
+import { fitBoard, flatStrip, type Insets, noInsets, type StripLayout, statusBand } from "./zoom";
 
 /** The board refits this long after the screen turns, once the new size has settled. */
 export const orientationDelayMs = 250;
@@ -22,6 +22,8 @@ function readInsets(probe: HTMLElement | null): Insets {
 
 export interface FitZoom {
   readonly zoom: number;
+  /** The controls strip's and the dice toolbar's layout at this zoom. */
+  readonly layout: StripLayout;
   /** The frame is taller than wide: a phone held upright. */
   readonly portrait: boolean;
   /** The strip under the board kept free for the board's status (the end of the game, the turn hint). */
@@ -34,6 +36,7 @@ export interface FitZoom {
 
 interface Fit {
   readonly zoom: number;
+  readonly layout: StripLayout;
   readonly portrait: boolean;
 }
 
@@ -51,23 +54,32 @@ export function useFitZoom(
   variant: Variant | undefined,
   diceVisible: boolean,
   ended: boolean,
+  /** How many lines the strip folds into when the phone is held upright. */
+  foldedLines: number,
 ): FitZoom {
   const frame = useRef<HTMLDivElement>(null);
   const probe = useRef<HTMLDivElement>(null);
-  const [fit, setFit] = useState<Fit>({ zoom: initial ?? 0, portrait: false });
-  const layout = useRef({ variant, diceVisible, ended });
-  layout.current = { variant, diceVisible, ended };
+  const [fit, setFit] = useState<Fit>({ zoom: initial ?? 0, layout: flatStrip, portrait: false });
+  const layout = useRef({ variant, diceVisible, ended, foldedLines });
+  layout.current = { variant, diceVisible, ended, foldedLines };
 
   const refit = useCallback(() => {
     const el = frame.current;
     if (!el?.isConnected) return;
     const { width, height } = el.getBoundingClientRect();
-    const { variant: v, diceVisible: d, ended: e } = layout.current;
+    const { variant: v, diceVisible: d, ended: e, foldedLines: lines } = layout.current;
     const portrait = height > width;
     const insets = readInsets(probe.current);
     const band = needsBand(portrait, e) ? statusBand : 0;
-    const zoom = computeZoom({ width, height }, { ...insets, bottom: insets.bottom + band }, v, d);
-    setFit((old) => (old.zoom === zoom && old.portrait === portrait ? old : { zoom, portrait }));
+    const next = fitBoard({ width, height }, { ...insets, bottom: insets.bottom + band }, v, d, lines);
+    setFit((old) =>
+      old.zoom === next.zoom &&
+      old.portrait === portrait &&
+      old.layout.grow === next.layout.grow &&
+      old.layout.lines === next.layout.lines
+        ? old
+        : { ...next, portrait },
+    );
   }, []);
 
   useEffect(() => {
@@ -82,6 +94,7 @@ export function useFitZoom(
 
   return {
     zoom: fit.zoom,
+    layout: fit.layout,
     portrait: fit.portrait,
     band: live && needsBand(fit.portrait, ended),
     frame,
