@@ -52,7 +52,7 @@ function lazyChunks() {
     .sort((a, b) => b.bytes - a.bytes);
 }
 
-async function slowPage(browser, stored = {}) {
+async function slowPage(browser, stored = {}, rate = slowdown) {
   const context = await browser.newContext({
     viewport: { width: 844, height: 390 },
     deviceScaleFactor: 2,
@@ -68,7 +68,7 @@ async function slowPage(browser, stored = {}) {
   await context.route("**/static/sounds/*.mp3", (route) => route.fulfill({ status: 204 }));
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: slowdown });
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate });
   return { context, page, cdp };
 }
 
@@ -209,6 +209,52 @@ async function openingTimes(browser) {
   return { settingsFirst, settingsAgain, editorFirst };
 }
 
+/** A saved match of `count` games, a few a day, as the store holds it. */
+function storedMatch(count) {
+  const start = Date.UTC(2020, 0, 1);
+  const games = Array.from({ length: count }, (_, i) => {
+    const boardTotal = (i * 37) % 120;
+    return {
+      totals: { bonus: { numbers: 0, columns: 0 }, faultsTotal: 0, pointsTotal: boardTotal, boardTotal },
+      date: new Date(start + i * 5 * 3600 * 1000).toISOString(),
+    };
+  });
+  return JSON.stringify(games);
+}
+
+/** From a tap on the sigma cell to the first frame that shows the match's games, at a CPU rate. */
+async function matchOpening(browser, games, rate) {
+  const text = storedMatch(games);
+  const { context, page } = await slowPage(browser, { track: "1", match: text, highscore: text }, rate);
+  await page.goto(origin);
+  await page.waitForFunction(boardVisible, null, { polling: "raf", timeout: 60_000 });
+  await page.waitForTimeout(3000);
+  const start = await page.evaluate(() => performance.now());
+  await page.locator(".sigma-cell").click({ timeout: 120_000 });
+  const at = await page.waitForFunction(
+    () => (document.querySelector(".match-popup.modal-in .games-list li") ? performance.now() : false),
+    null,
+    { polling: "raf", timeout: 120_000 },
+  );
+  const took = (await at.jsonValue()) - start;
+  await context.close();
+  return took;
+}
+
+const matchSizes = [1, 10_000, 30_000];
+
+async function matchOpenings(browser, tell = () => {}) {
+  const figures = [];
+  for (const games of matchSizes) {
+    for (const rate of [1, slowdown]) {
+      const figure = { games, rate, ms: await matchOpening(browser, games, rate) };
+      tell(figure);
+      figures.push(figure);
+    }
+  }
+  return figures;
+}
+
 async function heapGrowth(browser) {
   const context = await browser.newContext({ viewport: { width: 844, height: 390 } });
   await context.addInitScript(() => localStorage.setItem("dorvo.lucky15.connect15.shown", "1"));
@@ -239,9 +285,20 @@ async function heapGrowth(browser) {
   return { before, after };
 }
 
+// `--match`: only the match popup's opening times.
+const matchOnly = process.argv.includes("--match");
 buildApp();
 const { stop } = await serveBuiltApp(port);
 try {
+  if (matchOnly) {
+    const browser = await chromium.launch({ executablePath: chromiumPath() });
+    await matchOpenings(browser, (f) =>
+      console.log(`match popup opens, ${f.games} games, CPU ${f.rate}×: ${ms(f.ms)} (target < 300 ms)`),
+    );
+    await browser.close();
+    stop();
+    process.exit(0);
+  }
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [
@@ -273,6 +330,7 @@ try {
   });
   const opening = await openingTimes(browser);
   const heap = await heapGrowth(browser);
+  const matches = await matchOpenings(browser);
   await browser.close();
 
   const rows = [];
@@ -321,6 +379,9 @@ try {
   );
   row("settings popup opens (again)", ms(opening.settingsAgain), "< 300 ms", opening.settingsAgain < 300);
   row("sheet editor opens (first)", ms(opening.editorFirst), "< 300 ms", opening.editorFirst < 300);
+  for (const f of matches) {
+    row(`match popup opens, ${f.games} games, CPU ${f.rate}×`, ms(f.ms), "< 300 ms", f.ms < 300);
+  }
   const growth = heap.after - heap.before;
   row(
     `JS heap growth, ${heapTaps} taps`,

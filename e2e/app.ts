@@ -18,6 +18,7 @@ export const persistedKeyNames = [
   "highscore",
   noticeKey,
   "game",
+  "hint.turn",
 ] as const;
 
 export interface OpenOptions {

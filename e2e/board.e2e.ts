@@ -48,6 +48,33 @@ test.describe("crossing", () => {
     await expect.poll(() => cues).toEqual(["EN_red_5", "EN_deleted_red_5"]);
   });
 
+  test("red 12 shows its padlock until red has five crosses, then shows that it opened", async ({ page }) => {
+    await openApp(page);
+    const last = cell(page, "red 12");
+    const gateDescription = "Available after five crosses in this row";
+    await tapCells(page, "red 2", "red 3", "red 4", "red 5");
+    await expect(last).toHaveClass(/gated/);
+    await expect(last.locator(".gate-mark")).toBeVisible();
+    await expect(last).toHaveAccessibleDescription(gateDescription);
+    await expect(last).toHaveAttribute("aria-disabled", "true");
+    // The other rows' last cells wait too; the gate counts per row.
+    await expect(cell(page, "yellow 12")).toHaveClass(/gated/);
+
+    await tapCells(page, "red 6");
+    await expect(last).not.toHaveClass(/gated/);
+    await expect(last).toHaveClass(/gate-open/);
+    await expect(last.locator(".gate-mark")).toHaveCount(0);
+    await expect(last).not.toHaveAccessibleDescription(gateDescription);
+    await expect(cell(page, "yellow 12")).toHaveClass(/gated/);
+
+    await last.click();
+    await expect(last).toHaveAttribute("aria-pressed", "true");
+    await expect(last).not.toHaveClass(/gate-open|gated/);
+    // Undone, the gate closes again.
+    await tapCells(page, "red 12", "red 6");
+    await expect(last).toHaveClass(/gated/);
+  });
+
   test("a long press crosses out of order: by mouse, by touch, by keyboard and by right click", async ({
     page,
   }) => {
@@ -120,7 +147,7 @@ test.describe("crossing", () => {
     await openApp(page);
     await tapCells(page, "red 2", "red 3", "red 4", "red 5", "red 6", "red 12");
     await page.getByRole("button", { name: "Lock blue row" }).click();
-    const notice = page.locator(".toast").getByText("Game has ended");
+    const notice = page.getByRole("status").filter({ hasText: "Game has ended" });
     await expect(notice).toBeVisible();
     await expect(page.locator(".board-row.disabled")).toHaveCount(2);
     await tapRefused(cell(page, "green 12"));
@@ -186,10 +213,15 @@ test.describe("stored settings", () => {
     await expect(board).toHaveClass(/dice-shown/);
     await expect.poll(async () => (await board.boundingBox())?.height).not.toBe(before?.height);
     const after = await board.boundingBox();
-    // The whole drawing still fits the screen: 60 more design units in height.
+    // The whole drawing still fits the screen: 60 more design units in height, or held upright (where
+    // the strip and the toolbar fold and grow) the rows keep the screen's width.
     const viewport = page.viewportSize();
     expect((after?.y ?? 0) + (after?.height ?? 0)).toBeLessThanOrEqual(viewport?.height ?? 0);
-    expect((after?.width ?? 0) / (after?.height ?? 1)).toBeCloseTo(760 / 390, 2);
+    if ((viewport?.height ?? 0) > (viewport?.width ?? 0)) {
+      expect(after?.width).toBeCloseTo(before?.width ?? 0, 1);
+    } else {
+      expect((after?.width ?? 0) / (after?.height ?? 1)).toBeCloseTo(760 / 390, 2);
+    }
   });
 
   test("a stored dark theme starts dark", async ({ page }) => {
@@ -219,6 +251,23 @@ test.describe("stored settings", () => {
     await expect(page.locator(".row-total.color-red")).toHaveText("3");
     await expect.poll(() => cues).toEqual(["EN_red_4"]);
   });
+
+  for (const variant of ["CONNECT", "Connect"]) {
+    test(`an imported 11-cell sheet marked "${variant}" plays plain and looks plain`, async ({ page }) => {
+      const numbers = ["2", "3", "4", "5", "6", "7", "8", "9", "10", "11", "12"];
+      const sheet = JSON.stringify({
+        title: "Imported",
+        variant,
+        rows: ["red", "yellow", "green", "blue"].map((color) => numbers.map((label) => ({ color, label }))),
+      });
+      await openApp(page, { stored: { "sheet-imported": sheet, mode: "sheet-imported" } });
+      await expect(page.locator(".board.variant-plain")).toBeVisible();
+      await expect(page.locator(".connect-caption")).toHaveCount(0);
+      const lock = await page.getByRole("button", { name: "Lock red row" }).boundingBox();
+      const total = await page.locator(".row-total.color-red").boundingBox();
+      expect(lock && total && lock.x + lock.width <= total.x).toBe(true);
+    });
+  }
 
   test("Lucky15 draws its boxes and adds their bonus to the grand total", async ({ page }) => {
     await openApp(page, { stored: { mode: "lucky" } });

@@ -78,6 +78,18 @@ test.describe("device set-up", () => {
   });
 });
 
+test.describe("status bar", () => {
+  for (const [theme, style] of [
+    ["dark", "light-content"],
+    ["light", "default"],
+  ] as const) {
+    test(`a stored ${theme} theme gives the bar its style at start`, async ({ page }) => {
+      await openPhone(page, { theme });
+      await expect.poll(async () => (await state(page)).statusBarStyles.at(-1)).toBe(style);
+    });
+  }
+});
+
 test.describe("back button", () => {
   test("a pick list over the settings: the first press closes the pick list, the second the settings, the third nothing", async ({
     page,

@@ -138,7 +138,7 @@ test("a tap while the dice roll and a tap after the end of the game only pulse",
 
   await page.getByRole("button", { name: "Lock red row" }).click();
   await page.getByRole("button", { name: "Lock blue row" }).click();
-  await expect(page.locator(".toast").getByText("Game has ended")).toBeVisible();
+  await expect(page.getByRole("status").filter({ hasText: "Game has ended" })).toBeVisible();
   expect(pulses()).toBe(4);
   await tray(page).click();
   await expect.poll(pulses).toBe(5);
@@ -158,3 +158,64 @@ test("with reduced motion a roll is short and still ends with the sum", async ({
   console.log(`reduced-motion roll time (${info.project.name}): ${ms} ms`);
   expect(ms).toBeLessThan(1000);
 });
+
+test("a roll whose toolbar is hidden mid-roll still ends: the sum is spoken and shown once back", async ({
+  page,
+}) => {
+  const { cues } = await openDice(page);
+  await slowDice(page, ".dice-toolbar", 1.5);
+  await tray(page).click();
+  await expect(page.locator(".dice-toolbar .dice.spinning")).toHaveCount(6);
+  await page.getByRole("button", { name: "Dice" }).click();
+  await expect(tray(page)).toBeHidden();
+  await expect.poll(() => cues, { timeout: 10_000 }).toEqual(["dice", expect.stringMatching(/^EN_\d+$/)]);
+  await page.getByRole("button", { name: "Dice" }).click();
+  const values = await landed(page);
+  expect(cues[1]).toBe(`EN_${whiteSum(values)}`);
+});
+
+test("with Show dice switched off while the toolbar shows, the board fits without it", async ({ page }) => {
+  await openApp(page, { stored: { dice: "1" } });
+  const board = page.locator(".board");
+  const without = await board.boundingBox();
+  await page.getByRole("button", { name: "Dice" }).click();
+  await expect(board).toHaveClass(/dice-shown/);
+  await expect.poll(async () => (await board.boundingBox())?.height).not.toBe(without?.height);
+  await page.getByRole("button", { name: "Settings" }).click();
+  const settings = page.locator(".settings-popup");
+  await settings.getByRole("checkbox", { name: "Show dice" }).click();
+  await expect(settings.getByRole("checkbox", { name: "Show dice" })).not.toBeChecked();
+  await settings.locator(".navbar").getByRole("link", { name: "Close" }).click();
+  await expect(settings).toBeHidden();
+  await expect(page.getByRole("button", { name: "Dice" })).toHaveCount(0);
+  // As large as before the dice were shown: the zoom follows what is drawn.
+  await expect.poll(async () => (await board.boundingBox())?.height).toBeCloseTo(without?.height ?? 0, 1);
+  expect((await board.boundingBox())?.width).toBeCloseTo(without?.width ?? 0, 1);
+});
+
+for (const [language, caption, roll] of [
+  ["en", "Sum", "Roll"],
+  ["de", "Summe", "Würfeln"],
+] as const) {
+  test(`muted, a roll shows the white dice's sum on the tray once the dice land (${language})`, async ({
+    page,
+  }) => {
+    const { cues } = await openApp(page, { stored: { dice: "1", muted: "1", language } });
+    await page.getByRole("button", { name: "Dice" }).click();
+    const rollButton = page.getByRole("button", { name: roll, exact: true });
+    await expect(rollButton).toBeVisible();
+    const sum = page.locator(".board-dice .dice-sum");
+    await expect(sum).toHaveCount(0);
+    await slowDice(page, ".dice-toolbar", 1);
+    await rollButton.click();
+    await expect(page.locator(".dice-toolbar .dice.spinning")).toHaveCount(6);
+    await expect(sum).toHaveCount(0);
+    const values = await landed(page);
+    await expect(sum).toHaveText(`${caption}${whiteSum(values)}`);
+    // The next roll takes the old sum away until it lands.
+    await rollButton.click();
+    await expect(sum).toHaveCount(0);
+    await expect(sum).toHaveText(`${caption}${whiteSum(await landed(page))}`);
+    expect(cues).toEqual([]);
+  });
+}

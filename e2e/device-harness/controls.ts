@@ -28,4 +28,6 @@ export interface DeviceState {
   readonly shared: { names: string[]; dataUrls: string[]; chooserTitle: string }[];
   readonly pictureRequests: { width: number; height: number; format: string }[];
   readonly fileReads: string[];
+  /** Every style the status bar was given, in order. */
+  readonly statusBarStyles: string[];
 }

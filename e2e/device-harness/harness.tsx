@@ -35,6 +35,7 @@ const keepAwake = recordingKeepAwake();
 const fullScreen = recordingFullScreen();
 const inAppBrowser = recordingOpener();
 const timers = manualTimers();
+const statusBar = recordingStatusBar();
 const share = recordingShare();
 const pictures: (string | null | Error)[] = [];
 const photos = scriptedPhotoPicker(pictures);
@@ -46,7 +47,7 @@ const services = phoneAppServices(
     device: { isPhoneBuild: true, isAndroid: true, isIos: false, isBrowser: false, isDesktopShell: false },
     media: recordingMedia(),
     haptics: recordingHaptics(),
-    statusBar: recordingStatusBar(),
+    statusBar,
     share,
     photos,
     files,
@@ -98,6 +99,7 @@ const harness: DeviceHarness = {
     })),
     pictureRequests: photos.requests.map((r) => ({ ...r })),
     fileReads: [...files.reads],
+    statusBarStyles: [...statusBar.styles],
   }),
 };
 (window as unknown as { device: DeviceHarness }).device = harness;

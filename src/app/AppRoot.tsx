@@ -72,6 +72,9 @@ export function AppRoot({ store, kv, device, statusBar, routes = [], deviceSetup
       warmUpScreens();
       f7.on("darkModeChange", onDarkMode);
       listening = true;
+      // The kit tells of changes only: a theme already dark when the app starts is never told, so the
+      // bar takes the style of what is drawn now.
+      onDarkMode(document.documentElement.classList.contains("dark"));
     });
     return () => {
       if (listening) f7.off("darkModeChange", onDarkMode);

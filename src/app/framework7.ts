@@ -2,12 +2,10 @@
 
 import Dialog from "framework7/components/dialog";
 import Popup from "framework7/components/popup";
-import Toast from "framework7/components/toast";
 import Framework7 from "framework7/lite";
 import Framework7React from "framework7-react";
 import "framework7/css";
 import "framework7/components/dialog/css";
 import "framework7/components/popup/css";
-import "framework7/components/toast/css";
 
-Framework7.use([Dialog, Popup, Toast, Framework7React]);
+Framework7.use([Dialog, Popup, Framework7React]);

@@ -2,8 +2,9 @@
 // tray is one button. It stays mounted while hidden, so the dice keep their faces and the last result.
 
 import { type KeyboardEvent, memo, useCallback, useRef, useState } from "react";
-import { boardDice, type DieResult, rollAnnouncement } from "../core";
+import { boardDice, type DieResult, rollAnnouncement, whiteSum } from "../core";
 import { translate } from "../i18n";
+import { translateBoard } from "../i18n/boardTexts";
 import type { Log, Random } from "../platform";
 import { DiceTray, type DiceTrayHandle } from "./dice";
 import { DieIcon } from "./icons";
@@ -23,6 +24,8 @@ export const DiceToolbar = memo(function DiceToolbar(props: DiceToolbarProps) {
   const { visible, hidden, random, log, onTap, onRolled } = props;
   const tray = useRef<DiceTrayHandle>(null);
   const [said, setSaid] = useState({ text: "", roll: 0 });
+  // The white dice's sum once a roll has landed, for players who do not hear it; null while rolling.
+  const [sum, setSum] = useState<number | null>(null);
   const latest = useRef({ hidden, onRolled, onTap });
   latest.current = { hidden, onRolled, onTap };
 
@@ -30,11 +33,15 @@ export const DiceToolbar = memo(function DiceToolbar(props: DiceToolbarProps) {
     const { hidden: h, onRolled: rolled } = latest.current;
     const notShown = h.map((i) => boardDice[i] ?? "");
     setSaid((s) => ({ text: rollAnnouncement(results, notShown), roll: s.roll + 1 }));
+    setSum(whiteSum(results));
     rolled(results);
   }, []);
 
   const tap = useCallback(() => {
-    if (tray.current) latest.current.onTap(tray.current);
+    const handle = tray.current;
+    if (!handle) return;
+    latest.current.onTap(handle);
+    if (handle.isSpinning()) setSum(null);
   }, []);
 
   // The keys of a native button: Enter at once, Space when released.
@@ -71,6 +78,13 @@ export const DiceToolbar = memo(function DiceToolbar(props: DiceToolbarProps) {
         onKeyDown={onKeyDown}
         onKeyUp={onKeyUp}
       >
+        {/* Read out by the status below, which says each die too. */}
+        {sum !== null && (
+          <span className="dice-sum" aria-hidden="true">
+            <span className="dice-sum-caption">{translateBoard("Sum")}</span>
+            <span className="dice-sum-value">{sum}</span>
+          </span>
+        )}
         <span className="roll-button" aria-hidden="true">
           <DieIcon />
           <span className="roll-caption">{roll}</span>

@@ -1,12 +1,13 @@
 // Score tracking on the board: the save prompt, the sigma cell's popup and the statistics panel.
 
 import { f7, f7ready, Link, Navbar, NavRight, Page, Popup } from "framework7-react";
-import { lazy, memo, Suspense, useEffect, useRef } from "react";
+import { lazy, memo, Suspense, useEffect, useMemo, useRef, useState } from "react";
 import type { ScoreEntry } from "../core";
 import { datePatterns, formatDate, translate } from "../i18n";
+import { translateBoard } from "../i18n/boardTexts";
 import { whenIdle } from "../platform";
 import { TrashIcon } from "./icons";
-import { bestEntry, gameRows, listTotal } from "./stats";
+import { bestEntry, gameRowOf, listTotal, type OrderedGame, orderedGames } from "./stats";
 
 interface SavePromptProps {
   readonly when: boolean;
@@ -81,14 +82,77 @@ function StatBox({ className, label, onReset, value, detail }: StatBoxProps) {
 const loadScoreExport = () => import("./ScoreExport");
 const ExportScoresButton = lazy(loadScoreExport);
 
+/** The games list draws this many rows at first and this many more each time its end comes near. */
+export const gamesPage = 50;
+
+// Ordered once per stored list: the popup opens again on the same list without sorting it again.
+const ordered = new WeakMap<readonly ScoreEntry[], readonly OrderedGame[]>();
+function orderedOnce(match: readonly ScoreEntry[]): readonly OrderedGame[] {
+  let games = ordered.get(match);
+  if (!games) {
+    games = orderedGames(match);
+    ordered.set(match, games);
+  }
+  return games;
+}
+
+/**
+ * The match's games, newest first. A match of thousands of games would take seconds to draw whole, so
+ * the list draws a page and the next one as its end scrolls near (or when "More games" is pressed).
+ */
+function GamesList({ match }: { readonly match: readonly ScoreEntry[] }) {
+  const games = orderedOnce(match);
+  const [shown, setShown] = useState(gamesPage);
+  const more = useRef<HTMLButtonElement>(null);
+  const left = games.length - shown;
+  useEffect(() => {
+    const button = more.current;
+    if (left <= 0 || !button || typeof IntersectionObserver === "undefined") return;
+    const watch = new IntersectionObserver(
+      (seen) => {
+        if (seen.some((e) => e.isIntersecting)) setShown((n) => n + gamesPage);
+      },
+      // The popup's page scrolls, not the window: near its end, the next page is drawn before it shows.
+      { root: button.closest(".page-content"), rootMargin: "600px 0px" },
+    );
+    watch.observe(button);
+    return () => watch.disconnect();
+  }, [left]);
+  return (
+    <>
+      <ul className="games-list">
+        {games.slice(0, shown).map((game) => {
+          const row = gameRowOf(game);
+          return (
+            <li key={row.key}>
+              <span>{row.title}</span>
+              <span className="game-total">{row.total}</span>
+            </li>
+          );
+        })}
+      </ul>
+      {left > 0 && (
+        <button
+          ref={more}
+          type="button"
+          className="more-games-button"
+          onClick={() => setShown((n) => n + gamesPage)}
+        >
+          {translateBoard("More games")}
+        </button>
+      )}
+    </>
+  );
+}
+
 export const StatsPanel = memo(function StatsPanel({
   match,
   highscore,
   resetMatch,
   resetHighscore,
 }: StatsPanelProps) {
-  const best = bestEntry(highscore);
-  const rows = gameRows(match);
+  const best = useMemo(() => bestEntry(highscore), [highscore]);
+  const total = useMemo(() => listTotal(match), [match]);
   return (
     <div className="stats-panel">
       <div className="stats-boxes">
@@ -96,7 +160,7 @@ export const StatsPanel = memo(function StatsPanel({
           className="match-box"
           label={translate("Total")}
           onReset={match.length > 0 ? resetMatch : undefined}
-          value={listTotal(match)}
+          value={total}
           detail={`${translate("Number of games:")} ${match.length}`}
         />
         <StatBox
@@ -110,14 +174,7 @@ export const StatsPanel = memo(function StatsPanel({
       <Suspense fallback={<div className="export-scores-button" aria-hidden="true" />}>
         <ExportScoresButton match={match} highscore={highscore} />
       </Suspense>
-      <ul className="games-list">
-        {rows.map((row) => (
-          <li key={row.key}>
-            <span>{row.title}</span>
-            <span className="game-total">{row.total}</span>
-          </li>
-        ))}
-      </ul>
+      <GamesList match={match} />
     </div>
   );
 });

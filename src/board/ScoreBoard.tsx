@@ -28,6 +28,7 @@ import {
   type Move,
   openEnding,
   type PerRule,
+  passesLastCellGate,
   reset,
   rollFinished,
   type Table,
@@ -42,6 +43,7 @@ import { runFeedback } from "../feedback";
 import { currentLanguage, translate } from "../i18n";
 import { translateNotice } from "../i18n/noticeTexts";
 import { persistedKeys, readSetting, writeSetting } from "../store";
+import { BoardStatus } from "./BoardStatus";
 import { ControlsStrip, type StripActions } from "./ControlsStrip";
 import type { DiceTrayHandle } from "./dice";
 import { ConnectCaption, LuckyRow } from "./ExtraRows";
@@ -123,7 +125,24 @@ export function ScoreBoard(props: ScoreBoardProps) {
     [preview, columns, numbers, per, gameRule],
   );
   const table: Table = { sheet, rules, preview, muted, language: currentLanguage() };
-  const { zoom, frame, probe, refit } = useFitZoom(live, props.zoom, variant, diceVisible);
+  // The toolbar is drawn only while the dice are offered and shown; the zoom fits what is drawn.
+  const diceDrawn = showDice && diceVisible;
+  const ended = live && hasEnded(current, rules, variant);
+  // Folded on a phone held upright: buttons, then fault boxes and totals, then the bonus totals.
+  const foldedLines = columns?.enabled === true || numbers?.enabled === true ? 3 : 2;
+  const { zoom, layout, portrait, band, frame, probe, refit } = useFitZoom(
+    live,
+    props.zoom,
+    variant,
+    diceDrawn,
+    ended,
+    foldedLines,
+  );
+  const [hintHidden, setHintHidden] = useState(() => readSetting(services.kv, "turnHintHidden"));
+  const hideHint = useCallback(() => {
+    setHintHidden(true);
+    writeSetting(services.kv, "turnHintHidden", true);
+  }, [services]);
 
   // Handlers are made once and read the latest state through these refs.
   const latest = useRef({ kept, game: current, table, muted });
@@ -207,12 +226,10 @@ export function ScoreBoard(props: ScoreBoardProps) {
     if (!live) return;
     if (fitted.current) refit();
     fitted.current = true;
-  }, [diceVisible, mode, variant, live, refit]);
+  }, [diceDrawn, mode, variant, ended, foldedLines, live, refit]);
 
   useKitClicksSkipped(live, frame);
 
-  const ended = live && hasEnded(current, rules, variant);
-  useGameEndedNotice(ended);
   useNotice(
     diverged,
     translateNotice(
@@ -222,9 +239,13 @@ export function ScoreBoard(props: ScoreBoardProps) {
   );
 
   const rowViews = useRowViews(current, table, ended);
+  // Summed once per stored list, not on every tap: a match may hold thousands of games.
+  const matchList = lists.match;
+  const sigma = useMemo(() => ({ total: listTotal(matchList), games: matchList.length }), [matchList]);
   const hidden = useHiddenDice(live && showDice ? hiddenDice(getColorsLocked(sheet, current)) : noDice);
   const totals = getTotals(sheet, current, rules);
-  const size = live ? designSize(variant, showDice && diceVisible) : previewSize(variant);
+  const size = live ? designSize(variant, diceDrawn, layout) : previewSize(variant);
+  const folded = live && layout.lines > 1;
   const scale = live ? zoom : (props.zoom ?? 1);
 
   const drawing = (
@@ -233,9 +254,16 @@ export function ScoreBoard(props: ScoreBoardProps) {
         "board",
         variantClass(variant),
         preview && "preview",
-        showDice && diceVisible && "dice-shown",
+        diceDrawn && "dice-shown",
+        folded && "folded",
+        folded && layout.lines > 2 && "folded-bonus",
       )}
-      style={{ width: size.width * scale, height: size.height * scale, opacity: scale > 0 ? 1 : 0 }}
+      style={{
+        width: size.width * scale,
+        height: size.height * scale,
+        opacity: scale > 0 ? 1 : 0,
+        ...(folded ? { "--grow": layout.grow } : {}),
+      }}
     >
       <div
         className="board-scale"
@@ -268,7 +296,7 @@ export function ScoreBoard(props: ScoreBoardProps) {
             columnsOn={columns?.enabled === true}
             numbersOn={numbers?.enabled === true}
             scoreVisible={scoreVisible}
-            sigma={trackScores ? { total: listTotal(lists.match), games: lists.match.length } : null}
+            sigma={trackScores ? sigma : null}
             actions={actions}
           />
         )}
@@ -290,9 +318,10 @@ export function ScoreBoard(props: ScoreBoardProps) {
 
   if (!live) return drawing;
   return (
-    <div className="board-frame" ref={frame}>
+    <div className={cx("board-frame", band && "with-status")} ref={frame}>
       <div className="inset-probe" ref={probe} aria-hidden="true" />
       {drawing}
+      {band && <BoardStatus ended={ended} hint={portrait && !hintHidden} onHideHint={hideHint} />}
       {/* While closed the popup gets no history, so a tap does not redraw it. */}
       <HistoryPopup
         opened={historyOpen}
@@ -337,13 +366,21 @@ function useRowViews(game: GameState, table: Table, ended: boolean): RowView[] {
   const views = sheet.rows.map((cells, r): RowView => {
     const boardRow = game.board[r] ?? { cells: [], locked: false };
     const disabled = ended && isRowDisabled(game, table, r);
+    // Only the live board's last cells wait for their gate; a preview shows the sheet as drawn.
+    const gate = !table.preview && !boardRow.cells[last] ? passesLastCellGate(game, table, r, last) : null;
     const next: RowView = {
       cells,
-      views: cells.map((_, c) => ({
-        crossed: boardRow.cells[c] === 1,
-        unavailable: isUnavailable(game, table, r, c),
-        refused: !canTap(game, table, r, c),
-      })),
+      views: cells.map((_, c) => {
+        const unavailable = isUnavailable(game, table, r, c);
+        const atGate = c === last && gate !== null && !unavailable;
+        return {
+          crossed: boardRow.cells[c] === 1,
+          unavailable,
+          refused: !canTap(game, table, r, c),
+          gated: atGate && !gate,
+          gateOpen: atGate && gate === true,
+        };
+      }),
       firstColor: cells[0]?.color ?? "",
       lastColor: cells[last]?.color ?? "",
       locked: boardRow.locked,
@@ -372,7 +409,12 @@ function sameRow(a: RowView, b: RowView): boolean {
   return a.views.every((v, i) => {
     const w = b.views[i];
     return (
-      w !== undefined && v.crossed === w.crossed && v.unavailable === w.unavailable && v.refused === w.refused
+      w !== undefined &&
+      v.crossed === w.crossed &&
+      v.unavailable === w.unavailable &&
+      v.refused === w.refused &&
+      v.gated === w.gated &&
+      v.gateOpen === w.gateOpen
     );
   });
 }
@@ -394,24 +436,6 @@ function useKitClicksSkipped(live: boolean, frame: RefObject<HTMLDivElement | nu
     window.addEventListener("click", mark, true);
     return () => window.removeEventListener("click", mark, true);
   }, [live, frame]);
-}
-
-/** "Game has ended" in the middle of the screen for as long as the game counts as ended. */
-function useGameEndedNotice(ended: boolean): void {
-  useEffect(() => {
-    if (!ended || !f7?.toast) return;
-    const toast = f7.toast.create({
-      text: translate("Game has ended"),
-      position: "center",
-      cssClass: "game-ended-toast",
-      // Destroyed only once closed: destroying it mid-animation would leave it on screen.
-      destroyOnClose: true,
-    });
-    toast.open();
-    return () => {
-      toast.close();
-    };
-  }, [ended]);
 }
 
 /** Shows a notice each time `flag` turns true. */

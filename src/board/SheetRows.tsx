@@ -2,6 +2,7 @@
 
 import { memo } from "react";
 import type { SheetCell } from "../core";
+import { translateBoard } from "../i18n/boardTexts";
 import { CrossMark, EyeSlashIcon, LockIcon } from "./icons";
 import { colorClass, cx } from "./looks";
 import { TapHoldButton } from "./TapHoldButton";
@@ -19,6 +20,10 @@ export interface CellView {
   readonly unavailable: boolean;
   /** A tap would do nothing (the long press may still). */
   readonly refused: boolean;
+  /** The row's last cell while its gate (five crosses) keeps it shut. */
+  readonly gated: boolean;
+  /** The row's last cell once its gate lets it be crossed, until it is. */
+  readonly gateOpen: boolean;
 }
 
 interface CellProps extends CellView {
@@ -38,6 +43,11 @@ const crossMark = <CrossMark />;
 const hiddenIcon = <EyeSlashIcon />;
 const openLock = <LockIcon closed={false} />;
 const closedLock = <LockIcon closed />;
+const gateMark = (
+  <span className="gate-mark" aria-hidden="true">
+    <LockIcon closed />
+  </span>
+);
 
 export function cellName(cell: Pick<SheetCell, "color" | "label" | "type">): string {
   return cell.type ? `${cell.color} connect cell` : `${cell.color} ${cell.label ?? ""}`.trim();
@@ -52,6 +62,8 @@ const Cell = memo(function Cell({
   crossed,
   unavailable,
   refused,
+  gated,
+  gateOpen,
   live,
   actions,
 }: CellProps) {
@@ -61,11 +73,14 @@ const Cell = memo(function Cell({
     type && "connect",
     crossed && "crossed",
     unavailable && "unavailable",
+    gated && "gated",
+    gateOpen && "gate-open",
   );
   const content = (
     <>
       <span className="cell-label">{type ? null : label}</span>
       {crossed && crossMark}
+      {gated && gateMark}
     </>
   );
   if (!live) return <span className={className}>{content}</span>;
@@ -75,6 +90,7 @@ const Cell = memo(function Cell({
       aria-label={cellName({ color, label, type })}
       aria-pressed={crossed}
       aria-disabled={refused || undefined}
+      aria-description={gated ? translateBoard("Available after five crosses in this row") : undefined}
       onTap={actions ? () => actions.tapCell(row, index) : undefined}
       onHold={actions ? () => actions.holdCell(row, index) : undefined}
     >
@@ -124,6 +140,8 @@ export const SheetRow = memo(function SheetRow({ row, view, live, scoreVisible, 
             crossed={v.crossed}
             unavailable={v.unavailable}
             refused={disabled || v.refused}
+            gated={v.gated}
+            gateOpen={v.gateOpen && !disabled}
             live={live}
             actions={cellActions}
           />

@@ -1,16 +1,19 @@
 // Look names derived from outside data (colours, variants) are limited to safe class words.
 
-import { isColor, type Variant } from "../core";
+import { isColor, playShape, type Variant } from "../core";
 
 /** "color-red" for the four colours, "color-unknown" for anything an import may bring. */
 export function colorClass(color: string): string {
   return isColor(color) ? `color-${color}` : "color-unknown";
 }
 
-/** "variant-lucky", "variant-connect", "variant-zade", ...; "variant-plain" for none. */
+/**
+ * "variant-lucky" or "variant-connect" for the variants the rules play as such, "variant-plain" for
+ * every other: the look must follow the game that is played, so an imported "CONNECT" on an 11-cell
+ * sheet, which plays plain, is not drawn with Connect15's 14 columns.
+ */
 export function variantClass(variant: Variant | undefined): string {
-  const word = (variant ?? "").toLowerCase().replace(/[^a-z0-9-]/g, "");
-  return `variant-${word || "plain"}`;
+  return `variant-${playShape(variant)}`;
 }
 
 /** Joins the class words that are set. */

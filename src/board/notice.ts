@@ -1,6 +1,6 @@
 // Short notices at the top of the screen that go by themselves: what the store did not keep, and a
 // change that waits for the next game. Drawn by hand rather than as the kit's toast, which allows one
-// toast at a time and would close the "Game has ended" notice.
+// toast at a time.
 
 /** How long a notice stays; long enough to read two short sentences. */
 export const noticeMs = 5000;

@@ -22,23 +22,48 @@ export interface GameRow {
   readonly total: number;
 }
 
+/** A game of the match in the order the list shows it; `opensDay` for the newest game of its local day. */
+export interface OrderedGame {
+  readonly entry: ScoreEntry;
+  /** Its place in the saved list, which names it. */
+  readonly index: number;
+  readonly opensDay: boolean;
+}
+
+/** The local calendar day as one number; every invalid date falls on the same day. */
+function localDay(date: Date): number {
+  return Number.isNaN(date.getTime())
+    ? -1
+    : date.getFullYear() * 10_000 + date.getMonth() * 100 + date.getDate();
+}
+
 /**
- * The match's games, newest first, grouped by local day: the newest game of each day is titled with
- * date and time, the others of that day with the time alone. Equal instants keep their saved order.
+ * The match's games, newest first; equal instants keep their saved order. Nothing is formatted here,
+ * so a long match is ordered in a few milliseconds and only the rows drawn pay for their titles.
  */
-export function gameRows(match: readonly ScoreEntry[]): GameRow[] {
+export function orderedGames(match: readonly ScoreEntry[]): OrderedGame[] {
   const ordered = match
-    .map((entry, index) => ({ entry, index }))
-    .sort((a, b) => b.entry.date.getTime() - a.entry.date.getTime() || a.index - b.index);
-  let day = "";
+    .map((entry, index) => ({ entry, index, time: entry.date.getTime() }))
+    .sort((a, b) => b.time - a.time || a.index - b.index);
+  let day = Number.NaN;
   return ordered.map(({ entry, index }) => {
-    const key = formatDate(entry.date, datePatterns.day);
-    const first = key !== day;
+    const key = localDay(entry.date);
+    const opensDay = key !== day;
     day = key;
-    return {
-      key: `${index}`,
-      title: formatDate(entry.date, first ? datePatterns.dayMonthTime : datePatterns.time),
-      total: entry.totals.boardTotal,
-    };
+    return { entry, index, opensDay };
   });
+}
+
+/** A game's row: the newest game of each day is titled with date and time, the others with the time alone. */
+export function gameRowOf({ entry, index, opensDay }: OrderedGame): GameRow {
+  return {
+    key: `${index}`,
+    title: formatDate(entry.date, opensDay ? datePatterns.dayMonthTime : datePatterns.time),
+    total: entry.totals.boardTotal,
+  };
+}
+
+/** Every row of the games list, in order (see orderedGames and gameRowOf). */
+export function gameRows(match: readonly ScoreEntry[]): GameRow[] {
+  return orderedGames(match).map(gameRowOf);
 }

@@ -3,7 +3,7 @@
 import { type RefObject, useCallback, useEffect, useRef, useState } from "react";
 import type { Variant } from "../core";
 import { followSize } from "../platform";
-import { computeZoom, type Insets, noInsets } from "./zoom";
+import { fitBoard, flatStrip, type Insets, noInsets, type StripLayout, statusBand } from "./zoom";
 
 /** The board refits this long after the screen turns, once the new size has settled. */
 export const orientationDelayMs = 250;
@@ -22,10 +22,30 @@ function readInsets(probe: HTMLElement | null): Insets {
 
 export interface FitZoom {
   readonly zoom: number;
+  /** The controls strip's and the dice toolbar's layout at this zoom. */
+  readonly layout: StripLayout;
+  /** The frame is taller than wide: a phone held upright. */
+  readonly portrait: boolean;
+  /** The strip under the board kept free for the board's status (the end of the game, the turn hint). */
+  readonly band: boolean;
   readonly frame: RefObject<HTMLDivElement | null>;
   readonly probe: RefObject<HTMLDivElement | null>;
-  /** Fits again now: after the dice toolbar is shown or hidden, or the sheet changes. */
+  /** Fits again now: after the dice toolbar is shown or hidden, the sheet changes or the game ends. */
   readonly refit: () => void;
+}
+
+interface Fit {
+  readonly zoom: number;
+  readonly layout: StripLayout;
+  readonly portrait: boolean;
+}
+
+/**
+ * A phone held upright has room to spare below the board, so the status strip is kept there always; held
+ * sideways the board fills the screen, so it makes room only while there is a status to show.
+ */
+export function needsBand(portrait: boolean, ended: boolean): boolean {
+  return portrait || ended;
 }
 
 export function useFitZoom(
@@ -33,19 +53,33 @@ export function useFitZoom(
   initial: number | undefined,
   variant: Variant | undefined,
   diceVisible: boolean,
+  ended: boolean,
+  /** How many lines the strip folds into when the phone is held upright. */
+  foldedLines: number,
 ): FitZoom {
   const frame = useRef<HTMLDivElement>(null);
   const probe = useRef<HTMLDivElement>(null);
-  const [zoom, setZoom] = useState(initial ?? 0);
-  const layout = useRef({ variant, diceVisible });
-  layout.current = { variant, diceVisible };
+  const [fit, setFit] = useState<Fit>({ zoom: initial ?? 0, layout: flatStrip, portrait: false });
+  const layout = useRef({ variant, diceVisible, ended, foldedLines });
+  layout.current = { variant, diceVisible, ended, foldedLines };
 
   const refit = useCallback(() => {
     const el = frame.current;
     if (!el?.isConnected) return;
     const { width, height } = el.getBoundingClientRect();
-    const { variant: v, diceVisible: d } = layout.current;
-    setZoom(computeZoom({ width, height }, readInsets(probe.current), v, d));
+    const { variant: v, diceVisible: d, ended: e, foldedLines: lines } = layout.current;
+    const portrait = height > width;
+    const insets = readInsets(probe.current);
+    const band = needsBand(portrait, e) ? statusBand : 0;
+    const next = fitBoard({ width, height }, { ...insets, bottom: insets.bottom + band }, v, d, lines);
+    setFit((old) =>
+      old.zoom === next.zoom &&
+      old.portrait === portrait &&
+      old.layout.grow === next.layout.grow &&
+      old.layout.lines === next.layout.lines
+        ? old
+        : { ...next, portrait },
+    );
   }, []);
 
   useEffect(() => {
@@ -58,5 +92,13 @@ export function useFitZoom(
     };
   }, [live, refit]);
 
-  return { zoom, frame, probe, refit };
+  return {
+    zoom: fit.zoom,
+    layout: fit.layout,
+    portrait: fit.portrait,
+    band: live && needsBand(fit.portrait, ended),
+    frame,
+    probe,
+    refit,
+  };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { computeZoom, type Insets, noInsets } from "./zoom";
+import { computeZoom, designSize, fitBoard, type Insets, noInsets, type Size } from "./zoom";
 
 const box = { width: 1000, height: 500 };
 
@@ -28,4 +28,37 @@ describe("computeZoom", () => {
       expect(computeZoom(container, { left: 30, right: 30, top: 0, bottom: 0 }, undefined, false)).toBe(0);
     },
   );
+});
+
+describe("fitBoard", () => {
+  const button = (fit: { zoom: number; layout: { grow: number } }) => 50 * fit.zoom * fit.layout.grow;
+
+  it("held sideways keeps the strip in one line at the board's own scale", () => {
+    const fit = fitBoard({ width: 844, height: 390 }, noInsets, undefined, true, 2);
+    expect(fit.layout).toEqual({ grow: 1, lines: 1 });
+    expect(fit.zoom).toBeCloseTo(computeZoom({ width: 844, height: 390 }, noInsets, undefined, true), 10);
+  });
+
+  it.each([
+    ["a phone upright: the rows as wide as the screen", { width: 390, height: 844 }, undefined, false, 2],
+    ["with the dice and a bonus line", { width: 390, height: 844 }, undefined, true, 3],
+    ["Connect15, wider rows", { width: 390, height: 844 }, "connect", true, 2],
+    ["a short upright window, where height decides", { width: 500, height: 560 }, undefined, true, 3],
+  ] as [string, Size, string | undefined, boolean, number][])(
+    "%s: the strip folds and its buttons reach a finger's width",
+    (_, container, variant, dice, lines) => {
+      const fit = fitBoard(container, noInsets, variant, dice, lines);
+      expect(fit.layout.lines).toBe(lines);
+      expect(button(fit)).toBeGreaterThanOrEqual(44);
+      const size = designSize(variant, dice, fit.layout);
+      expect(size.width * fit.zoom).toBeLessThanOrEqual(container.width + 1e-9);
+      expect(size.height * fit.zoom).toBeLessThanOrEqual(container.height + 1e-9);
+    },
+  );
+
+  it("never grows the strip past the board's width: on a very narrow screen the buttons stay smaller", () => {
+    const fit = fitBoard({ width: 240, height: 900 }, noInsets, undefined, false, 2);
+    expect(fit.layout.grow).toBeCloseTo((760 - 26) / 390, 10);
+    expect(button(fit)).toBeLessThan(44);
+  });
 });

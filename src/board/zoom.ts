@@ -9,7 +9,44 @@ export const design = {
   connectWidth: 162,
   connectHeight: 48,
   diceHeight: 60,
+  stripHeight: 66,
+  /** Folded, each line of the strip and of the dice toolbar is this high, before it grows. */
+  foldedLine: 58,
+  /** The widest folded line (the fault boxes with their totals), so the strip never grows past the board. */
+  foldedWidth: 390,
+  /** What the drawing keeps beside the strip: its padding and border. */
+  sideRoom: 26,
 } as const;
+
+/**
+ * How the controls strip and the dice toolbar are laid out: in one line each at the board's own scale,
+ * or, on a phone held upright, folded into lines and grown by `grow`, so that their buttons reach a
+ * finger's size although the board is scaled down to the screen's width.
+ */
+export interface StripLayout {
+  readonly grow: number;
+  /** 1: the strip in one line; 2 or 3 (with a bonus total): folded. */
+  readonly lines: number;
+}
+
+export const flatStrip: StripLayout = { grow: 1, lines: 1 };
+
+/** The smallest button of the folded strip, in design units, and the screen size it must reach. */
+export const foldedButton = 50;
+export const fingerPx = 45;
+
+/** The strip's height in design units. */
+export function stripHeight(layout: StripLayout): number {
+  return layout.lines === 1 ? design.stripHeight : (layout.lines * design.foldedLine + 8) * layout.grow;
+}
+
+/** The dice toolbar's height in design units, with the gap above it; folded it holds two lines. */
+export function diceHeight(layout: StripLayout): number {
+  return layout.lines === 1 ? design.diceHeight : (2 * design.foldedLine + 8) * layout.grow;
+}
+
+/** The height in screen pixels of the status strip under the board: a line or two of text and a 44 px button. */
+export const statusBand = 52;
 
 export interface Size {
   readonly width: number;
@@ -26,14 +63,19 @@ export interface Insets {
 export const noInsets: Insets = { left: 0, right: 0, top: 0, bottom: 0 };
 
 /** The design size of a board of this variant, with or without the dice toolbar. */
-export function designSize(variant: Variant | undefined, diceVisible: boolean): Size {
+export function designSize(
+  variant: Variant | undefined,
+  diceVisible: boolean,
+  layout: StripLayout = flatStrip,
+): Size {
   let { width, height } = design;
+  height += stripHeight(layout) - design.stripHeight;
   if (variant === "lucky") height += design.luckyHeight;
   if (variant === "connect") {
     width += design.connectWidth;
     height += design.connectHeight;
   }
-  if (diceVisible) height += design.diceHeight;
+  if (diceVisible) height += diceHeight(layout);
   return { width, height };
 }
 
@@ -43,13 +85,44 @@ export function computeZoom(
   insets: Insets,
   variant: Variant | undefined,
   diceVisible: boolean,
+  layout: StripLayout = flatStrip,
 ): number {
-  const size = designSize(variant, diceVisible);
+  const size = designSize(variant, diceVisible, layout);
   const zoom = Math.min(
     (container.width - insets.left - insets.right) / size.width,
     (container.height - insets.top - insets.bottom) / size.height,
   );
   return Number.isFinite(zoom) && zoom > 0 ? zoom : 0;
+}
+
+export interface BoardFit {
+  readonly zoom: number;
+  readonly layout: StripLayout;
+}
+
+/**
+ * The board's scale and its strip's layout. Held sideways the strip stays in one line. Held upright
+ * (taller than wide) the strip folds into `lines` lines and grows until its smallest button is a
+ * finger wide on screen, as far as the board's width allows; growing makes the board taller, which
+ * may lower the scale again, so the fit is refined a few times.
+ */
+export function fitBoard(
+  container: Size,
+  insets: Insets,
+  variant: Variant | undefined,
+  diceVisible: boolean,
+  lines: number,
+): BoardFit {
+  const flat = computeZoom(container, insets, variant, diceVisible);
+  if (container.height <= container.width || flat === 0) return { zoom: flat, layout: flatStrip };
+  const widest = (designSize(variant, false).width - design.sideRoom) / design.foldedWidth;
+  let layout: StripLayout = { grow: 1, lines };
+  let zoom = computeZoom(container, insets, variant, diceVisible, layout);
+  for (let i = 0; i < 3 && zoom > 0; i++) {
+    layout = { grow: Math.min(widest, Math.max(1, fingerPx / (foldedButton * zoom))), lines };
+    zoom = computeZoom(container, insets, variant, diceVisible, layout);
+  }
+  return { zoom, layout };
 }
 
 /** A preview draws only the rows, with the Lucky15 or Connect15 row: a shorter picture. */

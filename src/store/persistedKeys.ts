@@ -241,6 +241,8 @@ export const persistedKeys = {
   match: { key: "match", codec: scoreListCodec, owner: "board" },
   highscore: { key: "highscore", codec: scoreListCodec, owner: "board" },
   game: { key: "game", codec: gameCodec, owner: "board" },
+  // Set once the player hid the hint to turn the phone.
+  turnHintHidden: { key: "hint.turn", codec: flagCodec, owner: "board" },
   // Done once anything at all is stored there; only an absent or empty value leaves the notice due.
   updateNoticeShown: {
     key: "dorvo.lucky15.connect15.shown",
