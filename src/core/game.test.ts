@@ -224,6 +224,20 @@ describe("closing per colour", () => {
     expect(holdCell(game, t, 1, 0).game.board[1]?.cells[0]).toBe(1); // a long press still crosses it
   });
 
+  it("a crossed last cell closes its colour, itself included, yet a tap still takes it back", () => {
+    const t = table(builtInSheets.variation2, { per: { close: "color" } });
+    // Yellow 2 to 4, blue 5 and 6 open row 0's gate; red 12 then closes red.
+    const { game } = play(
+      t,
+      [0, 1, 2, 3, 4, 10].map((c) => tap(t, 0, c)),
+    );
+    expect(getColorsLocked(t.sheet, game).red).toBe(true);
+    expect(tapCell(game, t, 1, 0).game).toBe(game); // red 2 of row 1
+    const back = tapCell(game, t, 0, 10);
+    expect(back.game.board[0]?.cells[10]).toBe(0);
+    expect(getColorsLocked(t.sheet, back.game).red).toBe(false);
+  });
+
   it("under close per row only the row's own lock counts", () => {
     const t = table(builtInSheets.variation2, { per: { close: "row" } });
     const { game } = play(t, [lock(t, 0)]);

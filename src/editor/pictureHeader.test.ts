@@ -6,6 +6,7 @@ const bytes = (...parts: (number[] | string)[]) =>
 const u32 = (n: number) => [n >>> 24, (n >>> 16) & 255, (n >>> 8) & 255, n & 255];
 const u16 = (n: number) => [n >>> 8, n & 255];
 const le16 = (n: number) => [n & 255, n >>> 8];
+const le24 = (n: number) => [n & 255, (n >>> 8) & 255, n >>> 16];
 
 const png = (width: number, height: number) =>
   bytes(
@@ -54,6 +55,18 @@ const webpLossless = (width: number, height: number) => {
     [0, 0, 0, 0, 0],
   );
 };
+// The extended header, which any WebP with transparency or metadata carries: 24-bit sizes less one.
+const webpExtended = (width: number, height: number) =>
+  bytes(
+    "RIFF",
+    [0, 0, 0, 0],
+    "WEBP",
+    "VP8X",
+    [10, 0, 0, 0],
+    [0x10, 0, 0, 0],
+    le24(width - 1),
+    le24(height - 1),
+  );
 
 describe("pictureHeader", () => {
   it.each([
@@ -61,6 +74,14 @@ describe("pictureHeader", () => {
     ["a JPEG behind its APP0 segment", jpeg(640, 480), { format: "jpeg", width: 640, height: 480 }],
     ["a lossy WebP", webpLossy(300, 301), { format: "webp", width: 300, height: 301 }],
     ["a lossless WebP", webpLossless(512, 2), { format: "webp", width: 512, height: 2 }],
+    // The height's 14 bits reach into the third and fourth size bytes.
+    [
+      "the largest lossless WebP",
+      webpLossless(16384, 16384),
+      { format: "webp", width: 16384, height: 16384 },
+    ],
+    ["an extended WebP", webpExtended(5000, 70000), { format: "webp", width: 5000, height: 70000 }],
+    ["a PNG wider than 16 bits", png(70000, 65536), { format: "png", width: 70000, height: 65536 }],
   ])("reads the size of %s", (_, file, header) => {
     expect(pictureHeader(file)).toEqual(header);
   });
@@ -92,6 +113,9 @@ describe("checkPicture", () => {
     ["a header claiming 20000 × 20000", png(20000, 20000), all, "picture size out of bounds"],
     ["a header claiming one pixel more than 4096 × 4096", png(4097, 4096), all, "picture size out of bounds"],
     ["a header claiming no pixels", png(0, 256), all, "picture size out of bounds"],
+    ["a lossless WebP of 16383 × 16383", webpLossless(16383, 16383), all, "picture size out of bounds"],
+    ["an extended WebP of 4097 × 4096", webpExtended(4097, 4096), all, "picture size out of bounds"],
+    ["a PNG of 65536 × 65536", png(65536, 65536), all, "picture size out of bounds"],
     ["a JPEG where only PNG is accepted", jpeg(256, 256), ["png"] as const, "not an accepted picture"],
     ["a text file", bytes("hello"), all, "not an accepted picture"],
   ])("refuses %s", (_, file, formats, reason) => {

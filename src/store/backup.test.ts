@@ -173,11 +173,13 @@ describe("a bad file changes nothing and says why", () => {
   it.each([
     ["not JSON", new TextEncoder().encode("{ not json"), "not-a-backup"],
     ["not UTF-8", new Uint8Array([0x7b, 0xff, 0xfe, 0x7d]), "not-a-backup"],
+    ["JSON null", fileOf(null), "not-a-backup"],
     ["JSON but a list", fileOf([1, 2]), "not-a-backup"],
     ["another app", fileOf({ ...backupOf({}), app: "other-sheet" }), "not-a-backup"],
     ["no format", fileOf({ app: "dorvo-sheet", keys: {} }), "not-a-backup"],
     ["a future format", fileOf({ ...backupOf({}), format: 2 }), "newer-format"],
     ["keys not an object", fileOf({ ...backupOf({}), keys: ["mode"] }), "not-a-backup"],
+    ["keys null", fileOf({ ...backupOf({}), keys: null }), "not-a-backup"],
     ["an unknown key", fileOf(backupOf({ theme: "dark", scores: "[]" })), "unknown-key"],
     ["the bare sheet prefix", fileOf(backupOf({ "sheet-": sheetText })), "unknown-key"],
     ["the running game", fileOf(backupOf({ theme: "dark", game: runningGame })), "unknown-key"],
@@ -190,6 +192,16 @@ describe("a bad file changes nothing and says why", () => {
     ["a flag that is not 0 or 1", fileOf(backupOf({ dice: "yes" })), "damaged-value"],
     ["rules that are a list", fileOf(backupOf({ rules: "[]" })), "damaged-value"],
     ["a rule of the wrong kind", fileOf(backupOf({ rules: '{"game":{"ends":3}}' })), "damaged-value"],
+    [
+      "rules with one good and one damaged group",
+      fileOf(backupOf({ rules: '{"columns":{"enabled":true,"points":5},"game":{"ends":3}}' })),
+      "damaged-value",
+    ],
+    [
+      "rules with one good group and one unknown",
+      fileOf(backupOf({ rules: '{"columns":{"enabled":true,"points":5},"colours":{}}' })),
+      "damaged-value",
+    ],
     ["a score list with a broken entry", fileOf(backupOf({ match: '[{"totals":{}}]' })), "damaged-value"],
     ["a score list that is not JSON", fileOf(backupOf({ highscore: "[" })), "damaged-value"],
     [
