@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { sheetFrom } from "./__fixtures__/sheets";
-import { cue, type Feedback, haptic } from "./feedback";
+import type { Feedback } from "./feedback";
 import {
   canHold,
   canTap,
@@ -24,6 +24,9 @@ import {
 } from "./game";
 import type { RulesInput } from "./rules";
 import { builtInSheets, type Sheet } from "./sheets";
+
+// The feedback the board is asked for, written out as the records it receives.
+const pulse: Feedback = { kind: "haptic" };
 
 const table = (
   sheet: Sheet = builtInSheets.default,
@@ -68,12 +71,12 @@ describe("crossing by tap and long press", () => {
 
   it("a tap on red 5 makes red 2 to 4 unavailable; a second tap removes it again", () => {
     const once = play(t, [tap(t, 0, red(5))]);
-    expect(once.feedback).toEqual([cue("EN_red_5"), haptic]);
+    expect(once.feedback).toEqual([{ kind: "cue", name: "EN_red_5" }, pulse]);
     expect([2, 3, 4].map((l) => isUnavailable(once.game, t, 0, red(l)))).toEqual([true, true, true]);
     expect(once.game.history).toEqual([{ color: "red", label: "5", row: 0, cell: 3 }]);
 
     const twice = tapCell(once.game, t, 0, red(5));
-    expect(twice.feedback).toEqual([cue("EN_deleted_red_5"), haptic]);
+    expect(twice.feedback).toEqual([{ kind: "cue", name: "EN_deleted_red_5" }, pulse]);
     expect(twice.game.history).toEqual([]);
     expect([2, 3, 4].map((l) => isUnavailable(twice.game, t, 0, red(l)))).toEqual([false, false, false]);
   });
@@ -89,7 +92,7 @@ describe("crossing by tap and long press", () => {
     expect(game.board[0]?.cells.slice(0, 5)).toEqual([0, 1, 0, 1, 0]);
     expect(game.history.map((e) => e.label)).toEqual(["5", "3"]);
     const undone = undo(game, t);
-    expect(undone.feedback).toEqual([cue("undo"), haptic]);
+    expect(undone.feedback).toEqual([{ kind: "cue", name: "undo" }, pulse]);
     expect(undone.game.history.map((e) => e.label)).toEqual(["5"]);
     expect(undone.game.board[0]?.cells[red(3)]).toBe(0);
   });
@@ -98,7 +101,7 @@ describe("crossing by tap and long press", () => {
     const { game } = play(t, [tap(t, 0, red(3)), tap(t, 0, red(5)), tap(t, 0, red(7))]);
     expect(tapCell(game, t, 0, red(5)).game).toBe(game);
     const held = holdCell(game, t, 0, red(5));
-    expect(held.feedback).toEqual([cue("EN_deleted_red_5"), haptic]);
+    expect(held.feedback).toEqual([{ kind: "cue", name: "EN_deleted_red_5" }, pulse]);
     expect(held.game.history.map((e) => e.label)).toEqual(["3", "7"]);
   });
 
@@ -112,11 +115,18 @@ describe("crossing by tap and long press", () => {
 
     const five = tapCell(four.game, t, 0, red(6));
     const full = tapCell(five.game, t, 0, red(12));
-    expect(full.feedback).toEqual([cue("EN_red_12"), haptic, cue("lock", 1250)]);
+    expect(full.feedback).toEqual([
+      { kind: "cue", name: "EN_red_12" },
+      pulse,
+      { kind: "cue", name: "lock", afterMs: 1250 },
+    ]);
     expect(tapLock(full.game, t, 0).game).toBe(full.game);
     expect(canTap(full.game, t, 0, red(12))).toBe(true);
     expect(canTap(full.game, t, 0, red(11))).toBe(false);
-    expect(tapCell(full.game, t, 0, red(12)).feedback).toEqual([cue("EN_deleted_red_12"), haptic]);
+    expect(tapCell(full.game, t, 0, red(12)).feedback).toEqual([
+      { kind: "cue", name: "EN_deleted_red_12" },
+      pulse,
+    ]);
   });
 
   it("the gate also holds the last cell once crossed: uncrossing with fewer than five crosses is refused", () => {
@@ -148,9 +158,9 @@ describe("crossing by tap and long press", () => {
 
 describe("feedback: muted, preview, connect cells, unknown colours", () => {
   const cases: [string, Partial<Table>, Feedback[]][] = [
-    ["sounds on", {}, [cue("DE_red_2"), haptic]],
-    ["muted", { muted: true }, [haptic]],
-    ["preview", { preview: true }, [haptic]],
+    ["sounds on", {}, [{ kind: "cue", name: "DE_red_2" }, pulse]],
+    ["muted", { muted: true }, [pulse]],
+    ["preview", { preview: true }, [pulse]],
   ];
   it.each(cases)("crossing when %s", (_, extra, feedback) => {
     const t = table(builtInSheets.default, undefined, { language: "de", ...extra });
@@ -171,11 +181,11 @@ describe("feedback: muted, preview, connect cells, unknown colours", () => {
   it("locks, faults and undo sound and pulse when sounds are on", () => {
     const t = table(builtInSheets.default, undefined, { language: "ko" });
     const locked = tapLock(getInitialState(undefined), t, 1);
-    expect(locked.feedback).toEqual([cue("lock"), haptic]);
-    expect(tapLock(locked.game, t, 1).feedback).toEqual([cue("undo"), haptic]);
+    expect(locked.feedback).toEqual([{ kind: "cue", name: "lock" }, pulse]);
+    expect(tapLock(locked.game, t, 1).feedback).toEqual([{ kind: "cue", name: "undo" }, pulse]);
     const ticked = toggleFault(locked.game, t, 2);
-    expect(ticked.feedback).toEqual([cue("KO_zero"), haptic]);
-    expect(toggleFault(ticked.game, t, 2).feedback).toEqual([cue("undo"), haptic]);
+    expect(ticked.feedback).toEqual([{ kind: "cue", name: "KO_zero" }, pulse]);
+    expect(toggleFault(ticked.game, t, 2).feedback).toEqual([{ kind: "cue", name: "undo" }, pulse]);
     expect(undo(ticked.game, t)).toEqual({ game: ticked.game, feedback: [] });
   });
 
@@ -183,13 +193,17 @@ describe("feedback: muted, preview, connect cells, unknown colours", () => {
     const t = table(builtInSheets.connect);
     // red row: 2 3 C 4 5 6 C 7 8 9 10 C 11 12; C at 2 and 6.
     const connect = tapCell(getInitialState("connect"), t, 0, 2);
-    expect(connect.feedback).toEqual([haptic]);
+    expect(connect.feedback).toEqual([pulse]);
     expect(connect.game.history).toEqual([{ color: "red", type: "connect", row: 0, cell: 2 }]);
     const ten = play(t, [tap(t, 0, 6), tap(t, 0, 10)], connect.game);
-    expect(ten.feedback).toEqual([cue("EN_red_10"), haptic]);
+    expect(ten.feedback).toEqual([{ kind: "cue", name: "EN_red_10" }, pulse]);
     expect(getColorsLocked(t.sheet, ten.game).red).toBe(false);
     const twelve = play(t, [tap(t, 0, 11), tap(t, 0, 12), tap(t, 0, 13)], ten.game);
-    expect(twelve.feedback).toEqual([cue("EN_red_12"), haptic, cue("lock", 1250)]);
+    expect(twelve.feedback).toEqual([
+      { kind: "cue", name: "EN_red_12" },
+      pulse,
+      { kind: "cue", name: "lock", afterMs: 1250 },
+    ]);
     expect(getColorsLocked(t.sheet, twelve.game).red).toBe(true);
   });
 
@@ -202,9 +216,9 @@ describe("feedback: muted, preview, connect cells, unknown colours", () => {
     ]);
     const t = table(sheet, { per: { close: "color" } });
     const game = getInitialState(undefined);
-    expect(tapCell(game, t, 0, 0).feedback).toEqual([haptic]);
+    expect(tapCell(game, t, 0, 0).feedback).toEqual([pulse]);
     const purple = tapCell(game, t, 1, 0);
-    expect(purple.feedback).toEqual([haptic]);
+    expect(purple.feedback).toEqual([pulse]);
     expect(purple.game.history).toEqual([{ color: "purple", label: "2", row: 1, cell: 0 }]);
   });
 });
