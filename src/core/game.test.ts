@@ -17,6 +17,7 @@ import {
   type Table,
   tapCell,
   tapLock,
+  toggle,
   toggleFault,
   toggleLock,
   toggleLucky,
@@ -151,8 +152,17 @@ describe("crossing by tap and long press", () => {
       expect(tapCell(game, t, r, c).game).toBe(game);
       expect(holdCell(game, t, r, c).game).toBe(game);
     }
-    expect(toggleFault(game, t, 4).game).toBe(game);
+    for (const box of [4, -1, 0.5]) expect(toggleFault(game, t, box).game).toBe(game);
     expect(tapLock(game, t, 7).game).toBe(game);
+    expect(toggleLock(game, t, -1).game).toBe(game);
+    // Flipping a cell checks no input rule, but still no cell that is not on the sheet.
+    for (const [r, c] of [
+      [4, 0],
+      [0, 11],
+      [-1, 0],
+    ] as const) {
+      expect(toggle(game, t, r, c)).toEqual({ game, feedback: [] });
+    }
   });
 });
 
@@ -294,6 +304,7 @@ describe("end of game", () => {
     ["no game rule, even with all faults", undefined, false],
     ["an empty game rule", { game: { ends: "" } }, false],
     ["a game rule that is no number, still by faults", { game: { ends: "x" } }, true],
+    ["a game rule of null", { game: { ends: null } }, false],
   ] as [string, RulesInput | undefined, boolean][])("%s", (_, rules, ended) => {
     const r = table(builtInSheets.default, rules);
     const { game } = play(
@@ -301,6 +312,16 @@ describe("end of game", () => {
       [0, 1, 2, 3].map((b) => fault(r, b)),
     );
     expect(hasEnded(game, rules, undefined)).toBe(ended);
+  });
+
+  it.each([1, 2, 3])("%i fault boxes do not end the game", (boxes) => {
+    const r = table(builtInSheets.default, { game: { ends: "4" } });
+    const { game } = play(
+      r,
+      [3, 0, 1].slice(0, boxes).map((b) => fault(r, b)),
+    );
+    expect(hasEnded(game, r.rules, undefined)).toBe(false);
+    expect(isRowDisabled(game, r, 0)).toBe(false);
   });
 
   it("ends at one closing under game.ends 1", () => {
