@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { builtInModes, defaultRules, type Sheet } from "../core";
+import { builtInModes, defaultRules, type RuleName, type Sheet } from "../core";
 import { currentLanguage, setCurrentLanguage } from "../i18n";
 import { fakeClock, type KeyValueStore, memoryKv, memoryLog } from "../platform";
 import { loadJsonSetting, loadRules, persistedKeys } from "./persistedKeys";
@@ -219,6 +219,38 @@ describe("actions", () => {
     expect(JSON.parse(kv.get("rules") ?? "").game.ends).toBe("3");
   });
 
+  it("rule names the settings do not have are ignored, the rest of the pairs taken", () => {
+    const { store, kv } = setup({ rules: '{"game":{"ends":"3"}}' });
+    const before = kv.get("rules");
+    store.dispatch("setRules", { name: "game.colour" as RuleName, kind: "select", value: "red" });
+    expect(kv.get("rules")).toBe(before);
+    store.dispatch("setRule", [
+      ["game.colour" as RuleName, "red"],
+      ["game.ends", "2"],
+    ]);
+    expect(JSON.parse(kv.get("rules") ?? "").game).toEqual({ ends: "2" });
+  });
+
+  it("every getter gives what is stored", () => {
+    const { store } = setup({
+      mode: "lucky",
+      theme: "dark",
+      track: "1",
+      dice: "1",
+      language: "ko",
+      tab: "tab-more",
+    });
+    const names = ["mode", "theme", "track", "dice", "language", "tab"] as const;
+    expect(names.map((name) => getterValue(store, name))).toEqual([
+      "lucky",
+      "dark",
+      true,
+      true,
+      "ko",
+      "tab-more",
+    ]);
+  });
+
   it("subscribers of a getter hear of every replacement of its field, with a fresh rules record", () => {
     const { store } = setup();
     const seen: unknown[] = [];
@@ -389,6 +421,22 @@ describe("two windows over one store", () => {
     expect(b.state.sheets.map((s) => s.board?.title)).toEqual(["Old", "New"]);
     // An unchanged sheet keeps its record, so its preview is not drawn again.
     expect(b.state.sheets[0]).toBe(old);
+  });
+
+  it("a store cleared in another window shows its defaults again", () => {
+    const inner = memoryKv({ theme: "dark", "sheet-a": JSON.stringify(sheet("A")) });
+    const listeners: ((key: string | null) => void)[] = [];
+    const kv: KeyValueStore = {
+      ...inner,
+      watch(listener) {
+        listeners.push(listener);
+        return () => {};
+      },
+    };
+    const { store } = setup({}, "en", kv);
+    inner.entries.clear();
+    for (const listener of listeners) listener(null);
+    expect([store.state.theme, store.state.sheets]).toEqual(["auto", []]);
   });
 
   it("deleting a sheet that is not played leaves the mode another window chose", () => {
