@@ -82,6 +82,27 @@ describe("pictureHeader", () => {
     ],
     ["an extended WebP", webpExtended(5000, 70000), { format: "webp", width: 5000, height: 70000 }],
     ["a PNG wider than 16 bits", png(70000, 65536), { format: "png", width: 70000, height: 65536 }],
+    ["a PNG of just its header", png(3, 2).slice(0, 24), { format: "png", width: 3, height: 2 }],
+    [
+      "a JPEG with fill bytes, a marker without length and an empty segment before the frame",
+      bytes([0xff, 0xd8, 0xff, 0xff, 0xff, 0x01, 0xff, 0xd0, 0xff, 0xfe], u16(2), [...jpeg(64, 48).slice(2)]),
+      { format: "jpeg", width: 64, height: 48 },
+    ],
+    [
+      "a progressive JPEG behind its Huffman tables",
+      bytes([0xff, 0xd8, 0xff, 0xc4], u16(4), [0, 0], [0xff, 0xc2], u16(17), [8], u16(90), u16(120)),
+      { format: "jpeg", width: 120, height: 90 },
+    ],
+    [
+      "a JPEG of the last frame kind",
+      bytes([0xff, 0xd8, 0xff, 0xcf], u16(17), [8], u16(7), u16(9)),
+      { format: "jpeg", width: 9, height: 7 },
+    ],
+    [
+      "a lossy WebP with scaling bits above its sizes",
+      webpLossy(300 | 0xc000, 301 | 0x4000),
+      { format: "webp", width: 300, height: 301 },
+    ],
   ])("reads the size of %s", (_, file, header) => {
     expect(pictureHeader(file)).toEqual(header);
   });
@@ -94,6 +115,45 @@ describe("pictureHeader", () => {
     ["a JPEG whose image data comes before a frame", bytes([0xff, 0xd8, 0xff, 0xda], u16(8))],
     ["a JPEG segment of impossible length", bytes([0xff, 0xd8, 0xff, 0xe0], u16(1), [0, 0, 0, 0])],
     ["a RIFF file that is no WebP", bytes("RIFF", [0, 0, 0, 0], "WAVEfmt ", new Array(20).fill(0))],
+    [
+      "a PNG with one byte of its signature wrong",
+      Uint8Array.from(png(8, 8), (v, i) => (i === 3 ? 0x48 : v)),
+    ],
+    [
+      "a PNG whose first chunk is not its header",
+      Uint8Array.from(png(8, 8), (v, i) => (i === 12 ? 0x69 : v)),
+    ],
+    ["a PNG cut inside its size", png(8, 8).slice(0, 23)],
+    ["a JPEG of the wrong second byte", Uint8Array.from(jpeg(8, 8), (v, i) => (i === 1 ? 0xd9 : v))],
+    [
+      "a file that only looks like a JPEG after its first byte",
+      Uint8Array.from(jpeg(8, 8), (v, i) => (i === 0 ? 0 : v)),
+    ],
+    [
+      "a JPEG whose segments lose their markers",
+      bytes([0xff, 0xd8, 0x00, 0xe0], u16(16), new Array(20).fill(0)),
+    ],
+    ["a JPEG that ends before a frame", bytes([0xff, 0xd8, 0xff, 0xd9], new Array(20).fill(0))],
+    ["a JPEG cut inside its frame header", jpeg(640, 480).slice(0, -2)],
+    ["a JPEG with arithmetic tables only", bytes([0xff, 0xd8, 0xff, 0xcc], u16(4), [0, 0], [0xff, 0xd9])],
+    [
+      "a RIFF file with WEBP but no known chunk",
+      bytes("RIFF", [0, 0, 0, 0], "WEBP", "VP8Y", new Array(20).fill(0)),
+    ],
+    ["a WebP too short for its header", webpLossy(8, 8).slice(0, 29)],
+    [
+      "a file that names WEBP but is no RIFF",
+      Uint8Array.from(webpExtended(8, 8), (v, i) => (i === 0 ? 0x58 : v)),
+    ],
+    [
+      "a RIFF file of another kind with a WebP chunk",
+      Uint8Array.from(webpExtended(8, 8), (v, i) => (i === 11 ? 0x51 : v)),
+    ],
+    ["a lossy WebP without its start code", Uint8Array.from(webpLossy(8, 8), (v, i) => (i === 24 ? 0 : v))],
+    [
+      "a lossless WebP without its signature",
+      Uint8Array.from(webpLossless(8, 8), (v, i) => (i === 20 ? 0 : v)),
+    ],
   ])("finds no picture in %s", (_, file) => {
     expect(pictureHeader(file)).toBeUndefined();
   });
