@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { localStorageKv, memoryKv, noticingKv } from "./kv";
 import { memoryLog } from "./log";
 
@@ -55,6 +55,40 @@ describe("localStorageKv", () => {
   ])("a store that %s behaves as an empty one", (_, fail) => {
     const kv = localStorageKv(memoryLog(), storage(fail));
     expect([kv.get("mode"), kv.keys()]).toEqual([null, []]);
+  });
+});
+
+describe("localStorageKv following other windows", () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  // The page's own event target, as a browser window is: "storage" events come from other documents.
+  function page() {
+    const target = new EventTarget();
+    vi.stubGlobal("addEventListener", target.addEventListener.bind(target));
+    vi.stubGlobal("removeEventListener", target.removeEventListener.bind(target));
+    return (key: string | null, storageArea: unknown) =>
+      target.dispatchEvent(Object.assign(new Event("storage"), { key, storageArea }));
+  }
+
+  it("hears a change of its own store, and a clear of it as null; not another store, not after stopping", () => {
+    const source = storage();
+    const change = page();
+    const heard: (string | null)[] = [];
+    const stop = localStorageKv(memoryLog(), source).watch((key) => heard.push(key));
+    change("mode", source());
+    change(null, null);
+    change("mode", storage()());
+    stop();
+    change("theme", source());
+    expect(heard).toEqual(["mode", null]);
+  });
+
+  it("hears nothing while the store cannot be reached", () => {
+    const change = page();
+    const heard: (string | null)[] = [];
+    localStorageKv(memoryLog(), storage({ access: true })).watch((key) => heard.push(key));
+    change("mode", {});
+    expect(heard).toEqual([]);
   });
 });
 
