@@ -83,6 +83,12 @@ describe("localStorageKv following other windows", () => {
     expect(heard).toEqual(["mode", null]);
   });
 
+  it("follows nothing where there are no window events, without failing", () => {
+    vi.stubGlobal("addEventListener", undefined);
+    const stop = localStorageKv(memoryLog(), storage()).watch(() => {});
+    expect(stop).not.toThrow();
+  });
+
   it("hears nothing while the store cannot be reached", () => {
     const change = page();
     const heard: (string | null)[] = [];
@@ -102,6 +108,16 @@ describe("noticingKv", () => {
     const kv = noticingKv(localStorageKv(memoryLog(), storage(fail)), (key) => refused.push(key));
     expect(kv.set("match", "[]")).toBe(stored);
     expect(refused).toEqual(stored ? [] : ["match"]);
+  });
+
+  it("passes reads, removals, lists and other windows' changes through unchanged", () => {
+    const inner = memoryKv({ mode: "lucky", theme: "dark" });
+    const kv = noticingKv(inner, () => {});
+    const heard: (string | null)[] = [];
+    kv.watch((key) => heard.push(key));
+    kv.remove("theme");
+    inner.otherWindow().set("dice", "1");
+    expect([kv.get("mode"), kv.keys(), heard]).toEqual(["lucky", ["mode", "dice"], ["dice"]]);
   });
 });
 

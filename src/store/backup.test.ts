@@ -211,6 +211,11 @@ describe("a bad file changes nothing and says why", () => {
       "damaged-value",
     ],
     [
+      "rules with one good and one damaged field in a group",
+      fileOf(backupOf({ rules: '{"columns":{"enabled":true,"points":"5"}}' })),
+      "damaged-value",
+    ],
+    [
       "rules with one good group and one unknown",
       fileOf(backupOf({ rules: '{"columns":{"enabled":true,"points":5},"colours":{}}' })),
       "damaged-value",

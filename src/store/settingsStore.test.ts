@@ -100,6 +100,7 @@ describe("loadRules", () => {
       { ...defaultRules, columns: { enabled: true } },
     ],
     ["a group that is not an object", '{"per":"color"}', defaultRules],
+    ["a group of null", '{"per":null}', defaultRules],
     [
       "mistyped fields",
       '{"numbers":{"enabled":"yes","points":"9"},"game":{"ends":2}}',
