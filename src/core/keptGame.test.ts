@@ -42,8 +42,14 @@ const kept: KeptGame = {
   game,
   ending: { answered: true, savedAt: new Date("2026-05-06T07:08:09.010Z") },
 };
-const text = storedGameToJson(storedGameOf(kept, lucky.variant));
-const stored = parseStoredGame(text) as StoredGame;
+// The stored form written out, not made by the code under test: the tables below are built from it when
+// the file is read, and a fault that threw there would fail no test at all.
+const text =
+  '{"mode":"lucky","shape":"lucky","rows":[{"cells":"01010000000","locked":false},' +
+  '{"cells":"00000000000","locked":true},{"cells":"00000000000","locked":false},' +
+  '{"cells":"00000000000","locked":false}],"faults":[false,false,true,false],"lucky":2,' +
+  '"history":[[0,3],[0,1]],"answered":true,"saved":"2026-05-06T07:08:09.010Z"}';
+const stored = () => parseStoredGame(text) as StoredGame;
 const edit = (change: (record: Record<string, unknown>) => void): string => {
   const record = JSON.parse(text);
   change(record);
@@ -52,16 +58,11 @@ const edit = (change: (record: Record<string, unknown>) => void): string => {
 
 describe("the kept game", () => {
   it("reads back as the same game, crossing order, faults, boxes and answered end included", () => {
-    expect(resumeGame(stored, "lucky", lucky)).toEqual(kept);
+    expect(resumeGame(stored(), "lucky", lucky)).toEqual(kept);
   });
 
   it("is stored compactly, in a fixed member order", () => {
-    expect(text).toBe(
-      '{"mode":"lucky","shape":"lucky","rows":[{"cells":"01010000000","locked":false},' +
-        '{"cells":"00000000000","locked":true},{"cells":"00000000000","locked":false},' +
-        '{"cells":"00000000000","locked":false}],"faults":[false,false,true,false],"lucky":2,' +
-        '"history":[[0,3],[0,1]],"answered":true,"saved":"2026-05-06T07:08:09.010Z"}',
-    );
+    expect(storedGameToJson(storedGameOf(kept, lucky.variant))).toBe(text);
   });
 
   it.each([
@@ -69,12 +70,12 @@ describe("the kept game", () => {
     ["the sheet became a plain one of the same row length", "lucky", builtInSheets.default],
     ["the sheet became a Connect15 one", "lucky", builtInSheets.connect],
   ])("gives no game when %s", (_, mode, sheet) => {
-    expect(resumeGame(stored, mode, sheet)).toBeUndefined();
+    expect(resumeGame(stored(), mode, sheet)).toBeUndefined();
   });
 
   it("resumes on an edited sheet of the same shape, its crossings naming the cells as they are now", () => {
     const swapped: Sheet = { ...lucky, rows: [[...(lucky.rows[0] ?? [])].reverse(), ...lucky.rows.slice(1)] };
-    const resumed = resumeGame(stored, "lucky", swapped);
+    const resumed = resumeGame(stored(), "lucky", swapped);
     expect(resumed?.game.history.map((e) => e.label)).toEqual(["9", "11"]);
   });
 
