@@ -98,6 +98,17 @@ describe("pictureHeader", () => {
       bytes([0xff, 0xd8, 0xff, 0xcf], u16(17), [8], u16(7), u16(9)),
       { format: "jpeg", width: 9, height: 7 },
     ],
+    // Header bytes of an extended WebP that happen to equal the other kinds' marks do not make it one.
+    [
+      "an extended WebP whose flags and width look like a lossy start code",
+      Uint8Array.from(webpExtended(10754, 9), (v, i) => (i === 23 ? 0x9d : v)),
+      { format: "webp", width: 10754, height: 9 },
+    ],
+    [
+      "an extended WebP whose flags look like the lossless signature",
+      Uint8Array.from(webpExtended(300, 9), (v, i) => (i === 20 ? 0x2f : v)),
+      { format: "webp", width: 300, height: 9 },
+    ],
     [
       "a lossy WebP with scaling bits above its sizes",
       webpLossy(300 | 0xc000, 301 | 0x4000),
@@ -112,7 +123,6 @@ describe("pictureHeader", () => {
     ["a text file renamed .png", bytes("Just some notes about the game\n")],
     ["a PNG cut after its signature", png(256, 256).slice(0, 12)],
     ["a JPEG cut inside its first segment", jpeg(640, 480).slice(0, 10)],
-    ["a JPEG whose image data comes before a frame", bytes([0xff, 0xd8, 0xff, 0xda], u16(8))],
     ["a JPEG segment of impossible length", bytes([0xff, 0xd8, 0xff, 0xe0], u16(1), [0, 0, 0, 0])],
     ["a RIFF file that is no WebP", bytes("RIFF", [0, 0, 0, 0], "WAVEfmt ", new Array(20).fill(0))],
     [
@@ -130,12 +140,23 @@ describe("pictureHeader", () => {
       Uint8Array.from(jpeg(8, 8), (v, i) => (i === 0 ? 0 : v)),
     ],
     [
-      "a JPEG whose segments lose their markers",
-      bytes([0xff, 0xd8, 0x00, 0xe0], u16(16), new Array(20).fill(0)),
+      "a JPEG whose frame has lost its marker byte",
+      bytes([0xff, 0xd8, 0x00, 0xc0], u16(17), [8], u16(48), u16(64)),
     ],
-    ["a JPEG that ends before a frame", bytes([0xff, 0xd8, 0xff, 0xd9], new Array(20).fill(0))],
+    // Each of these two is followed by a frame that a reader which did not stop there would find.
+    [
+      "a JPEG that ends before its frame",
+      bytes([0xff, 0xd8, 0xff, 0xd9], u16(2), [0xff, 0xc0], u16(17), [8], u16(48), u16(64)),
+    ],
+    [
+      "a JPEG whose image data comes before its frame",
+      bytes([0xff, 0xd8, 0xff, 0xda], u16(2), [0xff, 0xc0], u16(17), [8], u16(48), u16(64)),
+    ],
     ["a JPEG cut inside its frame header", jpeg(640, 480).slice(0, -2)],
-    ["a JPEG with arithmetic tables only", bytes([0xff, 0xd8, 0xff, 0xcc], u16(4), [0, 0], [0xff, 0xd9])],
+    [
+      "a JPEG with arithmetic tables only",
+      bytes([0xff, 0xd8, 0xff, 0xcc], u16(9), new Array(7).fill(1), [0xff, 0xd9]),
+    ],
     [
       "a RIFF file with WEBP but no known chunk",
       bytes("RIFF", [0, 0, 0, 0], "WEBP", "VP8Y", new Array(20).fill(0)),
@@ -149,7 +170,18 @@ describe("pictureHeader", () => {
       "a RIFF file of another kind with a WebP chunk",
       Uint8Array.from(webpExtended(8, 8), (v, i) => (i === 11 ? 0x51 : v)),
     ],
-    ["a lossy WebP without its start code", Uint8Array.from(webpLossy(8, 8), (v, i) => (i === 24 ? 0 : v))],
+    [
+      "a lossy WebP with byte 23 of its start code wrong",
+      Uint8Array.from(webpLossy(8, 8), (v, i) => (i === 23 ? 0 : v)),
+    ],
+    [
+      "a lossy WebP with byte 24 of its start code wrong",
+      Uint8Array.from(webpLossy(8, 8), (v, i) => (i === 24 ? 0 : v)),
+    ],
+    [
+      "a lossy WebP with byte 25 of its start code wrong",
+      Uint8Array.from(webpLossy(8, 8), (v, i) => (i === 25 ? 0 : v)),
+    ],
     [
       "a lossless WebP without its signature",
       Uint8Array.from(webpLossless(8, 8), (v, i) => (i === 20 ? 0 : v)),
