@@ -292,6 +292,12 @@ describe("end of game", () => {
     expect(undo(game, t).game.history.length).toBe(5);
   });
 
+  it("a locked row's last cell takes no tap, even past the five crosses of its gate", () => {
+    const r = table(builtInSheets.default);
+    const { game } = play(r, [...[2, 3, 4, 5, 6].map((l) => tap(r, 0, red(l))), lock(r, 0)]);
+    expect(tapCell(game, r, 0, red(12)).game).toBe(game);
+  });
+
   it("a crossed last cell of a full row can still be tapped away, and that runs the game again", () => {
     const { game } = play(t, [...fullRed, lock(t, 1)]);
     const back = tapCell(game, t, 0, red(12));
