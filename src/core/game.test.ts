@@ -248,6 +248,25 @@ describe("closing per colour", () => {
     expect(holdCell(game, t, 1, 0).game.board[1]?.cells[0]).toBe(1); // a long press still crosses it
   });
 
+  it("a connect cell moved to the end of a row closes it without the lock's cue", () => {
+    const sheet = sheetFrom(
+      [
+        "r2 r3 r4 r5 r6 r7 r8 r9 r10 r11 r12 rC1 rC2 rC3",
+        "yC1 yC2 yC3 y2 y3 y4 y5 y6 y7 y8 y9 y10 y11 y12",
+        "gC1 gC2 gC3 g12 g11 g10 g9 g8 g7 g6 g5 g4 g3 g2",
+        "bC1 bC2 bC3 b12 b11 b10 b9 b8 b7 b6 b5 b4 b3 b2",
+      ],
+      "connect",
+    );
+    const t = table(sheet);
+    const last = play(
+      t,
+      [0, 1, 2, 3, 4, 13].map((c) => tap(t, 0, c)),
+    );
+    expect(last.feedback).toEqual([pulse]);
+    expect(getColorsLocked(sheet, last.game).red).toBe(true);
+  });
+
   it("a crossed last cell closes its colour, itself included, yet a tap still takes it back", () => {
     const t = table(builtInSheets.variation2, { per: { close: "color" } });
     // Yellow 2 to 4, blue 5 and 6 open row 0's gate; red 12 then closes red.

@@ -136,10 +136,74 @@ describe("the kept game", () => {
           ]),
       ),
     ],
+    ["crossings that are no list", edit((r) => (r.history = { 0: [0, 3], 1: [0, 1] }))],
+    [
+      "a crossing of three numbers",
+      edit(
+        (r) =>
+          (r.history = [
+            [0, 3, 9],
+            [0, 1],
+          ]),
+      ),
+    ],
+    ["a crossing that is no pair", edit((r) => (r.history = [[0, 3], "0,1"]))],
+    [
+      "a crossing named by texts",
+      edit(
+        (r) =>
+          (r.history = [
+            ["0", "3"],
+            [0, 1],
+          ]),
+      ),
+    ],
+    [
+      "a crossing of a fraction",
+      edit(
+        (r) =>
+          (r.history = [
+            [0, 3],
+            [0.5, 1],
+          ]),
+      ),
+    ],
+    // As many crossings as crosses, but one names a cell that is not crossed.
+    [
+      "crossings that swap a crossed cell for one that is not",
+      edit(
+        (r) =>
+          (r.history = [
+            [0, 3],
+            [1, 1],
+          ]),
+      ),
+    ],
+    [
+      "cells written as a number",
+      edit((r) => ((r.rows as { cells: unknown }[])[1] = { cells: 10100000000, locked: true } as never)),
+    ],
+    ["fault boxes of which only some are flags", edit((r) => (r.faults = [true, 0, false, false]))],
+    ["a negative count of Lucky15 boxes", edit((r) => (r.lucky = -1))],
+    ["a saved date that is a number", edit((r) => (r.saved = 5))],
     ["an answer that is no flag", edit((r) => (r.answered = "no"))],
     ["a saved date that is no date", edit((r) => (r.saved = "yesterday"))],
   ])("reads %s as no game", (_, damaged) => {
     expect(parseStoredGame(damaged)).toBeUndefined();
+  });
+
+  it("keeps a game of the plain sheets and the connect cells of Connect15", () => {
+    const plain = play(builtInSheets.default, (g, t) => tapCell(g, t, 2, 0));
+    const plainKept: KeptGame = { mode: "default", game: plain, ending: { answered: false, savedAt: null } };
+    const plainText = storedGameToJson(storedGameOf(plainKept, undefined));
+    expect(resumeGame(parseStoredGame(plainText), "default", builtInSheets.default)).toEqual(plainKept);
+    const connect = play(builtInSheets.connect, (g, t) => tapCell(g, t, 0, 2));
+    const connectText = storedGameToJson(
+      storedGameOf({ mode: "connect", game: connect, ending: { answered: false, savedAt: null } }, "connect"),
+    );
+    expect(resumeGame(parseStoredGame(connectText), "connect", builtInSheets.connect)?.game.history).toEqual([
+      { color: "red", type: "connect", row: 0, cell: 2 },
+    ]);
   });
 
   it("a fresh game is stored as one: no crosses, nothing answered or saved", () => {
