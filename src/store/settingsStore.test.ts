@@ -232,6 +232,15 @@ describe("actions", () => {
     expect(JSON.parse(kv.get("rules") ?? "").game).toEqual({ ends: "2" });
   });
 
+  it.each([
+    ["setTrack", "track"],
+    ["setDice", "dice"],
+  ] as const)("%s shows the flag it stored", (action, field) => {
+    const { store } = setup();
+    store.dispatch(action, true);
+    expect([store.state[field], getterValue(store, field)]).toEqual([true, true]);
+  });
+
   it("every getter gives what is stored", () => {
     const { store } = setup({
       mode: "lucky",
@@ -358,6 +367,28 @@ describe("custom sheets", () => {
       expect(store.state.sheets).toEqual([]);
     },
   );
+
+  it("a sheet saved again keeps its place in the list, whatever order the store lists its keys in", () => {
+    // A store that lists the key written last first, as a browser's store may.
+    const inner = memoryKv();
+    const written: string[] = [];
+    const kv: KeyValueStore = {
+      ...inner,
+      set(key, value) {
+        const at = written.indexOf(key);
+        if (at >= 0) written.splice(at, 1);
+        written.unshift(key);
+        return inner.set(key, value);
+      },
+      keys: () => [...written, ...inner.keys().filter((k) => !written.includes(k))],
+    };
+    kv.set("sheet-a", JSON.stringify(sheet("A")));
+    kv.set("sheet-b", JSON.stringify(sheet("B")));
+    const { store } = setup({}, "en", kv);
+    expect(store.state.sheets.map((s) => s.name)).toEqual(["sheet-b", "sheet-a"]);
+    store.dispatch("saveSheet", { name: "sheet-a", board: sheet("A2") });
+    expect(store.state.sheets.map((s) => s.name)).toEqual(["sheet-b", "sheet-a"]);
+  });
 
   it("deleting the sheet being played falls back to default, also after a restart", () => {
     const kv = memoryKv();
