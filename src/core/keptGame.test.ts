@@ -86,7 +86,18 @@ describe("the kept game", () => {
     ["a list", "[]"],
     ["more than the bound", `${text.slice(0, -1)},"pad":"${"x".repeat(maxStoredGameLength)}"}`],
     ["a mode that is no text", edit((r) => (r.mode = 3))],
-    ["an unknown shape", edit((r) => (r.shape = "zade"))],
+    ["an unknown shape", edit((r) => Object.assign(r, { shape: "zade", lucky: 0 }))],
+    [
+      "a crossing whose row is named by a text",
+      edit((r) =>
+        Object.assign(r, {
+          history: [
+            ["0", 3],
+            [0, 1],
+          ],
+        }),
+      ),
+    ],
     ["three rows", edit((r) => (r.rows as unknown[]).pop())],
     [
       "a row of the wrong length",
