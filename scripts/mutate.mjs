@@ -133,7 +133,7 @@ function report() {
   const judged = readJudged();
   const rows = [];
   const perFile = new Map();
-  const count = { planted: 0, caught: 0, survived: 0, noCoverage: 0, other: 0 };
+  const count = { planted: 0, caught: 0, caughtAtLoad: 0, survived: 0, noCoverage: 0, other: 0 };
   for (const scope of chosen) {
     const path = join(reportDir, `${scope}.json`);
     if (!existsSync(path)) {
@@ -150,6 +150,15 @@ function report() {
         tally.planted++;
         if (mutant.status === "Killed" || mutant.status === "Timeout") {
           count.caught++;
+          tally.caught++;
+          continue;
+        }
+        // A fault that breaks the loading of a module fails every test file that reads it; Stryker's
+        // Vitest runner finds no test result in such a file and reports the fault as survived, with no
+        // test completed. Every test run (npm test among them) fails on it, so it is caught.
+        if (mutant.status === "Survived" && mutant.testsCompleted === 0) {
+          count.caught++;
+          count.caughtAtLoad++;
           tally.caught++;
           continue;
         }
@@ -182,7 +191,8 @@ function report() {
   const settled = rows.filter((r) => r.reason !== undefined);
   const out = [];
   out.push(
-    `planted ${count.planted}, caught ${count.caught}, survived ${count.survived}, no test runs them ${count.noCoverage}` +
+    `planted ${count.planted}, caught ${count.caught} (${count.caughtAtLoad} of them by breaking a module's load), ` +
+      `survived ${count.survived}, no test runs them ${count.noCoverage}` +
       (count.other > 0 ? `, not run (compile or run-time error) ${count.other}` : ""),
   );
   out.push(`survivors judged equivalent: ${settled.length}; not judged: ${open.length}`, "");
