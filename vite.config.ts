@@ -103,37 +103,43 @@ const onPreact = [
 // plugin's own types nest that promise one level deeper than Vite's accept.
 const hotReload = () => prefresh() as PluginOption;
 
-export default defineConfig(({ command, mode }) => ({
-  // On the development server only: its hooks into Preact stay out of the build and the unit tests.
-  plugins: [
-    command === "serve" && mode !== "test" && hotReload(),
-    securityPolicy(),
-    staticSounds(),
-    installableApp(),
-  ],
-  // The hot-reload plugin would compile JSX for Preact's own `h`; it compiles against "react" instead,
-  // led to Preact by the aliases below, the same in the development server as in the build.
-  oxc: { jsx: { runtime: "automatic" as const, importSource: "react" } },
-  resolve: {
-    // Preact in every mode; besides, lighter stand-ins for two pieces of the interface kit (each file
-    // says why). Unit tests run in Node, where the kit needs its real server-side window, so they keep
-    // the kit's originals.
-    alias:
-      mode === "test"
-        ? onPreact
-        : [
-            ...onPreact,
-            { find: /^\.\/material-colors\.js$/, replacement: kit("material-colors.ts") },
-            { find: /^ssr-window$/, replacement: kit("ssr-window.ts") },
-          ],
-  },
-  css: { postcss: { plugins: [dropMaterialLook] } },
-  base: "./",
-  server: { host: "127.0.0.1", port: 5173 },
-  preview: { host: "127.0.0.1", port: 4173, strictPort: true },
-  build: { target: "es2022", sourcemap: true },
-  test: {
-    include: ["src/**/*.test.ts", "src/**/*.test.tsx", "scripts/**/*.test.ts"],
-    environment: "node",
-  },
-}));
+export default defineConfig(({ command, mode }) => {
+  // Unit tests run in one zone far from UTC and off the whole hour, whatever the machine's zone, so a
+  // date written in UTC where local time is meant fails. Set before Vitest starts its workers, which
+  // take the zone at their start (a worker thread ignores a later change).
+  if (mode === "test") process.env.TZ = "Asia/Kathmandu";
+  return {
+    // On the development server only: its hooks into Preact stay out of the build and the unit tests.
+    plugins: [
+      command === "serve" && mode !== "test" && hotReload(),
+      securityPolicy(),
+      staticSounds(),
+      installableApp(),
+    ],
+    // The hot-reload plugin would compile JSX for Preact's own `h`; it compiles against "react" instead,
+    // led to Preact by the aliases below, the same in the development server as in the build.
+    oxc: { jsx: { runtime: "automatic" as const, importSource: "react" } },
+    resolve: {
+      // Preact in every mode; besides, lighter stand-ins for two pieces of the interface kit (each file
+      // says why). Unit tests run in Node, where the kit needs its real server-side window, so they keep
+      // the kit's originals.
+      alias:
+        mode === "test"
+          ? onPreact
+          : [
+              ...onPreact,
+              { find: /^\.\/material-colors\.js$/, replacement: kit("material-colors.ts") },
+              { find: /^ssr-window$/, replacement: kit("ssr-window.ts") },
+            ],
+    },
+    css: { postcss: { plugins: [dropMaterialLook] } },
+    base: "./",
+    server: { host: "127.0.0.1", port: 5173 },
+    preview: { host: "127.0.0.1", port: 4173, strictPort: true },
+    build: { target: "es2022", sourcemap: true },
+    test: {
+      include: ["src/**/*.test.ts", "src/**/*.test.tsx", "scripts/**/*.test.ts"],
+      environment: "node",
+    },
+  };
+});

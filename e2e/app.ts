@@ -68,6 +68,22 @@ export async function openApp(
   return { cues, log };
 }
 
+/**
+ * The cues asked for before `last`, once `then` has done something that asks for the cue `last`. The app
+ * carries out feedback in the order it was asked for, so by then every earlier cue has been asked for
+ * too: a story waits for "no other cue" by the app's next cue, not by a fixed sleep.
+ */
+export async function cuesBefore(
+  cues: readonly string[],
+  last: string,
+  then: () => Promise<void>,
+): Promise<string[]> {
+  const from = cues.length;
+  await then();
+  await expect.poll(() => cues.indexOf(last, from)).toBeGreaterThanOrEqual(0);
+  return cues.slice(0, cues.indexOf(last, from));
+}
+
 /** A cell by its accessible name, such as "red 5". */
 export function cell(page: Page, name: string): Locator {
   return page.getByRole("button", { name, exact: true });

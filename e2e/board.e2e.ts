@@ -1,6 +1,7 @@
 import { expect, test } from "@playwright/test";
 import {
   cell,
+  cuesBefore,
   mouseHold,
   noticeKey,
   openApp,
@@ -19,9 +20,10 @@ test.describe("first start", () => {
     await dialog.getByText("OK").click();
     await expect(dialog).toHaveCount(0);
     expect(await page.evaluate((k) => localStorage.getItem(k), noticeKey)).toBe("1");
+    // At start the app decides on the notice, then fetches the settings screen ahead of use.
+    const decided = page.waitForRequest(/SettingsPopup-[\w-]+\.js$/);
     await page.reload();
-    await page.locator(".board").waitFor();
-    await page.waitForTimeout(400);
+    await decided;
     await expect(page.locator(".dialog")).toHaveCount(0);
   });
 });
@@ -104,8 +106,9 @@ test.describe("crossing", () => {
     const { cues } = await openApp(page);
     await cell(page, "green 9").tap();
     await expect(cell(page, "green 9")).toHaveAttribute("aria-pressed", "true");
-    await page.waitForTimeout(300);
-    expect(cues).toEqual(["EN_green_9"]);
+    // A second count of the tap would have asked for "EN_deleted_green_9" before the next cross's cue.
+    expect(await cuesBefore(cues, "EN_red_2", () => cell(page, "red 2").click())).toEqual(["EN_green_9"]);
+    await expect(cell(page, "green 9")).toHaveAttribute("aria-pressed", "true");
   });
 
   test("the last cell needs five crosses; crossing it fills the row and the lock follows", async ({
@@ -199,8 +202,12 @@ test.describe("controls", () => {
     await tapCells(page, "red 5");
     await page.getByRole("button", { name: "Lock blue row" }).click();
     await expect(cell(page, "red 5")).toHaveAttribute("aria-pressed", "true");
-    await page.waitForTimeout(300);
-    expect(cues).toEqual([]);
+    // Unmuted again, the next cross speaks: nothing was asked for before it.
+    const unmuteAndCross = async () => {
+      await page.getByRole("button", { name: "Unmute" }).click();
+      await cell(page, "red 6").click();
+    };
+    expect(await cuesBefore(cues, "EN_red_6", unmuteAndCross)).toEqual([]);
   });
 });
 

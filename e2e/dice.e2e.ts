@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { type OpenOptions, openApp } from "./app";
+import { cuesBefore, type OpenOptions, openApp } from "./app";
 
 const tray = (page: Page) => page.getByRole("button", { name: "Roll", exact: true });
 const dice = (page: Page) => page.locator(".dice-toolbar .dice");
@@ -105,7 +105,8 @@ test("with red closed five dice show, all six roll, and the sum waits for the hi
   await tray(page).click();
   await expect(page.locator(".dice-toolbar .dice.with-result").filter({ visible: true })).toHaveCount(5);
   await expect(page.locator(".dice.dice-color-red")).toHaveClass(/spinning/);
-  await page.waitForTimeout(300);
+  // The sum is said on screen in the same step that asks for its cue: not while the red die rolls.
+  await expect(said(page)).not.toContainText("sum");
   expect(cues).toEqual(["lock", "dice"]);
   const values = await landed(page);
   await expect.poll(() => cues).toEqual(["lock", "dice", `EN_${whiteSum(values)}`]);
@@ -119,8 +120,12 @@ test("muted, the dice roll and land without a sound; Enter on the tray rolls too
   await page.keyboard.press("Enter");
   const values = await landed(page);
   await expect(said(page)).toContainText(`sum ${whiteSum(values)}`);
-  await page.waitForTimeout(300);
-  expect(cues).toEqual([]);
+  // Unmuted again, the next cross speaks: nothing was asked for before it.
+  const unmuteAndCross = async () => {
+    await page.getByRole("button", { name: "Unmute" }).click();
+    await page.getByRole("button", { name: "red 2", exact: true }).click();
+  };
+  expect(await cuesBefore(cues, "EN_red_2", unmuteAndCross)).toEqual([]);
 });
 
 test("a tap while the dice roll and a tap after the end of the game only pulse", async ({ page }) => {
@@ -141,10 +146,12 @@ test("a tap while the dice roll and a tap after the end of the game only pulse",
   await expect(page.getByRole("status").filter({ hasText: "Game has ended" })).toBeVisible();
   expect(pulses()).toBe(4);
   await tray(page).click();
+  // The pulse is logged by the same handler that would start a roll and ask for its sound.
   await expect.poll(pulses).toBe(5);
-  await page.waitForTimeout(400);
   await expect(page.locator(".dice-toolbar .dice.spinning")).toHaveCount(0);
-  expect(cues).toEqual(["dice", `EN_${whiteSum(values)}`, "lock", "lock"]);
+  // Unlocking blue runs the game again and says "undo": no "dice" came before it.
+  const unlock = () => page.getByRole("button", { name: "Lock blue row" }).click();
+  expect(await cuesBefore(cues, "undo", unlock)).toEqual(["dice", `EN_${whiteSum(values)}`, "lock", "lock"]);
   expect(await landed(page)).toEqual(values);
 });
 

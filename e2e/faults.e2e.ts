@@ -171,10 +171,10 @@ test("the page allows no inline script and no eval", async ({ page }) => {
   const { policy, inline } = await page.evaluate(() => ({
     policy:
       document.querySelector('meta[http-equiv="Content-Security-Policy"]')?.getAttribute("content") ?? "",
-    inline: [...document.scripts].filter((s) => !s.src && s.textContent?.trim()).length,
+    inline: document.querySelectorAll("script:not([src])").length,
   }));
   const scriptSrc = policy.split(";").find((d) => d.trim().startsWith("script-src")) ?? "";
-  expect(scriptSrc).toMatch(/'self'/);
+  expect(scriptSrc.trim()).toMatch(/^script-src 'self'/);
   // Compiling the QR reader's WebAssembly ('wasm-unsafe-eval') is allowed; running text as script is not.
   expect(policy.split(/[\s;]+/)).not.toContain("'unsafe-eval'");
   expect(scriptSrc).not.toContain("unsafe-inline");

@@ -81,10 +81,14 @@ test.describe("offline", () => {
     await page.addInitScript(() => {
       Object.assign(window, { Capacitor: { isNativePlatform: () => true } });
     });
+    const asked: string[] = [];
+    page.on("request", (request) => asked.push(new URL(request.url()).pathname));
+    // The sheet editor's code is fetched ahead of use two idle moments after start, later than the
+    // registration would have been asked for.
+    const warmedUp = page.waitForRequest(/SheetEditor-[\w-]+\.js$/);
     await open(page);
-    await page.waitForLoadState("networkidle");
-    // Time for the registration module to load had it been asked for.
-    await page.waitForTimeout(500);
+    await warmedUp;
+    expect(asked.filter((path) => path.includes("pwa-register"))).toEqual([]);
     expect(await page.evaluate(() => navigator.serviceWorker.getRegistrations().then((r) => r.length))).toBe(
       0,
     );

@@ -13,13 +13,9 @@ test("the app page opens with its title and a board, and no console error", asyn
   expect(errors).toEqual([]);
 });
 
-test("the page forbids eval and inline scripts, covers the notch and cannot be pinched", async ({ page }) => {
+// The page's script policy has its own story, which also shows that it holds (faults.e2e.ts).
+test("the page covers the notch, cannot be pinched and makes no phone links of numbers", async ({ page }) => {
   await page.goto("/");
-  const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute("content");
-  expect(policy).toContain("script-src 'self'");
-  // Compiling the QR reader's WebAssembly ('wasm-unsafe-eval') is allowed; running text as script is not.
-  expect(policy?.split(/[\s;]+/)).not.toContain("'unsafe-eval'");
-  expect(await page.locator("script:not([src])").count()).toBe(0);
   const viewport = await page.locator('meta[name="viewport"]').getAttribute("content");
   expect(viewport).toContain("viewport-fit=cover");
   expect(viewport).toContain("user-scalable=no");

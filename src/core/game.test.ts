@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { sheetFrom } from "./__fixtures__/sheets";
-import { cue, type Feedback, haptic } from "./feedback";
+import type { Feedback } from "./feedback";
 import {
   canHold,
   canTap,
@@ -17,6 +17,7 @@ import {
   type Table,
   tapCell,
   tapLock,
+  toggle,
   toggleFault,
   toggleLock,
   toggleLucky,
@@ -24,6 +25,9 @@ import {
 } from "./game";
 import type { RulesInput } from "./rules";
 import { builtInSheets, type Sheet } from "./sheets";
+
+// The feedback the board is asked for, written out as the records it receives.
+const pulse: Feedback = { kind: "haptic" };
 
 const table = (
   sheet: Sheet = builtInSheets.default,
@@ -68,12 +72,12 @@ describe("crossing by tap and long press", () => {
 
   it("a tap on red 5 makes red 2 to 4 unavailable; a second tap removes it again", () => {
     const once = play(t, [tap(t, 0, red(5))]);
-    expect(once.feedback).toEqual([cue("EN_red_5"), haptic]);
+    expect(once.feedback).toEqual([{ kind: "cue", name: "EN_red_5" }, pulse]);
     expect([2, 3, 4].map((l) => isUnavailable(once.game, t, 0, red(l)))).toEqual([true, true, true]);
     expect(once.game.history).toEqual([{ color: "red", label: "5", row: 0, cell: 3 }]);
 
     const twice = tapCell(once.game, t, 0, red(5));
-    expect(twice.feedback).toEqual([cue("EN_deleted_red_5"), haptic]);
+    expect(twice.feedback).toEqual([{ kind: "cue", name: "EN_deleted_red_5" }, pulse]);
     expect(twice.game.history).toEqual([]);
     expect([2, 3, 4].map((l) => isUnavailable(twice.game, t, 0, red(l)))).toEqual([false, false, false]);
   });
@@ -89,7 +93,7 @@ describe("crossing by tap and long press", () => {
     expect(game.board[0]?.cells.slice(0, 5)).toEqual([0, 1, 0, 1, 0]);
     expect(game.history.map((e) => e.label)).toEqual(["5", "3"]);
     const undone = undo(game, t);
-    expect(undone.feedback).toEqual([cue("undo"), haptic]);
+    expect(undone.feedback).toEqual([{ kind: "cue", name: "undo" }, pulse]);
     expect(undone.game.history.map((e) => e.label)).toEqual(["5"]);
     expect(undone.game.board[0]?.cells[red(3)]).toBe(0);
   });
@@ -98,7 +102,7 @@ describe("crossing by tap and long press", () => {
     const { game } = play(t, [tap(t, 0, red(3)), tap(t, 0, red(5)), tap(t, 0, red(7))]);
     expect(tapCell(game, t, 0, red(5)).game).toBe(game);
     const held = holdCell(game, t, 0, red(5));
-    expect(held.feedback).toEqual([cue("EN_deleted_red_5"), haptic]);
+    expect(held.feedback).toEqual([{ kind: "cue", name: "EN_deleted_red_5" }, pulse]);
     expect(held.game.history.map((e) => e.label)).toEqual(["3", "7"]);
   });
 
@@ -112,11 +116,18 @@ describe("crossing by tap and long press", () => {
 
     const five = tapCell(four.game, t, 0, red(6));
     const full = tapCell(five.game, t, 0, red(12));
-    expect(full.feedback).toEqual([cue("EN_red_12"), haptic, cue("lock", 1250)]);
+    expect(full.feedback).toEqual([
+      { kind: "cue", name: "EN_red_12" },
+      pulse,
+      { kind: "cue", name: "lock", afterMs: 1250 },
+    ]);
     expect(tapLock(full.game, t, 0).game).toBe(full.game);
     expect(canTap(full.game, t, 0, red(12))).toBe(true);
     expect(canTap(full.game, t, 0, red(11))).toBe(false);
-    expect(tapCell(full.game, t, 0, red(12)).feedback).toEqual([cue("EN_deleted_red_12"), haptic]);
+    expect(tapCell(full.game, t, 0, red(12)).feedback).toEqual([
+      { kind: "cue", name: "EN_deleted_red_12" },
+      pulse,
+    ]);
   });
 
   it("the gate also holds the last cell once crossed: uncrossing with fewer than five crosses is refused", () => {
@@ -141,16 +152,25 @@ describe("crossing by tap and long press", () => {
       expect(tapCell(game, t, r, c).game).toBe(game);
       expect(holdCell(game, t, r, c).game).toBe(game);
     }
-    expect(toggleFault(game, t, 4).game).toBe(game);
+    for (const box of [4, -1, 0.5]) expect(toggleFault(game, t, box).game).toBe(game);
     expect(tapLock(game, t, 7).game).toBe(game);
+    expect(toggleLock(game, t, -1).game).toBe(game);
+    // Flipping a cell checks no input rule, but still no cell that is not on the sheet.
+    for (const [r, c] of [
+      [4, 0],
+      [0, 11],
+      [-1, 0],
+    ] as const) {
+      expect(toggle(game, t, r, c)).toEqual({ game, feedback: [] });
+    }
   });
 });
 
 describe("feedback: muted, preview, connect cells, unknown colours", () => {
   const cases: [string, Partial<Table>, Feedback[]][] = [
-    ["sounds on", {}, [cue("DE_red_2"), haptic]],
-    ["muted", { muted: true }, [haptic]],
-    ["preview", { preview: true }, [haptic]],
+    ["sounds on", {}, [{ kind: "cue", name: "DE_red_2" }, pulse]],
+    ["muted", { muted: true }, [pulse]],
+    ["preview", { preview: true }, [pulse]],
   ];
   it.each(cases)("crossing when %s", (_, extra, feedback) => {
     const t = table(builtInSheets.default, undefined, { language: "de", ...extra });
@@ -171,11 +191,11 @@ describe("feedback: muted, preview, connect cells, unknown colours", () => {
   it("locks, faults and undo sound and pulse when sounds are on", () => {
     const t = table(builtInSheets.default, undefined, { language: "ko" });
     const locked = tapLock(getInitialState(undefined), t, 1);
-    expect(locked.feedback).toEqual([cue("lock"), haptic]);
-    expect(tapLock(locked.game, t, 1).feedback).toEqual([cue("undo"), haptic]);
+    expect(locked.feedback).toEqual([{ kind: "cue", name: "lock" }, pulse]);
+    expect(tapLock(locked.game, t, 1).feedback).toEqual([{ kind: "cue", name: "undo" }, pulse]);
     const ticked = toggleFault(locked.game, t, 2);
-    expect(ticked.feedback).toEqual([cue("KO_zero"), haptic]);
-    expect(toggleFault(ticked.game, t, 2).feedback).toEqual([cue("undo"), haptic]);
+    expect(ticked.feedback).toEqual([{ kind: "cue", name: "KO_zero" }, pulse]);
+    expect(toggleFault(ticked.game, t, 2).feedback).toEqual([{ kind: "cue", name: "undo" }, pulse]);
     expect(undo(ticked.game, t)).toEqual({ game: ticked.game, feedback: [] });
   });
 
@@ -183,13 +203,17 @@ describe("feedback: muted, preview, connect cells, unknown colours", () => {
     const t = table(builtInSheets.connect);
     // red row: 2 3 C 4 5 6 C 7 8 9 10 C 11 12; C at 2 and 6.
     const connect = tapCell(getInitialState("connect"), t, 0, 2);
-    expect(connect.feedback).toEqual([haptic]);
+    expect(connect.feedback).toEqual([pulse]);
     expect(connect.game.history).toEqual([{ color: "red", type: "connect", row: 0, cell: 2 }]);
     const ten = play(t, [tap(t, 0, 6), tap(t, 0, 10)], connect.game);
-    expect(ten.feedback).toEqual([cue("EN_red_10"), haptic]);
+    expect(ten.feedback).toEqual([{ kind: "cue", name: "EN_red_10" }, pulse]);
     expect(getColorsLocked(t.sheet, ten.game).red).toBe(false);
     const twelve = play(t, [tap(t, 0, 11), tap(t, 0, 12), tap(t, 0, 13)], ten.game);
-    expect(twelve.feedback).toEqual([cue("EN_red_12"), haptic, cue("lock", 1250)]);
+    expect(twelve.feedback).toEqual([
+      { kind: "cue", name: "EN_red_12" },
+      pulse,
+      { kind: "cue", name: "lock", afterMs: 1250 },
+    ]);
     expect(getColorsLocked(t.sheet, twelve.game).red).toBe(true);
   });
 
@@ -202,9 +226,9 @@ describe("feedback: muted, preview, connect cells, unknown colours", () => {
     ]);
     const t = table(sheet, { per: { close: "color" } });
     const game = getInitialState(undefined);
-    expect(tapCell(game, t, 0, 0).feedback).toEqual([haptic]);
+    expect(tapCell(game, t, 0, 0).feedback).toEqual([pulse]);
     const purple = tapCell(game, t, 1, 0);
-    expect(purple.feedback).toEqual([haptic]);
+    expect(purple.feedback).toEqual([pulse]);
     expect(purple.game.history).toEqual([{ color: "purple", label: "2", row: 1, cell: 0 }]);
   });
 });
@@ -222,6 +246,39 @@ describe("closing per colour", () => {
     });
     expect(tapCell(game, t, 1, 0).game).toBe(game); // red 2 of row 1
     expect(holdCell(game, t, 1, 0).game.board[1]?.cells[0]).toBe(1); // a long press still crosses it
+  });
+
+  it("a connect cell moved to the end of a row closes it without the lock's cue", () => {
+    const sheet = sheetFrom(
+      [
+        "r2 r3 r4 r5 r6 r7 r8 r9 r10 r11 r12 rC1 rC2 rC3",
+        "yC1 yC2 yC3 y2 y3 y4 y5 y6 y7 y8 y9 y10 y11 y12",
+        "gC1 gC2 gC3 g12 g11 g10 g9 g8 g7 g6 g5 g4 g3 g2",
+        "bC1 bC2 bC3 b12 b11 b10 b9 b8 b7 b6 b5 b4 b3 b2",
+      ],
+      "connect",
+    );
+    const t = table(sheet);
+    const last = play(
+      t,
+      [0, 1, 2, 3, 4, 13].map((c) => tap(t, 0, c)),
+    );
+    expect(last.feedback).toEqual([pulse]);
+    expect(getColorsLocked(sheet, last.game).red).toBe(true);
+  });
+
+  it("a crossed last cell closes its colour, itself included, yet a tap still takes it back", () => {
+    const t = table(builtInSheets.variation2, { per: { close: "color" } });
+    // Yellow 2 to 4, blue 5 and 6 open row 0's gate; red 12 then closes red.
+    const { game } = play(
+      t,
+      [0, 1, 2, 3, 4, 10].map((c) => tap(t, 0, c)),
+    );
+    expect(getColorsLocked(t.sheet, game).red).toBe(true);
+    expect(tapCell(game, t, 1, 0).game).toBe(game); // red 2 of row 1
+    const back = tapCell(game, t, 0, 10);
+    expect(back.game.board[0]?.cells[10]).toBe(0);
+    expect(getColorsLocked(t.sheet, back.game).red).toBe(false);
   });
 
   it("under close per row only the row's own lock counts", () => {
@@ -254,6 +311,12 @@ describe("end of game", () => {
     expect(undo(game, t).game.history.length).toBe(5);
   });
 
+  it("a locked row's last cell takes no tap, even past the five crosses of its gate", () => {
+    const r = table(builtInSheets.default);
+    const { game } = play(r, [...[2, 3, 4, 5, 6].map((l) => tap(r, 0, red(l))), lock(r, 0)]);
+    expect(tapCell(game, r, 0, red(12)).game).toBe(game);
+  });
+
   it("a crossed last cell of a full row can still be tapped away, and that runs the game again", () => {
     const { game } = play(t, [...fullRed, lock(t, 1)]);
     const back = tapCell(game, t, 0, red(12));
@@ -266,6 +329,7 @@ describe("end of game", () => {
     ["no game rule, even with all faults", undefined, false],
     ["an empty game rule", { game: { ends: "" } }, false],
     ["a game rule that is no number, still by faults", { game: { ends: "x" } }, true],
+    ["a game rule of null", { game: { ends: null } }, false],
   ] as [string, RulesInput | undefined, boolean][])("%s", (_, rules, ended) => {
     const r = table(builtInSheets.default, rules);
     const { game } = play(
@@ -273,6 +337,16 @@ describe("end of game", () => {
       [0, 1, 2, 3].map((b) => fault(r, b)),
     );
     expect(hasEnded(game, rules, undefined)).toBe(ended);
+  });
+
+  it.each([1, 2, 3])("%i fault boxes do not end the game", (boxes) => {
+    const r = table(builtInSheets.default, { game: { ends: "4" } });
+    const { game } = play(
+      r,
+      [3, 0, 1].slice(0, boxes).map((b) => fault(r, b)),
+    );
+    expect(hasEnded(game, r.rules, undefined)).toBe(false);
+    expect(isRowDisabled(game, r, 0)).toBe(false);
   });
 
   it("ends at one closing under game.ends 1", () => {

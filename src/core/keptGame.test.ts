@@ -42,8 +42,14 @@ const kept: KeptGame = {
   game,
   ending: { answered: true, savedAt: new Date("2026-05-06T07:08:09.010Z") },
 };
-const text = storedGameToJson(storedGameOf(kept, lucky.variant));
-const stored = parseStoredGame(text) as StoredGame;
+// The stored form written out, not made by the code under test: the tables below are built from it when
+// the file is read, and a fault that threw there would fail no test at all.
+const text =
+  '{"mode":"lucky","shape":"lucky","rows":[{"cells":"01010000000","locked":false},' +
+  '{"cells":"00000000000","locked":true},{"cells":"00000000000","locked":false},' +
+  '{"cells":"00000000000","locked":false}],"faults":[false,false,true,false],"lucky":2,' +
+  '"history":[[0,3],[0,1]],"answered":true,"saved":"2026-05-06T07:08:09.010Z"}';
+const stored = () => parseStoredGame(text) as StoredGame;
 const edit = (change: (record: Record<string, unknown>) => void): string => {
   const record = JSON.parse(text);
   change(record);
@@ -52,16 +58,11 @@ const edit = (change: (record: Record<string, unknown>) => void): string => {
 
 describe("the kept game", () => {
   it("reads back as the same game, crossing order, faults, boxes and answered end included", () => {
-    expect(resumeGame(stored, "lucky", lucky)).toEqual(kept);
+    expect(resumeGame(stored(), "lucky", lucky)).toEqual(kept);
   });
 
   it("is stored compactly, in a fixed member order", () => {
-    expect(text).toBe(
-      '{"mode":"lucky","shape":"lucky","rows":[{"cells":"01010000000","locked":false},' +
-        '{"cells":"00000000000","locked":true},{"cells":"00000000000","locked":false},' +
-        '{"cells":"00000000000","locked":false}],"faults":[false,false,true,false],"lucky":2,' +
-        '"history":[[0,3],[0,1]],"answered":true,"saved":"2026-05-06T07:08:09.010Z"}',
-    );
+    expect(storedGameToJson(storedGameOf(kept, lucky.variant))).toBe(text);
   });
 
   it.each([
@@ -69,12 +70,12 @@ describe("the kept game", () => {
     ["the sheet became a plain one of the same row length", "lucky", builtInSheets.default],
     ["the sheet became a Connect15 one", "lucky", builtInSheets.connect],
   ])("gives no game when %s", (_, mode, sheet) => {
-    expect(resumeGame(stored, mode, sheet)).toBeUndefined();
+    expect(resumeGame(stored(), mode, sheet)).toBeUndefined();
   });
 
   it("resumes on an edited sheet of the same shape, its crossings naming the cells as they are now", () => {
     const swapped: Sheet = { ...lucky, rows: [[...(lucky.rows[0] ?? [])].reverse(), ...lucky.rows.slice(1)] };
-    const resumed = resumeGame(stored, "lucky", swapped);
+    const resumed = resumeGame(stored(), "lucky", swapped);
     expect(resumed?.game.history.map((e) => e.label)).toEqual(["9", "11"]);
   });
 
@@ -85,7 +86,18 @@ describe("the kept game", () => {
     ["a list", "[]"],
     ["more than the bound", `${text.slice(0, -1)},"pad":"${"x".repeat(maxStoredGameLength)}"}`],
     ["a mode that is no text", edit((r) => (r.mode = 3))],
-    ["an unknown shape", edit((r) => (r.shape = "zade"))],
+    ["an unknown shape", edit((r) => Object.assign(r, { shape: "zade", lucky: 0 }))],
+    [
+      "a crossing whose row is named by a text",
+      edit((r) =>
+        Object.assign(r, {
+          history: [
+            ["0", 3],
+            [0, 1],
+          ],
+        }),
+      ),
+    ],
     ["three rows", edit((r) => (r.rows as unknown[]).pop())],
     [
       "a row of the wrong length",
@@ -135,10 +147,74 @@ describe("the kept game", () => {
           ]),
       ),
     ],
+    ["crossings that are no list", edit((r) => (r.history = { 0: [0, 3], 1: [0, 1] }))],
+    [
+      "a crossing of three numbers",
+      edit(
+        (r) =>
+          (r.history = [
+            [0, 3, 9],
+            [0, 1],
+          ]),
+      ),
+    ],
+    ["a crossing that is no pair", edit((r) => (r.history = [[0, 3], "0,1"]))],
+    [
+      "a crossing named by texts",
+      edit(
+        (r) =>
+          (r.history = [
+            ["0", "3"],
+            [0, 1],
+          ]),
+      ),
+    ],
+    [
+      "a crossing of a fraction",
+      edit(
+        (r) =>
+          (r.history = [
+            [0, 3],
+            [0.5, 1],
+          ]),
+      ),
+    ],
+    // As many crossings as crosses, but one names a cell that is not crossed.
+    [
+      "crossings that swap a crossed cell for one that is not",
+      edit(
+        (r) =>
+          (r.history = [
+            [0, 3],
+            [1, 1],
+          ]),
+      ),
+    ],
+    [
+      "cells written as a number",
+      edit((r) => ((r.rows as { cells: unknown }[])[1] = { cells: 10100000000, locked: true } as never)),
+    ],
+    ["fault boxes of which only some are flags", edit((r) => (r.faults = [true, 0, false, false]))],
+    ["a negative count of Lucky15 boxes", edit((r) => (r.lucky = -1))],
+    ["a saved date that is a number", edit((r) => (r.saved = 5))],
     ["an answer that is no flag", edit((r) => (r.answered = "no"))],
     ["a saved date that is no date", edit((r) => (r.saved = "yesterday"))],
   ])("reads %s as no game", (_, damaged) => {
     expect(parseStoredGame(damaged)).toBeUndefined();
+  });
+
+  it("keeps a game of the plain sheets and the connect cells of Connect15", () => {
+    const plain = play(builtInSheets.default, (g, t) => tapCell(g, t, 2, 0));
+    const plainKept: KeptGame = { mode: "default", game: plain, ending: { answered: false, savedAt: null } };
+    const plainText = storedGameToJson(storedGameOf(plainKept, undefined));
+    expect(resumeGame(parseStoredGame(plainText), "default", builtInSheets.default)).toEqual(plainKept);
+    const connect = play(builtInSheets.connect, (g, t) => tapCell(g, t, 0, 2));
+    const connectText = storedGameToJson(
+      storedGameOf({ mode: "connect", game: connect, ending: { answered: false, savedAt: null } }, "connect"),
+    );
+    expect(resumeGame(parseStoredGame(connectText), "connect", builtInSheets.connect)?.game.history).toEqual([
+      { color: "red", type: "connect", row: 0, cell: 2 },
+    ]);
   });
 
   it("a fresh game is stored as one: no crosses, nothing answered or saved", () => {

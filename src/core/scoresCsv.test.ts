@@ -61,13 +61,13 @@ describe("scoresCsv", () => {
     expect(text).toContain(',"Match\nlist"\r\n');
   });
 
-  it("dates are the local wall clock, not UTC", () => {
-    const zone = process.env.TZ;
-    process.env.TZ = "Pacific/Auckland";
-    try {
-      expect(localIsoDateTime(new Date("2026-05-06T10:00:00.000Z"))).toBe("2026-05-06T22:00:00");
-    } finally {
-      process.env.TZ = zone;
-    }
+  // The tests run in a zone off UTC by 5:45 (vite.config.ts), so a moment written as UTC, or with the
+  // zone's hour but not its minutes, shows; these moments are built from the local wall clock, so they
+  // hold in any zone and any worker pool.
+  it.each([
+    ["winter", new Date(2026, 0, 15, 23, 59, 58), "2026-01-15T23:59:58"],
+    ["summer, just after midnight", new Date(2026, 6, 1, 0, 0, 1), "2026-07-01T00:00:01"],
+  ])("dates are the local wall clock, not UTC (%s)", (_, date, text) => {
+    expect(localIsoDateTime(date)).toBe(text);
   });
 });

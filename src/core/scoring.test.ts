@@ -115,6 +115,12 @@ describe("getTotals", () => {
     expect(getTotals(builtInSheets.default, game, { columns: { enabled: true } }).bonus.columns).toBe(0);
   });
 
+  it("a column pays only when every row has its cross: one cross in each of four columns pays nothing", () => {
+    const game = crossed(builtInSheets.default, [["2"], ["3"], ["10"], ["9"]]);
+    expect(countFullColumns(game, undefined)).toBe(0);
+    expect(getTotals(builtInSheets.default, game, bonusOn).bonus.columns).toBe(0);
+  });
+
   it.each([
     ["default", builtInSheets.default],
     ["variation 1, where 7 stands elsewhere in each row", builtInSheets.variation1],

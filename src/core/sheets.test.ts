@@ -40,6 +40,9 @@ const plain = (cells: number) =>
     rows: Array.from({ length: 4 }, () => Array(cells).fill({ color: "red", label: "2" })),
   });
 
+const plainRows = (count: number) =>
+  JSON.stringify({ title: "Mine", rows: Array(count).fill(Array(11).fill({ color: "red", label: "2" })) });
+
 describe("built-in sheets", () => {
   it("come in table order with their titles, variants and new flags", () => {
     expect(
@@ -139,7 +142,9 @@ describe("custom sheets", () => {
     ["not JSON", "{nope"],
     ["JSON null", "null"],
     ["a list", "[]"],
-    ["three rows", JSON.stringify({ title: "t", rows: [[], [], []] })],
+    // Whole rows of the right length, so only their number is wrong.
+    ["three rows", plainRows(3)],
+    ["five rows", plainRows(5)],
     ["a short row", plain(10)],
     ["connect rows of 11", JSON.stringify({ ...JSON.parse(plain(11)), variant: "connect" })],
     [
@@ -153,6 +158,20 @@ describe("custom sheets", () => {
     const r = reader({ "sheet-x": text });
     expect(sheetOfMode("sheet-x", r)).toBeUndefined();
     expect(r.bad).toEqual(["sheet-x"]);
+  });
+
+  it.each([
+    ["a number label as its text", { color: "red", label: 5 }, { color: "red", label: "5" }],
+    ["an empty label as none", { color: "red", label: "" }, { color: "red" }],
+    ["a label that is no text or number as none", { color: "red", label: [5] }, { color: "red" }],
+    [
+      "a missing colour as the empty text",
+      { label: "7", type: "connect" },
+      { color: "", label: "7", type: "connect" },
+    ],
+  ])("read %s", (_, cell, read) => {
+    const rows = Array.from({ length: 4 }, () => Array(11).fill(cell));
+    expect(parseSheetText(JSON.stringify({ title: "t", rows }))?.rows[3]?.[10]).toEqual(read);
   });
 
   it("keep an unknown colour as text, and a missing key gives no sheet without a log line", () => {

@@ -85,6 +85,10 @@ describe("decodeSheetCode", () => {
   it.each([
     ["not JSON", "{nope"],
     ["far too long", `{"title":"${"x".repeat(9000)}"}`],
+    [
+      "a whole code past the length bound",
+      `${JSON.stringify({ title: "t", cells: Array(44).fill("r2") })}${" ".repeat(8 * 1024)}`,
+    ],
     ["a web address", "https://example.com/"],
   ])("parseSheetCode fails for %s", (_, text) => {
     expect(parseSheetCode(text)).toBeUndefined();

@@ -52,6 +52,20 @@ describe("switchVariant", () => {
         row("b", down),
       ],
     ],
+    [
+      "all of a row's connect cells swapped out of it: still taken out everywhere",
+      sheetFrom(
+        [
+          `rC1 rC2 rC3 yC1 yC2 yC3 ${row("r", "2 3 4 5 6 7 8 9")}`,
+          `${row("r", "10 11 12")} ${row("y", up)}`,
+          row("g", down, true),
+          row("b", down, true),
+        ],
+        "connect",
+      ),
+      "",
+      plainRows,
+    ],
   ])("%s", (_reason, sheet, variant, rows) => {
     const next = switchVariant(sheet, variant);
     expect(next.variant).toBe(variant);
@@ -86,6 +100,15 @@ describe("swapCells", () => {
       ],
     ],
     [
+      "the same place in two rows",
+      at(0, 3),
+      at(2, 3),
+      [
+        [0, 3, "g9"],
+        [2, 3, "r5"],
+      ],
+    ],
+    [
       "across rows, each row keeps its length",
       at(1, 3),
       at(3, 7),
@@ -105,6 +128,7 @@ describe("swapCells", () => {
     ["onto its own place", at(2, 5), at(2, 5)],
     ["outside every row", at(2, 5), undefined],
     ["past the end of a row", at(2, 5), at(1, 11)],
+    ["onto a row that is not there", at(2, 5), at(7, 0)],
     ["from nowhere", undefined, at(1, 1)],
   ])("a drop %s changes nothing and gives the same sheet", (_reason, from, to) => {
     expect(swapCells(sheet, from, to)).toBe(sheet);
@@ -133,6 +157,15 @@ describe("editorZoom", () => {
     ["a connect sheet in 726 × 528", box(726, 528), "connect", 726 / 924],
     ["paddings are taken off as whole numbers", box(746, 284, ["10.7px", "10px", "12px", "8px"]), "lucky", 1],
     ["an unreadable padding counts 0", box(726, 264, ["auto", "", "0", "x"]), "", 1],
+    // One axis binds at a time, so each padding shows in the zoom.
+    ["side paddings while the width binds", box(746, 600, ["10px", "10px", "0px", "0px"]), undefined, 1],
+    [
+      "top and bottom paddings while the height binds",
+      box(2000, 284, ["0px", "0px", "12px", "8px"]),
+      undefined,
+      1,
+    ],
+    ["a wide box: the four rows' height binds", box(2000, 132), undefined, 0.5],
   ])("%s", (_reason, wrapper, variant, zoom) => {
     expect(editorZoom(wrapper, variant)).toBeCloseTo(zoom, 6);
   });
@@ -178,6 +211,9 @@ describe("dragIds", () => {
     };
     const ids = dragIds(odd).flat();
     expect(new Set(ids).size).toBe(ids.length);
+    // Colour, label and type, escaped; a repeat counted from 1.
+    expect(dragIds(odd)[0]).toEqual(["x%22%5D|1|", "x%22%5D|1||1"]);
+    expect(dragIds({ ...sheet, rows: [[{ color: "red", type: "connect" }]] })).toEqual([["red||connect"]]);
     expect(ids.some((id) => /["\\\]]/.test(id))).toBe(false);
   });
 });

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { localStorageKv, memoryKv, noticingKv } from "./kv";
 import { memoryLog } from "./log";
 
@@ -58,6 +58,46 @@ describe("localStorageKv", () => {
   });
 });
 
+describe("localStorageKv following other windows", () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  // The page's own event target, as a browser window is: "storage" events come from other documents.
+  function page() {
+    const target = new EventTarget();
+    vi.stubGlobal("addEventListener", target.addEventListener.bind(target));
+    vi.stubGlobal("removeEventListener", target.removeEventListener.bind(target));
+    return (key: string | null, storageArea: unknown) =>
+      target.dispatchEvent(Object.assign(new Event("storage"), { key, storageArea }));
+  }
+
+  it("hears a change of its own store, and a clear of it as null; not another store, not after stopping", () => {
+    const source = storage();
+    const change = page();
+    const heard: (string | null)[] = [];
+    const stop = localStorageKv(memoryLog(), source).watch((key) => heard.push(key));
+    change("mode", source());
+    change(null, null);
+    change("mode", storage()());
+    stop();
+    change("theme", source());
+    expect(heard).toEqual(["mode", null]);
+  });
+
+  it("follows nothing where there are no window events, without failing", () => {
+    vi.stubGlobal("addEventListener", undefined);
+    const stop = localStorageKv(memoryLog(), storage()).watch(() => {});
+    expect(stop).not.toThrow();
+  });
+
+  it("hears nothing while the store cannot be reached", () => {
+    const change = page();
+    const heard: (string | null)[] = [];
+    localStorageKv(memoryLog(), storage({ access: true })).watch((key) => heard.push(key));
+    change("mode", {});
+    expect(heard).toEqual([]);
+  });
+});
+
 describe("noticingKv", () => {
   it.each([
     ["a refused write", { write: true }, false],
@@ -68,6 +108,16 @@ describe("noticingKv", () => {
     const kv = noticingKv(localStorageKv(memoryLog(), storage(fail)), (key) => refused.push(key));
     expect(kv.set("match", "[]")).toBe(stored);
     expect(refused).toEqual(stored ? [] : ["match"]);
+  });
+
+  it("passes reads, removals, lists and other windows' changes through unchanged", () => {
+    const inner = memoryKv({ mode: "lucky", theme: "dark" });
+    const kv = noticingKv(inner, () => {});
+    const heard: (string | null)[] = [];
+    kv.watch((key) => heard.push(key));
+    kv.remove("theme");
+    inner.otherWindow().set("dice", "1");
+    expect([kv.get("mode"), kv.keys(), heard]).toEqual(["lucky", ["mode", "dice"], ["dice"]]);
   });
 });
 

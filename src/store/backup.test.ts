@@ -173,11 +173,26 @@ describe("a bad file changes nothing and says why", () => {
   it.each([
     ["not JSON", new TextEncoder().encode("{ not json"), "not-a-backup"],
     ["not UTF-8", new Uint8Array([0x7b, 0xff, 0xfe, 0x7d]), "not-a-backup"],
+    ["JSON null", fileOf(null), "not-a-backup"],
     ["JSON but a list", fileOf([1, 2]), "not-a-backup"],
     ["another app", fileOf({ ...backupOf({}), app: "other-sheet" }), "not-a-backup"],
     ["no format", fileOf({ app: "dorvo-sheet", keys: {} }), "not-a-backup"],
+    ["format 0", fileOf({ ...backupOf({}), format: 0 }), "not-a-backup"],
+    ["a format of text", fileOf({ ...backupOf({}), format: "1" }), "not-a-backup"],
     ["a future format", fileOf({ ...backupOf({}), format: 2 }), "newer-format"],
+    [
+      "bytes that are not UTF-8 inside a value",
+      Uint8Array.from([
+        ...new TextEncoder().encode('{"app":"dorvo-sheet","format":1,"keys":{"tab":"'),
+        0xff,
+        0x22,
+        0x7d,
+        0x7d,
+      ]),
+      "not-a-backup",
+    ],
     ["keys not an object", fileOf({ ...backupOf({}), keys: ["mode"] }), "not-a-backup"],
+    ["keys null", fileOf({ ...backupOf({}), keys: null }), "not-a-backup"],
     ["an unknown key", fileOf(backupOf({ theme: "dark", scores: "[]" })), "unknown-key"],
     ["the bare sheet prefix", fileOf(backupOf({ "sheet-": sheetText })), "unknown-key"],
     ["the running game", fileOf(backupOf({ theme: "dark", game: runningGame })), "unknown-key"],
@@ -190,6 +205,21 @@ describe("a bad file changes nothing and says why", () => {
     ["a flag that is not 0 or 1", fileOf(backupOf({ dice: "yes" })), "damaged-value"],
     ["rules that are a list", fileOf(backupOf({ rules: "[]" })), "damaged-value"],
     ["a rule of the wrong kind", fileOf(backupOf({ rules: '{"game":{"ends":3}}' })), "damaged-value"],
+    [
+      "rules with one good and one damaged group",
+      fileOf(backupOf({ rules: '{"columns":{"enabled":true,"points":5},"game":{"ends":3}}' })),
+      "damaged-value",
+    ],
+    [
+      "rules with one good and one damaged field in a group",
+      fileOf(backupOf({ rules: '{"columns":{"enabled":true,"points":"5"}}' })),
+      "damaged-value",
+    ],
+    [
+      "rules with one good group and one unknown",
+      fileOf(backupOf({ rules: '{"columns":{"enabled":true,"points":5},"colours":{}}' })),
+      "damaged-value",
+    ],
     ["a score list with a broken entry", fileOf(backupOf({ match: '[{"totals":{}}]' })), "damaged-value"],
     ["a score list that is not JSON", fileOf(backupOf({ highscore: "[" })), "damaged-value"],
     [
@@ -204,6 +234,12 @@ describe("a bad file changes nothing and says why", () => {
     const check = checkBackup(bytes);
     expect(check).toEqual({ ok: false, problem });
     expect(contents(target)).toEqual(device);
+  });
+
+  it("takes a file of exactly the largest size", () => {
+    const text = JSON.stringify(backupOf({ theme: "light" }));
+    const file = new TextEncoder().encode(text.padEnd(maxBackupBytes, " "));
+    expect(checkBackup(file)).toMatchObject({ ok: true });
   });
 
   it("a key named __proto__ is refused as unknown, not taken as the object's prototype", () => {
@@ -233,6 +269,42 @@ describe("a write refused halfway", () => {
     const result = restoreBackup(kv, incoming, memoryLog());
     expect(result).toEqual({ ok: false, problem: "write-refused", rolledBack: true });
     expect(contents(kv)).toEqual(before);
+  });
+
+  it("puts texts back last write first, so one that was larger before fits in the room the new one leaves", () => {
+    const long = customSheetKeys.encode({
+      ...sheetFrom([plainRow, plainRow, plainRow, plainRow]),
+      title: "L".repeat(300),
+    });
+    const held = { "sheet-a": long, "sheet-b": sheetText };
+    const swapped = new Map([
+      ["sheet-a", sheetText],
+      ["sheet-b", long],
+      ["sheet-c", sheetText],
+    ]);
+    // Room for exactly what is held now; the journal is kept apart from that room in this store.
+    const inner = memoryKv(held);
+    const size = () =>
+      [...inner.entries].reduce(
+        (sum, [k, v]) => (k === restoreJournalKey ? sum : sum + k.length + v.length),
+        0,
+      );
+    const room = size();
+    const kv = {
+      ...inner,
+      set(key: string, value: string) {
+        if (key === "sheet-c") return false;
+        const before = inner.get(key);
+        const after = size() - (before === null ? 0 : key.length + before.length) + key.length + value.length;
+        return (key === restoreJournalKey || after <= room) && inner.set(key, value);
+      },
+    };
+    expect(restoreBackup(kv, swapped, memoryLog())).toEqual({
+      ok: false,
+      problem: "write-refused",
+      rolledBack: true,
+    });
+    expect(contents(kv)).toEqual(held);
   });
 
   it("changes nothing when the store refuses the journal", () => {
@@ -300,7 +372,8 @@ describe("a restore cut short", () => {
     "sheet-mine": sheetText,
     game: runningGame,
   };
-  const incoming = checked({ theme: "light", mode: "sheet-new", "sheet-new": sheetText, track: "1" });
+  // Checked inside each test: a check that fails there fails the test, not the collection of the file.
+  const incoming = () => checked({ theme: "light", mode: "sheet-new", "sheet-new": sheetText, track: "1" });
   // The whole backup, the sheet it lacks and the running game; dice and match gone to their defaults.
   const landed = {
     theme: "light",
@@ -313,14 +386,14 @@ describe("a restore cut short", () => {
 
   it("lands whole when nothing stops it, and leaves no journal", () => {
     const kv = memoryKv(onDevice);
-    expect(restoreBackup(kv, incoming, memoryLog())).toEqual({ ok: true, written: 4, removed: 2 });
+    expect(restoreBackup(kv, incoming(), memoryLog())).toEqual({ ok: true, written: 4, removed: 2 });
     expect(contents(kv)).toEqual(landed);
   });
 
   // The journal, four writes, two removals (dice, match), then the journal's removal.
   it.each([1, 2, 3, 4, 5, 6, 7])("after %i changes lands whole at the next start", (changes) => {
     const closing = closingKv(onDevice, changes);
-    expect(() => restoreBackup(closing, incoming, memoryLog())).toThrow(PageClosed);
+    expect(() => restoreBackup(closing, incoming(), memoryLog())).toThrow(PageClosed);
     expect(closing.get(restoreJournalKey)).not.toBeNull();
     const next = memoryKv(Object.fromEntries(closing.entries));
     replayRestoreJournal(next, memoryLog());
@@ -349,7 +422,7 @@ describe("a restore cut short", () => {
 
   it("uses the journal's own room when the rest does not fit beside it", () => {
     const closing = closingKv(onDevice, 1);
-    expect(() => restoreBackup(closing, incoming, memoryLog())).toThrow(PageClosed);
+    expect(() => restoreBackup(closing, incoming(), memoryLog())).toThrow(PageClosed);
     const left = Object.fromEntries(closing.entries);
     const size = (keys: Record<string, string>) =>
       Object.entries(keys).reduce((sum, [k, v]) => sum + k.length + v.length, 0);
@@ -368,6 +441,13 @@ describe("a restore cut short", () => {
     ["the running game to write", `{"write":{"game":${JSON.stringify(runningGame)}},"remove":[]}`],
     ["the running game to remove", '{"write":{},"remove":["game"]}'],
     ["a custom sheet to remove", '{"write":{},"remove":["sheet-mine"]}'],
+    ["a good key and the running game to remove", '{"write":{},"remove":["dice","game"]}'],
+    ["a key to remove that is no text", '{"write":{},"remove":["dice",5]}'],
+    ["a value that is not text", '{"write":{"theme":"light","track":1},"remove":[]}'],
+    [
+      "more text than any backup",
+      `{"write":{"theme":"light"},"remove":[],"x":"${" ".repeat(2 * maxBackupBytes)}"}`,
+    ],
   ])("a journal with %s is removed, logged, and nothing else changes", (_, text) => {
     const kv = memoryKv({ ...onDevice, [restoreJournalKey]: text });
     const log = memoryLog();

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { builtInModes, defaultRules, type Sheet } from "../core";
+import { builtInModes, defaultRules, type RuleName, type Sheet } from "../core";
 import { currentLanguage, setCurrentLanguage } from "../i18n";
 import { fakeClock, type KeyValueStore, memoryKv, memoryLog } from "../platform";
 import { loadJsonSetting, loadRules, persistedKeys } from "./persistedKeys";
@@ -100,6 +100,7 @@ describe("loadRules", () => {
       { ...defaultRules, columns: { enabled: true } },
     ],
     ["a group that is not an object", '{"per":"color"}', defaultRules],
+    ["a group of null", '{"per":null}', defaultRules],
     [
       "mistyped fields",
       '{"numbers":{"enabled":"yes","points":"9"},"game":{"ends":2}}',
@@ -219,6 +220,47 @@ describe("actions", () => {
     expect(JSON.parse(kv.get("rules") ?? "").game.ends).toBe("3");
   });
 
+  it("rule names the settings do not have are ignored, the rest of the pairs taken", () => {
+    const { store, kv } = setup({ rules: '{"game":{"ends":"3"}}' });
+    const before = kv.get("rules");
+    store.dispatch("setRules", { name: "game.colour" as RuleName, kind: "select", value: "red" });
+    expect(kv.get("rules")).toBe(before);
+    store.dispatch("setRule", [
+      ["game.colour" as RuleName, "red"],
+      ["game.ends", "2"],
+    ]);
+    expect(JSON.parse(kv.get("rules") ?? "").game).toEqual({ ends: "2" });
+  });
+
+  it.each([
+    ["setTrack", "track"],
+    ["setDice", "dice"],
+  ] as const)("%s shows the flag it stored", (action, field) => {
+    const { store } = setup();
+    store.dispatch(action, true);
+    expect([store.state[field], getterValue(store, field)]).toEqual([true, true]);
+  });
+
+  it("every getter gives what is stored", () => {
+    const { store } = setup({
+      mode: "lucky",
+      theme: "dark",
+      track: "1",
+      dice: "1",
+      language: "ko",
+      tab: "tab-more",
+    });
+    const names = ["mode", "theme", "track", "dice", "language", "tab"] as const;
+    expect(names.map((name) => getterValue(store, name))).toEqual([
+      "lucky",
+      "dark",
+      true,
+      true,
+      "ko",
+      "tab-more",
+    ]);
+  });
+
   it("subscribers of a getter hear of every replacement of its field, with a fresh rules record", () => {
     const { store } = setup();
     const seen: unknown[] = [];
@@ -326,6 +368,28 @@ describe("custom sheets", () => {
     },
   );
 
+  it("a sheet saved again keeps its place in the list, whatever order the store lists its keys in", () => {
+    // A store that lists the key written last first, as a browser's store may.
+    const inner = memoryKv();
+    const written: string[] = [];
+    const kv: KeyValueStore = {
+      ...inner,
+      set(key, value) {
+        const at = written.indexOf(key);
+        if (at >= 0) written.splice(at, 1);
+        written.unshift(key);
+        return inner.set(key, value);
+      },
+      keys: () => [...written, ...inner.keys().filter((k) => !written.includes(k))],
+    };
+    kv.set("sheet-a", JSON.stringify(sheet("A")));
+    kv.set("sheet-b", JSON.stringify(sheet("B")));
+    const { store } = setup({}, "en", kv);
+    expect(store.state.sheets.map((s) => s.name)).toEqual(["sheet-b", "sheet-a"]);
+    store.dispatch("saveSheet", { name: "sheet-a", board: sheet("A2") });
+    expect(store.state.sheets.map((s) => s.name)).toEqual(["sheet-b", "sheet-a"]);
+  });
+
   it("deleting the sheet being played falls back to default, also after a restart", () => {
     const kv = memoryKv();
     const { store } = setup({}, "en", kv);
@@ -389,6 +453,22 @@ describe("two windows over one store", () => {
     expect(b.state.sheets.map((s) => s.board?.title)).toEqual(["Old", "New"]);
     // An unchanged sheet keeps its record, so its preview is not drawn again.
     expect(b.state.sheets[0]).toBe(old);
+  });
+
+  it("a store cleared in another window shows its defaults again", () => {
+    const inner = memoryKv({ theme: "dark", "sheet-a": JSON.stringify(sheet("A")) });
+    const listeners: ((key: string | null) => void)[] = [];
+    const kv: KeyValueStore = {
+      ...inner,
+      watch(listener) {
+        listeners.push(listener);
+        return () => {};
+      },
+    };
+    const { store } = setup({}, "en", kv);
+    inner.entries.clear();
+    for (const listener of listeners) listener(null);
+    expect([store.state.theme, store.state.sheets]).toEqual(["auto", []]);
   });
 
   it("deleting a sheet that is not played leaves the mode another window chose", () => {

@@ -5,6 +5,8 @@ describe("autoDieSize", () => {
   const six = (input: Omit<AutoSizeInput, "count">): AutoSizeInput => ({ count: 6, ...input });
 
   it.each([
+    ["a row of 600 × 120: the length decides, 59.88", six({ width: 600, height: 120 }), 600 / (6 * 1.67)],
+    ["a row of 600 × 80: the height decides, 47.90", six({ width: 600, height: 80 }), 80 / 1.67],
     ["a column of 120 × 600, no gap", six({ width: 120, height: 600, stacked: true }), 600 / (6 * 1.67)],
     ["a column of 80 × 600, no gap", six({ width: 80, height: 600, stacked: true }), 80 / 1.67],
     ["a column of 80 × 600 with a gap of 8", six({ width: 80, height: 600, gap: 8, stacked: true }), 80],
@@ -17,12 +19,6 @@ describe("autoDieSize", () => {
     ["one die", { count: 1, width: 100, height: 100 }, 100 / 1.67],
   ])("%s", (_, input, size) => {
     expect(autoDieSize(input)).toBeCloseTo(size, 10);
-  });
-
-  it("six dice in a row: 600 × 120 gives 59.88, 600 × 80 gives 47.90, and 80 with a gap of 8", () => {
-    expect(autoDieSize(six({ width: 600, height: 120 }))?.toFixed(2)).toBe("59.88");
-    expect(autoDieSize(six({ width: 600, height: 80 }))?.toFixed(2)).toBe("47.90");
-    expect(autoDieSize(six({ width: 600, height: 80, gap: 8 }))).toBe(80);
   });
 
   it.each([

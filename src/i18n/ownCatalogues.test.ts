@@ -1,0 +1,61 @@
+import { describe, expect, it } from "vitest";
+import { backupCatalogues, backupTextKeys, leftOutScoresText, translateBackup } from "./backupTexts";
+import { languageNames } from "./languages";
+import { noticeCatalogues, noticeTextKeys, translateNotice } from "./noticeTexts";
+import type { OwnCatalogues } from "./ownCatalogue";
+
+// The words that are the same in a language as in English, so their translation is the English key.
+const sameAsEnglish: Readonly<Record<string, readonly string[]>> = {
+  de: ["Highscore"],
+  fr: ["Date", "Points", "Match"],
+  nl: ["Match"],
+  ko: [],
+};
+
+const translated = languageNames.map((l) => l.code).filter((code) => code !== "en");
+
+describe.each([
+  ["backup", backupTextKeys, backupCatalogues as OwnCatalogues<string>],
+  ["notice", noticeTextKeys, noticeCatalogues as OwnCatalogues<string>],
+] as const)("the %s texts", (_, keys, catalogues) => {
+  it("have no key twice", () => {
+    expect(new Set(keys).size).toBe(keys.length);
+  });
+
+  it.each(translated)("%s holds exactly the keys, each translated", (language) => {
+    const catalogue = catalogues[language];
+    expect(Object.keys(catalogue).sort()).toEqual([...keys].sort());
+    for (const key of keys) {
+      const text = catalogue[key] ?? "";
+      expect(text.trim(), key).not.toBe("");
+      if (!sameAsEnglish[language]?.includes(key)) expect(text, `${language}: ${key}`).not.toBe(key);
+    }
+  });
+});
+
+describe("a text of the own catalogues", () => {
+  const full = "Your device's storage is full: this was not saved.";
+  it.each([
+    ["en", "Restore", full],
+    ["de", "Wiederherstellen", "Der Speicher Ihres Geräts ist voll: Dies wurde nicht gespeichert."],
+    ["ko", "복원", "기기의 저장 공간이 가득 찼습니다. 저장되지 않았습니다."],
+  ] as const)("in %s", (language, restore, notice) => {
+    expect([translateBackup("Restore", language), translateNotice(full, language)]).toEqual([
+      restore,
+      notice,
+    ]);
+  });
+});
+
+describe("the count of scores left out, in every language", () => {
+  const english = [leftOutScoresText(1, "en"), leftOutScoresText(2, "en")];
+
+  it.each(languageNames.map((l) => l.code))("%s writes the number into both forms", (language) => {
+    for (const count of [1, 2]) {
+      const text = leftOutScoresText(count, language);
+      expect(text).toContain(String(count));
+      expect(text).not.toContain("{count}");
+      if (language !== "en") expect(english).not.toContain(text);
+    }
+  });
+});

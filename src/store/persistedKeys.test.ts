@@ -1,0 +1,42 @@
+import { describe, expect, it } from "vitest";
+import { memoryKv } from "../platform";
+import { readSetting, writeSetting } from "./persistedKeys";
+
+// The running game as the README shows its stored form.
+const keptText = JSON.stringify({
+  mode: "lucky",
+  shape: "lucky",
+  rows: [
+    { cells: "01010000000", locked: false },
+    { cells: "00000000000", locked: true },
+    { cells: "00000000000", locked: false },
+    { cells: "00000000000", locked: false },
+  ],
+  faults: [false, false, true, false],
+  lucky: 2,
+  history: [
+    [0, 3],
+    [0, 1],
+  ],
+  answered: true,
+  saved: "2026-05-06T07:08:09.010Z",
+});
+
+describe("the running game's key", () => {
+  it("reads the stored game and writes it back as it was", () => {
+    const kv = memoryKv({ game: keptText });
+    const game = readSetting(kv, "game");
+    expect(game).toMatchObject({ mode: "lucky", lucky: 2, answered: true });
+    const copy = memoryKv();
+    expect(writeSetting(copy, "game", game)).toBe(true);
+    expect(JSON.parse(copy.get("game") ?? "")).toEqual(JSON.parse(keptText));
+  });
+
+  it.each([
+    ["absent", {}],
+    ["not JSON", { game: "{" }],
+    ["another shape", { game: '{"board":[]}' }],
+  ])("reads no game when %s", (_, stored) => {
+    expect(readSetting(memoryKv(stored), "game")).toBeNull();
+  });
+});
