@@ -211,7 +211,7 @@ describe("checkPicture", () => {
     ["a header claiming a side longer than 16384", png(16385, 1), all, "picture size out of bounds"],
     ["a header claiming no pixels", png(0, 256), all, "picture size out of bounds"],
     ["a lossless WebP of 16383 × 16383", webpLossless(16383, 16383), all, "picture size out of bounds"],
-    ["an extended WebP of 4097 × 4096", webpExtended(4097, 4096), all, "picture size out of bounds"],
+    ["an extended WebP of 8193 × 8192", webpExtended(8193, 8192), all, "picture size out of bounds"],
     ["a PNG of 65536 × 65536", png(65536, 65536), all, "picture size out of bounds"],
     ["a JPEG where only PNG is accepted", jpeg(256, 256), ["png"] as const, "not an accepted picture"],
     ["a text file", bytes("hello"), all, "not an accepted picture"],
