@@ -212,6 +212,8 @@ describe("checkPicture", () => {
     ["a header claiming no pixels", png(0, 256), all, "picture size out of bounds"],
     ["a lossless WebP of 16383 × 16383", webpLossless(16383, 16383), all, "picture size out of bounds"],
     ["an extended WebP of 8193 × 8192", webpExtended(8193, 8192), all, "picture size out of bounds"],
+    // Its sides take 24 bits: read as 16, this one would pass as 4464 × 1.
+    ["an extended WebP of 70000 × 1", webpExtended(70000, 1), all, "picture size out of bounds"],
     ["a PNG of 65536 × 65536", png(65536, 65536), all, "picture size out of bounds"],
     ["a JPEG where only PNG is accepted", jpeg(256, 256), ["png"] as const, "not an accepted picture"],
     ["a text file", bytes("hello"), all, "not an accepted picture"],
