@@ -32,15 +32,6 @@ test("each box's reset button sits at its right end, as wide as a finger; the re
   const popup = await openMatch(page, 3);
   for (const name of ["Total", "Highscore"]) {
     const trash = popup.getByRole("button", { name: `Reset: ${name}` });
-    const box = await trash.evaluate((el) => {
-      const header = el.closest("header")?.getBoundingClientRect();
-      const own = el.getBoundingClientRect();
-      return {
-        width: own.width,
-        height: own.height,
-        toTheRight: header ? header.right - own.right : Number.NaN,
-      };
-    });
     // A tap halfway between the box's title and the bin lands on the header, not on the button
     // (asked again until the popup has slid into place).
     await expect
@@ -57,8 +48,19 @@ test("each box's reset button sits at its right end, as wide as a finger; the re
         }),
       )
       .toBe("the header");
-    expect(box.width).toBe(44);
-    expect(box.height).toBe(44);
+    // Its size is read once the popup has stopped scaling in.
+    await expect.poll(() => trash.evaluate((el) => el.getBoundingClientRect().width)).toBeCloseTo(44, 1);
+    const box = await trash.evaluate((el) => {
+      const header = el.closest("header")?.getBoundingClientRect();
+      const own = el.getBoundingClientRect();
+      return {
+        width: own.width,
+        height: own.height,
+        toTheRight: header ? header.right - own.right : Number.NaN,
+      };
+    });
+    expect(box.width).toBeCloseTo(44, 1);
+    expect(box.height).toBeCloseTo(44, 1);
     // Its icon lines up with the box's inner edge; the button's own padding reaches past it.
     expect(box.toTheRight).toBeLessThanOrEqual(0);
   }
