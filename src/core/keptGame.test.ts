@@ -224,6 +224,7 @@ describe("the kept game", () => {
     expect(resumeGame(fresh, "connect", builtInSheets.connect)).toEqual(
       freshGame("connect", builtInSheets.connect),
     );
+    expect(freshGame("connect", builtInSheets.connect).ending).toEqual({ answered: false, savedAt: null });
   });
 
   it("an answered end is asked about again once the game runs again; the saved date stays", () => {

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import {
   builtInModes,
   builtInSheets,
+  cloneSheet,
   isColor,
   lastCellIndex,
   loadCustomSheet,
@@ -196,5 +197,14 @@ describe("sheetOfMode", () => {
   it("falls back to the default sheet for play when the name gives no sheet", () => {
     expect(sheetForPlay("sheet-gone", reader({}))).toBe(builtInSheets.default);
     expect(sheetForPlay("lucky", reader({}))).toBe(builtInSheets.lucky);
+  });
+});
+
+describe("cloneSheet", () => {
+  it("gives a copy whose date is its own, so a change to the original's date does not reach it", () => {
+    const date = new Date("2026-03-04T05:06:07.089Z");
+    const copy = cloneSheet({ ...builtInSheets.default, date });
+    date.setTime(0);
+    expect(copy.date?.toISOString()).toBe("2026-03-04T05:06:07.089Z");
   });
 });

@@ -18,6 +18,12 @@ const png = (width: number, height: number) =>
     [8, 6, 0, 0, 0],
   );
 // An APP0 segment before the frame, as cameras write it.
+/** A picture file of `length` bytes: the header, then nothing the check reads. */
+const padded = (header: Uint8Array, length: number) => {
+  const file = new Uint8Array(length);
+  file.set(header);
+  return file;
+};
 const jpeg = (width: number, height: number) =>
   bytes(
     [0xff, 0xd8, 0xff, 0xe0],
@@ -199,6 +205,7 @@ describe("checkPicture", () => {
     ["the same photo upright", jpeg(6120, 8160)],
     ["a 64 MP photo", png(8192, 8192)],
     ["a long screenshot", png(1170, 16384)],
+    ["a 30 MB photo", padded(jpeg(8160, 6120), 30 * 1024 * 1024)],
   ])("passes %s", (_, file) => {
     const check = checkPicture(file, all);
     expect(check.ok && check.header).toEqual(pictureHeader(file));

@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { backupCatalogues, backupTextKeys, leftOutScoresText, translateBackup } from "./backupTexts";
+import { boardCatalogues, boardTextKeys } from "./boardTexts";
+import { editorCatalogues, editorTextKeys } from "./editorTexts";
 import { languageNames } from "./languages";
 import { noticeCatalogues, noticeTextKeys, translateNotice } from "./noticeTexts";
 import type { OwnCatalogues } from "./ownCatalogue";
@@ -17,6 +19,8 @@ const translated = languageNames.map((l) => l.code).filter((code) => code !== "e
 describe.each([
   ["backup", backupTextKeys, backupCatalogues as OwnCatalogues<string>],
   ["notice", noticeTextKeys, noticeCatalogues as OwnCatalogues<string>],
+  ["board", boardTextKeys, boardCatalogues as OwnCatalogues<string>],
+  ["editor", editorTextKeys, editorCatalogues as OwnCatalogues<string>],
 ] as const)("the %s texts", (_, keys, catalogues) => {
   it("have no key twice", () => {
     expect(new Set(keys).size).toBe(keys.length);
