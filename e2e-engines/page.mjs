@@ -15,10 +15,11 @@ function listen() {
   window.__seen = seen;
   if (window.__listening) return;
   window.__listening = true;
-  const Player = window.Audio;
-  window.Audio = (url) => {
-    seen.cues.push(decodeURIComponent(String(url).split("/").pop() ?? "").replace(/\.mp3$/, ""));
-    return new Player(url);
+  window.Audio = class extends window.Audio {
+    constructor(url) {
+      super(url);
+      seen.cues.push(decodeURIComponent(String(url).split("/").pop() ?? "").replace(/\.mp3$/, ""));
+    }
   };
   window.addEventListener("error", (e) => seen.errors.push(String(e.message)));
   window.addEventListener("unhandledrejection", (e) => seen.errors.push(String(e.reason)));
