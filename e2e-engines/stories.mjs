@@ -295,12 +295,10 @@ export const stories = [
   {
     name: "a sheet shared as a picture comes back through Import as a new sheet with the same cells",
     async run(app, { scratch }) {
-      const rows = ["red", "yellow", "green", "blue"].map((color, r) =>
-        ["2", "3", "4", "5", "6", "7", "8", "9", "10", "11", "12"].map((label, i) => ({
-          color: ["red", "yellow", "green", "blue"][(r + i) % 4] ?? color,
-          label,
-        })),
-      );
+      // Colours mixed along every row, so a picture that lost its order cannot pass for the sheet.
+      const colours = ["red", "yellow", "green", "blue"];
+      const labels = ["2", "3", "4", "5", "6", "7", "8", "9", "10", "11", "12"];
+      const rows = colours.map((_, r) => labels.map((label, i) => ({ color: colours[(r + i) % 4], label })));
       const original = { title: "Zoë's 한국어 🎲", variant: "", rows };
       await app.open({
         stored: { "sheet-shared": JSON.stringify({ ...original, date: "2026-05-03T08:05:00.000Z" }) },
