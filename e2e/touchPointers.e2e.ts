@@ -33,13 +33,14 @@ test("a finger the kit does not follow: a tap crosses once, a long press crosses
 
   await finger(page, "red 8", 0);
   await expect(cell(page, "red 8")).toHaveAttribute("aria-pressed", "true");
+  // A short press on a cell the rules refuse stays a refused tap: its timer ends with the finger,
+  // which the next hold, longer than the delay, would show by crossing red 4 too.
+  await finger(page, "red 4", 300);
   await finger(page, "red 3", 900);
   await expect(cell(page, "red 3")).toHaveAttribute("aria-pressed", "true");
   // The release's click is not a second touch: red 3 stays crossed, and each cell spoke once.
-  await finger(page, "red 4", 300);
   await expect.poll(() => cues).toEqual(["EN_red_8", "EN_red_3"]);
   await expect(cell(page, "red 3")).toHaveAttribute("aria-pressed", "true");
-  // A short press on a cell the rules refuse stays a refused tap, not a long press.
   await expect(cell(page, "red 4")).toHaveAttribute("aria-pressed", "false");
   expect(kinds).toEqual(["touch", "touch", "touch"]);
 });
