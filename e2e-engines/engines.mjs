@@ -23,6 +23,7 @@ import { Builder, Key, Origin } from "selenium-webdriver";
  * @property {(from: {x: number, y: number}, to: {x: number, y: number}) => Promise<void>} drag
  * @property {() => Promise<void>} shiftEnter
  * @property {(css: string, path: string) => Promise<void>} setFile
+ * @property {() => Promise<string>} screenshot  the viewport as a base64 PNG
  * @property {string[]} errors  what the engine reported beyond the page's own record
  * @property {() => Promise<void>} close
  */
@@ -103,6 +104,7 @@ export async function firefox(executablePath) {
       if (!input) throw new Error(`no ${css}`);
       await input.uploadFile(path);
     },
+    screenshot: () => page.screenshot({ encoding: "base64" }),
     close: () => browser.close(),
   };
 }
@@ -227,6 +229,7 @@ export async function webkit({ driverPath, miniBrowser }) {
       setFile: async (css, path) => {
         await driver.findElement({ css }).sendKeys(path);
       },
+      screenshot: () => driver.takeScreenshot(),
       close: async () => {
         try {
           await driver.quit();

@@ -30,12 +30,11 @@ function listen() {
   };
 }
 
-/** The centre of the first visible element that matches, by accessible name or by look and text. */
+/**
+ * The centre of the first element that matches, by accessible name or by look and text, where a
+ * pointer would land on it: not hidden, not covered (by a backdrop, or a copy of a control drawn over it).
+ */
 function centreOf(target) {
-  const visible = (el) => {
-    const r = el.getBoundingClientRect();
-    return r.width > 0 && r.height > 0 && getComputedStyle(el).visibility !== "hidden";
-  };
   const candidates =
     "label" in target
       ? [...document.querySelectorAll(`${target.within ?? ""} [aria-label="${CSS.escape(target.label)}"]`)]
@@ -44,10 +43,37 @@ function centreOf(target) {
             (target.text === undefined || el.textContent.trim() === target.text) &&
             (target.prefix === undefined || el.textContent.trim().startsWith(target.prefix)),
         );
-  const el = candidates.find(visible);
-  if (!el) return null;
-  const r = el.getBoundingClientRect();
-  return { x: Math.round(r.x + r.width / 2), y: Math.round(r.y + r.height / 2) };
+  const lands = (el, x, y) => {
+    const hit = document.elementFromPoint(x, y);
+    return hit !== null && el.contains(hit);
+  };
+  for (const el of candidates) {
+    const r = el.getBoundingClientRect();
+    if (r.width === 0 || r.height === 0) continue;
+    const at = { x: Math.round(r.x + r.width / 2), y: Math.round(r.y + r.height / 2) };
+    if (lands(el, at.x, at.y)) return at;
+  }
+  // WebKit gives the box of an element under CSS zoom inside a transform without the zoom, though it
+  // draws and hit-tests it zoomed: then the element is found where the pointer lands on it.
+  for (const el of candidates) {
+    const xs = [];
+    const ys = [];
+    for (let y = 2; y < innerHeight; y += 4) {
+      for (let x = 2; x < innerWidth; x += 4) {
+        if (lands(el, x, y)) {
+          xs.push(x);
+          ys.push(y);
+        }
+      }
+    }
+    if (xs.length === 0) continue;
+    const at = {
+      x: Math.round((Math.min(...xs) + Math.max(...xs)) / 2),
+      y: Math.round((Math.min(...ys) + Math.max(...ys)) / 2),
+    };
+    if (lands(el, at.x, at.y)) return at;
+  }
+  return null;
 }
 
 /** The app in one engine, for the stories. */

@@ -7,7 +7,8 @@
 //   FIREFOX_PATH, WEBKIT_DRIVER_PATH, MINIBROWSER_PATH   other binaries than Debian's
 // The packages are found (or installed) by scripts/test.mjs; run alone, this stops with one line each.
 
-import { existsSync, rmSync } from "node:fs";
+import { existsSync, mkdirSync, rmSync, writeFileSync } from "node:fs";
+import { dirname, join } from "node:path";
 import { preview } from "vite";
 import { binaries } from "./binaries.mjs";
 import { firefox, webkit } from "./engines.mjs";
@@ -56,6 +57,16 @@ async function playAll(key, origin, scratch) {
         say(`  ✓ [${driver.name}] ${story.name} (${((Date.now() - at) / 1000).toFixed(1)} s)`);
       } catch (error) {
         failed++;
+        // What the page showed when the story failed, for the report.
+        const shot = join(
+          "test-results",
+          "engines",
+          `${driver.name}-${story.name.slice(0, 40).replace(/\W+/g, "-")}.png`,
+        );
+        try {
+          mkdirSync(dirname(shot), { recursive: true });
+          writeFileSync(shot, Buffer.from(await driver.screenshot(), "base64"));
+        } catch {}
         const where = String(error?.stack ?? "")
           .split("\n")
           .filter((line) => line.includes("e2e-engines/") && !line.includes("page.mjs"))
