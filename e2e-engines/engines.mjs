@@ -37,6 +37,33 @@ const along = (from, to, steps) =>
     y: Math.round(from.y + ((to.y - from.y) * (i + 1)) / steps),
   }));
 
+/**
+ * Loads a page in Firefox. Now and then, around the service worker's first taking control, its
+ * WebDriver BiDi reports a load as aborted (NS_BINDING_ABORTED) though the page goes on loading: then
+ * the load counts once the page at that address is complete, and is started again if it never is.
+ */
+async function settledLoad(page, url, load) {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      await load();
+      return;
+    } catch (error) {
+      if (attempt > 2 || !String(error?.message).includes("NS_BINDING_ABORTED")) throw error;
+    }
+    const loaded = await page
+      .waitForFunction(
+        (address) => location.href === address && document.readyState === "complete",
+        { timeout: 5000 },
+        url,
+      )
+      .then(
+        () => true,
+        () => false,
+      );
+    if (loaded) return;
+  }
+}
+
 /** @returns {Promise<Driver>} */
 export async function firefox(executablePath) {
   const browser = await puppeteer.launch({
@@ -63,12 +90,8 @@ export async function firefox(executablePath) {
   return {
     name: "Firefox",
     errors,
-    goto: async (url) => {
-      await page.goto(url);
-    },
-    reload: async () => {
-      await page.reload();
-    },
+    goto: (url) => settledLoad(page, url, () => page.goto(url)),
+    reload: () => settledLoad(page, page.url(), () => page.reload()),
     evaluate: (fn, ...args) => page.evaluate(fn, ...args),
     setViewport: (width, height) => page.setViewport({ width, height }),
     click: (x, y) => page.mouse.click(x, y),
