@@ -5,7 +5,7 @@ import assert from "node:assert/strict";
 import { mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { byStart, byText, cell } from "./page.mjs";
+import { byStart, byText, cell, noticeKey } from "./page.mjs";
 
 const portrait = { width: 390, height: 844 };
 const landscape = { width: 844, height: 390 };
@@ -27,17 +27,26 @@ const settled = (app) =>
   );
 
 /** Waits until a popup or popover is in and has come to rest, so a tap lands where it is drawn. */
-const opened = (app, css) =>
+const opened = (app, css, timeout = 8000) =>
   app.until(
     (c) => {
       const el = document.querySelector(`${c}.modal-in`);
       return el !== null && el.getAnimations().length === 0;
     },
     [css],
-    { what: `${css} to open` },
+    { what: `${css} to open`, timeout },
   );
 
 async function openSettings(app) {
+  await app.click(cell("Settings"));
+  // Seen once in about forty runs in Firefox: a tap on Settings just after the start opened nothing.
+  // A second tap stands in for the player's, and the run says so.
+  const shown = await opened(app, ".settings-popup", 3000).then(
+    () => true,
+    () => false,
+  );
+  if (shown) return;
+  console.log("    (Settings took a second tap)");
   await app.click(cell("Settings"));
   await opened(app, ".settings-popup");
 }
@@ -330,11 +339,18 @@ export const stories = [
     async run(app, { serveCopy }) {
       const copy = await serveCopy();
       try {
-        await app.open({ origin: copy.origin });
+        // The first visit keeps its page until the copy is made: WebKit may give up an install whose
+        // page has gone.
+        await app.driver.goto(`${copy.origin}/`);
+        await app.boardShown();
         await app.until(() => navigator.serviceWorker.controller !== null, [], {
           what: "the offline copy to take control",
           timeout: 30_000,
         });
+        await app.run((key) => {
+          localStorage.clear();
+          localStorage.setItem(key, "1");
+        }, noticeKey);
       } finally {
         await copy.close();
       }
