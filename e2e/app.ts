@@ -171,3 +171,14 @@ export async function shownWhole(target: Locator): Promise<boolean> {
     return true;
   });
 }
+
+/**
+ * Waits until the work the app does once a frame is drawn (keeping the running game, for one) is done:
+ * two frames on, then a turn of the event loop.
+ */
+export async function afterDrawn(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 0)))),
+  );
+}

@@ -1,7 +1,7 @@
 // Nothing a player does is lost: the running game survives the page, a store that refuses is told,
 // and two windows of the app keep in step.
 import { type BrowserContext, expect, type Page, test } from "@playwright/test";
-import { cell, noticeKey, openApp, storageFullNotice, tapCells } from "./app";
+import { afterDrawn, cell, noticeKey, openApp, storageFullNotice, tapCells } from "./app";
 
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 const fault = (page: Page, n: number) => page.getByRole("checkbox", { name: `Fault ${n}` });
@@ -24,6 +24,7 @@ test("a reload brings back the same board; a confirmed reset does not come back"
   await tapCells(page, "red 5", "yellow 4");
   await fault(page, 2).click();
   await page.getByRole("checkbox", { name: "Lucky 11" }).click();
+  await afterDrawn(page);
   await page.reload();
   await crossed(page, "red 5");
   await crossed(page, "yellow 4");
@@ -38,6 +39,7 @@ test("a reload brings back the same board; a confirmed reset does not come back"
   await page.getByRole("button", { name: "Reset", exact: true }).click();
   await page.locator(".dialog.modal-in").getByText("OK").click();
   await open(page, "red 5");
+  await afterDrawn(page);
   await page.reload();
   await open(page, "red 5");
   await expect(fault(page, 2)).not.toBeChecked();
@@ -48,6 +50,7 @@ test("a game ended and not yet answered asks again after a reload", async ({ pag
   await openApp(page, { stored: { track: "1" } });
   for (const n of [1, 2, 3, 4]) await fault(page, n).click();
   await expect(page.locator(".dialog.modal-in")).toContainText("Save score?");
+  await afterDrawn(page);
   await page.reload();
   await expect(page.locator(".dialog.modal-in")).toContainText("Save score?");
   await page.locator(".dialog.modal-in").getByText("OK").click();
@@ -61,12 +64,14 @@ test("a sheet chosen in the settings starts a fresh game, also after a reload", 
   await page.locator(".dialog.modal-in").getByText("OK").click();
   await chooseSheet(page, "Connect15", "connect");
   await tapCells(page, "blue 12");
+  await afterDrawn(page);
   await page.reload();
   await expect(board(page, "connect")).toBeVisible();
   await crossed(page, "blue 12");
   await open(page, "red 5");
   // A game kept for another sheet than the one chosen now is dropped at start.
   await page.evaluate(() => localStorage.setItem("mode", "default"));
+  await afterDrawn(page);
   await page.reload();
   await expect(board(page, "plain")).toBeVisible();
   await expect(page.getByRole("button", { name: /^\w+ \d+$/, pressed: true })).toHaveCount(0);
@@ -169,10 +174,7 @@ test("a window that only follows another's choice of sheet leaves that window's 
   }, record);
   await expect(board(a, "connect")).toBeVisible();
   // Past the frame that drew the followed sheet, after which the board's work of that frame is done.
-  await a.evaluate(
-    () =>
-      new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 0)))),
-  );
+  await afterDrawn(a);
   expect(await stored(a, "game")).toBe(record);
   // And the record is whole: the window that played it gets its cross back.
   await b.reload();

@@ -343,6 +343,7 @@ test.describe("match tracking", () => {
     expect(JSON.parse((await stored(page, "highscore")) ?? "[]")).toEqual(match);
 
     // The ended game comes back after a reload, its end already answered: no second prompt.
+    await afterDrawn(page);
     await page.reload();
     await expect(page.locator(".sigma-cell")).toHaveAccessibleName("Match total -17, 1 games");
     await expect(page.getByRole("checkbox", { name: "Fault 4" })).toBeChecked();

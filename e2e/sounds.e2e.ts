@@ -127,3 +127,38 @@ test.describe("the recordings in the built app", () => {
     expect(heard.errors).toEqual([]);
   });
 });
+
+test("a tap's player is made once the frame showing the cross and total has begun, and still plays", async ({
+  page,
+}) => {
+  const heard = await openWithSounds(page);
+  await page.evaluate(() => {
+    const made: { cue: string; framed: boolean; crossed: string | null; total: string }[] = [];
+    let framed = false;
+    document.addEventListener(
+      "click",
+      () => {
+        framed = false;
+        requestAnimationFrame(() => (framed = true));
+      },
+      true,
+    );
+    const Player = window.Audio;
+    window.Audio = function (this: unknown, url?: string) {
+      made.push({
+        cue: decodeURIComponent(url?.split("/").pop() ?? "").replace(/\.mp3$/, ""),
+        framed,
+        crossed: document.querySelector('[aria-label="red 7"]')?.getAttribute("aria-pressed") ?? null,
+        total: document.querySelector(".row-total.color-red")?.textContent ?? "",
+      });
+      return new Player(url);
+    } as unknown as typeof Audio;
+    Object.assign(window, { __made: made });
+  });
+  await cell(page, "red 7").click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __made: unknown[] }).__made))
+    .toEqual([{ cue: "EN_red_7", framed: true, crossed: "true", total: "1" }]);
+  await expect.poll(() => playerEvents(page, "EN_red_7")).toEqual(["playing", "ended"]);
+  expect(heard.errors).toEqual([]);
+});

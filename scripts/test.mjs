@@ -1,10 +1,12 @@
 #!/usr/bin/env node
-// `npm test`: the unit tests, then the built app in the system Chromium.
+// `npm test`: the unit tests, then the built app in the system Chromium, then its smoke suite in
+// Firefox ESR and WebKitGTK.
 //   --unit-only   only the unit tests
 //   --e2e-only    only the build and the browser tests
 import { spawnSync } from "node:child_process";
-import { accessSync, constants } from "node:fs";
+import { accessSync, constants, existsSync } from "node:fs";
 import { delimiter, join } from "node:path";
+import { binaries } from "../e2e-engines/binaries.mjs";
 
 const args = new Set(process.argv.slice(2));
 const bin = (name) => join("node_modules", ".bin", name);
@@ -50,15 +52,43 @@ function ensureChromium() {
   process.exit(1);
 }
 
+function ensureEngines() {
+  // The other engines' smoke suite needs Debian's packages, unless their binaries are given by path.
+  const missing = () => [
+    ...new Set(
+      Object.values(binaries)
+        .filter((b) => !existsSync(b.path))
+        .map((b) => b.package),
+    ),
+  ];
+  const before = missing();
+  if (before.length === 0) return;
+  if (process.getuid?.() === 0 && onPath("apt-get")) {
+    console.log(`${before.join(", ")} missing: installing with apt-get.`);
+    run("apt-get", ["update", "-qq"]);
+    run("apt-get", ["install", "-y", "-qq", ...before], {
+      ...process.env,
+      DEBIAN_FRONTEND: "noninteractive",
+    });
+    if (missing().length === 0) return;
+  }
+  console.error(
+    `Firefox and WebKit tests need Debian's packages: run \`sudo apt-get install -y ${missing().join(" ")}\`.`,
+  );
+  process.exit(1);
+}
+
 if (!args.has("--e2e-only")) {
   run("node", ["scripts/audit.mjs"]);
   run(bin("vitest"), ["run"]);
 }
 if (!args.has("--unit-only")) {
   const chromium = ensureChromium();
+  ensureEngines();
   run(bin("vite"), ["build", "--logLevel", "warn"]);
   run(bin("vite"), ["build", "--config", "vite.device-test.config.ts", "--logLevel", "warn"]);
   run(bin("playwright"), ["test"], { ...process.env, CHROMIUM_PATH: chromium });
+  run("node", ["e2e-engines/run.mjs"]);
   // The Android project takes the fresh build and the installed plugins without the Android SDK; what
   // is committed of it must come out of that sync unchanged, or it has drifted from package.json.
   run(bin("cap"), ["sync", "android"]);

@@ -10,6 +10,9 @@ export function BoardPage({ zoom }: { zoom?: number }) {
   const track = useSetting(settingsStore, "track");
   const mode = useSetting(settingsStore, "mode");
   const rules = useSetting(settingsStore, "rules");
+  // The board draws its texts and names its cues in the current language when it renders: a change
+  // of language renders it again.
+  useSetting(settingsStore, "language");
   return (
     <Page pageContent={false} name="board">
       <div className="board-wrapper">

@@ -1,15 +1,22 @@
 // A button with a tap handler and a long-press handler. A long press is never also a tap.
 //
 // Paths to the long press: on touch, the UI kit's `taphold` event (it also swallows the click that
-// follows); with a mouse or pen, our own timer of the same length, since the kit's fires for touch
-// only; a right click, the context-menu key, and Shift+Enter.
+// follows); with a mouse or pen, and with a touch the kit does not follow, our own timer of the same
+// length; a right click, the context-menu key, and Shift+Enter.
 
+import { getSupport } from "framework7/lite";
 import { type ButtonHTMLAttributes, memo, type ReactNode, useCallback, useEffect, useRef } from "react";
 
 /** The UI kit's long-press delay, kept the same for mouse and pen. */
 export const longPressMs = 750;
 // A pointer that wanders further than this is scrolling or dragging, not pressing.
 const moveTolerancePx = 10;
+
+/**
+ * Whether the kit times this touch itself. It listens for touch events only where the browser announces
+ * them (`'ontouchstart' in window`); desktop Firefox on a touchscreen sends touch pointers without it.
+ */
+const kitHoldsTouch = (pointerType: string) => pointerType === "touch" && getSupport().touch;
 
 export interface TapHoldButtonProps extends Omit<ButtonHTMLAttributes<HTMLButtonElement>, "onClick"> {
   onTap?: () => void;
@@ -68,7 +75,7 @@ export const TapHoldButton = memo(function TapHoldButton({
         held.current = false;
         endPress();
         if (e.button !== 0) return;
-        const timer = e.pointerType === "touch" ? undefined : setTimeout(hold, longPressMs);
+        const timer = kitHoldsTouch(e.pointerType) ? undefined : setTimeout(hold, longPressMs);
         press.current = {
           pointerId: e.pointerId,
           pointerType: e.pointerType,
@@ -87,8 +94,8 @@ export const TapHoldButton = memo(function TapHoldButton({
           endPress();
       }}
       onPointerUp={() => {
-        // Keep a touch press until its click: the kit decides a touch long press itself.
-        if (press.current?.pointerType !== "touch") endPress();
+        // Keep the kit's touch press until its click: the kit decides that long press itself.
+        if (!press.current || !kitHoldsTouch(press.current.pointerType)) endPress();
       }}
       onPointerCancel={endPress}
       onPointerLeave={(e) => {
@@ -96,7 +103,8 @@ export const TapHoldButton = memo(function TapHoldButton({
       }}
       onContextMenu={(e) => {
         e.preventDefault();
-        // A touch press reaches its long press through the kit; the menu event it raises is not another.
+        // A touch press reaches its long press through the kit or our timer; the menu event a long touch
+        // raises is not another.
         if (press.current?.pointerType === "touch" || held.current) return;
         hold();
       }}

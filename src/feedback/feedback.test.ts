@@ -14,15 +14,27 @@ function ports(withHaptics = true) {
 }
 
 describe("runFeedback", () => {
-  it("plays cues now, pulses, and plays the delayed lock only when its time comes", () => {
+  it("pulses now, plays a cue once the frame is painted, and the delayed lock when its time comes", () => {
     const p = ports();
     runFeedback(p, [cue("EN_red_12"), haptic, cue("lock", 1250)]);
-    expect(p.media.played).toEqual([`https://example.test/app/static/sounds/EN_red_12.mp3`]);
     expect(p.haptics?.pulses).toEqual(["success"]);
+    expect(p.media.played).toEqual([]);
+    p.timers.advance(0);
+    expect(p.media.played).toEqual([`https://example.test/app/static/sounds/EN_red_12.mp3`]);
     p.timers.advance(1249);
     expect(p.media.played).toHaveLength(1);
     p.timers.advance(1);
     expect(p.media.played.at(-1)).toBe("https://example.test/app/static/sounds/lock.mp3");
+  });
+
+  it("plays the cues of one touch in their order, after one paint", () => {
+    const p = ports();
+    runFeedback(p, [cue("EN_red_5"), cue("EN_zero")]);
+    p.timers.advance(0);
+    expect(p.media.played).toEqual([
+      "https://example.test/app/static/sounds/EN_red_5.mp3",
+      "https://example.test/app/static/sounds/EN_zero.mp3",
+    ]);
   });
 
   it("without a haptic service only logs the request", () => {

@@ -32,13 +32,23 @@ export function hapticFeedback(ports: FeedbackPorts, type = "success"): void {
   ports.haptics?.notification(type);
 }
 
-/** Carries out a feedback list in order; a delayed cue is a one-shot timer that nothing cancels. */
+/**
+ * Carries out a feedback list in order; a delayed cue is a one-shot timer that nothing cancels. A cue for
+ * now is played once the change it answers has been painted: making a player costs about 20 ms in
+ * WebKit, which would otherwise hold back the frame that shows the cross. The player still asks for its
+ * recording within a frame of the touch, and the delayed cue keeps its time from the touch.
+ */
 export function runFeedback(ports: FeedbackPorts, feedback: readonly Feedback[]): void {
+  const now: string[] = [];
   for (const item of feedback) {
     if (item.kind === "haptic") hapticFeedback(ports);
     else if (item.afterMs) {
       const name = item.name;
       ports.timers.after(item.afterMs, () => playSound(ports, name));
-    } else playSound(ports, item.name);
+    } else now.push(item.name);
   }
+  if (now.length > 0)
+    ports.timers.afterPaint(() => {
+      for (const name of now) playSound(ports, name);
+    });
 }

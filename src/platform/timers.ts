@@ -1,21 +1,35 @@
 /** One-shot timers as a port, so tests can run the delayed "lock" cue without waiting. */
 export interface Timers {
   after(ms: number, run: () => void): void;
+  /** Runs work once the frame that shows the current change has been painted. */
+  afterPaint(run: () => void): void;
 }
 
 export const systemTimers: Timers = {
   after(ms, run) {
     setTimeout(run, ms);
   },
+  afterPaint(run) {
+    // A frame callback runs just before its frame is painted; a task it queues runs after that paint.
+    // A hidden page paints no frames and would hold the work until it is shown again.
+    if (typeof requestAnimationFrame !== "function" || document.visibilityState === "hidden") {
+      setTimeout(run, 0);
+      return;
+    }
+    requestAnimationFrame(() => setTimeout(run, 0));
+  },
 };
 
-/** Timers that run only when told to, in due order. */
+/** Timers that run only when told to, in due order; a frame is painted at every advance, even by 0 ms. */
 export function manualTimers(): Timers & { advance(ms: number): void; readonly pending: number } {
   let now = 0;
   let queue: { at: number; run: () => void }[] = [];
   return {
     after(ms, run) {
       queue.push({ at: now + ms, run });
+    },
+    afterPaint(run) {
+      queue.push({ at: now, run });
     },
     advance(ms) {
       now += ms;

@@ -1,0 +1,142 @@
+#!/usr/bin/env node
+// `npm run bench:engines`: the work of a tap on a cell with sound on and muted, in Chromium, Firefox and
+// WebKit, unthrottled (only Chromium can slow its CPU), against the built app. The work is timed as in
+// `npm run bench`: from the click's first listener to the end of a forced layout after the board's
+// update. With sound on the cue's recordings are fetched and played for real. It prints figures and
+// never fails on them.
+
+import { chromium } from "@playwright/test";
+import { preview } from "vite";
+import { binaries } from "../e2e-engines/binaries.mjs";
+import { firefox, webkit } from "../e2e-engines/engines.mjs";
+import { AppPage } from "../e2e-engines/page.mjs";
+import { buildApp, chromiumPath } from "../scripts/served-app.mjs";
+
+// BENCH_ENGINES_PORT lets runs that share a machine each serve on their own port.
+const port = Number(process.env.BENCH_ENGINES_PORT) || 4175;
+const warmUp = 20;
+const taps = 80;
+const players = 20;
+
+/** Across the red row and back, so every tap toggles a cell and speaks. */
+const plan = (count) => {
+  const labels = [2, 3, 4, 5, 6, 7, 8, 9, 10, 11].map((n) => `red ${n}`);
+  const cycle = [...labels, ...[...labels].reverse()];
+  return Array.from({ length: count }, (_, i) => cycle[i % cycle.length]);
+};
+
+/** In the page: taps the cells in order, one a frame, and gives each tap's work in milliseconds. */
+async function tapWork(labels) {
+  const work = [];
+  let start = 0;
+  const first = () => {
+    start = performance.now();
+  };
+  // The board renders in a microtask its own handler queues, before this one.
+  const last = () =>
+    queueMicrotask(() => {
+      document.querySelector(".board")?.getBoundingClientRect();
+      void document.body.offsetHeight;
+      work.push(performance.now() - start);
+    });
+  document.addEventListener("click", first, true);
+  window.addEventListener("click", last);
+  // Two frames between taps: a player made after the paint is made before the next tap.
+  const frames = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+  for (const label of labels) {
+    document.querySelector(`[aria-label="${label}"]`).click();
+    await frames();
+  }
+  document.removeEventListener("click", first, true);
+  window.removeEventListener("click", last);
+  return work;
+}
+
+/** In the page: what making one player costs, alone. */
+function playerCost(count) {
+  const times = [];
+  for (let i = 0; i < count; i++) {
+    const at = performance.now();
+    new Audio(new URL(`static/sounds/EN_red_${(i % 11) + 2}.mp3`, document.baseURI).href);
+    times.push(performance.now() - at);
+  }
+  return times;
+}
+
+const quantile = (values, q) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? Number.NaN;
+};
+const ms = (v) => `${v.toFixed(2)} ms`;
+
+async function measure(driver, origin) {
+  const app = new AppPage(driver, origin);
+  await driver.setViewport(844, 390);
+  const figures = {};
+  for (const [name, muted] of [
+    ["muted", "1"],
+    ["sound", "0"],
+  ]) {
+    await app.open({ stored: { muted } });
+    // A game under way: the start's idle work (fetching the other screens' code) is done.
+    await new Promise((r) => setTimeout(r, 3000));
+    await app.run(tapWork, plan(warmUp));
+    figures[name] = await app.run(tapWork, plan(taps));
+  }
+  figures.player = await app.run(playerCost, players);
+  return figures;
+}
+
+/** Chromium through Playwright, behind the same few calls the stories' drivers give. */
+async function chromiumDriver() {
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  const page = await browser.newPage();
+  return {
+    name: "Chromium",
+    errors: [],
+    goto: async (url) => {
+      await page.goto(url);
+    },
+    evaluate: (fn, ...args) => {
+      if (args.length > 1) throw new Error("one argument at most, as Playwright passes it");
+      return page.evaluate(fn, args[0]);
+    },
+    setViewport: (width, height) => page.setViewportSize({ width, height }),
+    close: () => browser.close(),
+  };
+}
+
+buildApp();
+const server = await preview({ logLevel: "silent", preview: { host: "127.0.0.1", port, strictPort: true } });
+const origin = (server.resolvedUrls?.local[0] ?? "").replace(/\/$/, "");
+const rows = [];
+try {
+  for (const start of [
+    chromiumDriver,
+    () => firefox(binaries.firefox.path),
+    () => webkit({ driverPath: binaries.webkitDriver.path, miniBrowser: binaries.miniBrowser.path }),
+  ]) {
+    const driver = await start();
+    try {
+      const f = await measure(driver, origin);
+      const ratio = quantile(f.sound, 0.5) / quantile(f.muted, 0.5);
+      rows.push([
+        driver.name,
+        `p50 ${ms(quantile(f.muted, 0.5))}, p95 ${ms(quantile(f.muted, 0.95))}`,
+        `p50 ${ms(quantile(f.sound, 0.5))}, p95 ${ms(quantile(f.sound, 0.95))}`,
+        `${ratio.toFixed(2)} ×`,
+        ratio <= 2 ? "yes" : "NO",
+        ms(quantile(f.player, 0.5)),
+      ]);
+    } finally {
+      await driver.close();
+    }
+  }
+} finally {
+  await server.close();
+}
+
+console.log(`Tap work on the board, ${taps} taps each, unthrottled (figures are read, never judged by CI)`);
+const head = ["engine", "muted", "sound on", "sound on / muted (p50)", "≤ 2 ×", "one new Audio()"];
+const widths = head.map((_, i) => Math.max(...[head, ...rows].map((r) => r[i].length)));
+for (const r of [head, ...rows]) console.log(r.map((c, i) => c.padEnd(widths[i])).join("  "));

@@ -1,0 +1,21 @@
+// A language chosen in the settings reaches the board behind them at once: its texts and its cues.
+import { expect, test } from "@playwright/test";
+import { cell, openApp } from "./app";
+
+test("after choosing Deutsch the board reads German and the next crossing is spoken in German", async ({
+  page,
+}) => {
+  const { cues } = await openApp(page, {
+    stored: { rules: JSON.stringify({ numbers: { enabled: true, points: 5 } }) },
+  });
+  await expect(page.locator(".numbers-total")).toContainText("4 numbers");
+  await page.getByRole("button", { name: "Settings" }).click();
+  await page.locator(".settings-popup .smart-select", { hasText: "Language" }).click();
+  await page.locator(".popover.modal-in").getByText("Deutsch", { exact: true }).click();
+  await expect(page.locator(".popover.modal-in")).toHaveCount(0);
+  await page.locator(".settings-popup .navbar").getByRole("link", { name: "Schließen" }).click();
+  await expect(page.locator(".settings-popup")).toBeHidden();
+  await expect(page.locator(".numbers-total")).toContainText("4 Zahlen");
+  await cell(page, "red 5").click();
+  await expect.poll(() => cues).toEqual(["DE_red_5"]);
+});
