@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { cell, openApp, shownWhole, storageFullNotice, tapCells } from "./app";
+import { afterDrawn, cell, openApp, shownWhole, storageFullNotice, tapCells } from "./app";
 
 test.use({ timezoneId: "Europe/Amsterdam", locale: "en-GB" });
 
