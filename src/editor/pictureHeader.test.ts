@@ -18,6 +18,9 @@ const png = (width: number, height: number) =>
     [8, 6, 0, 0, 0],
   );
 // An APP0 segment before the frame, as cameras write it.
+/** The file with the byte at `at` changed to `value`. */
+const withByte = (file: Uint8Array, at: number, value: number) =>
+  Uint8Array.from(file, (v, i) => (i === at ? value : v));
 /** A picture file of `length` bytes: the header, then nothing the check reads. */
 const padded = (header: Uint8Array, length: number) => {
   const file = new Uint8Array(length);
@@ -107,12 +110,12 @@ describe("pictureHeader", () => {
     // Header bytes of an extended WebP that happen to equal the other kinds' marks do not make it one.
     [
       "an extended WebP whose flags and width look like a lossy start code",
-      Uint8Array.from(webpExtended(10754, 9), (v, i) => (i === 23 ? 0x9d : v)),
+      withByte(webpExtended(10754, 9), 23, 0x9d),
       { format: "webp", width: 10754, height: 9 },
     ],
     [
       "an extended WebP whose flags look like the lossless signature",
-      Uint8Array.from(webpExtended(300, 9), (v, i) => (i === 20 ? 0x2f : v)),
+      withByte(webpExtended(300, 9), 20, 0x2f),
       { format: "webp", width: 300, height: 9 },
     ],
     [
@@ -131,20 +134,11 @@ describe("pictureHeader", () => {
     ["a JPEG cut inside its first segment", jpeg(640, 480).slice(0, 10)],
     ["a JPEG segment of impossible length", bytes([0xff, 0xd8, 0xff, 0xe0], u16(1), [0, 0, 0, 0])],
     ["a RIFF file that is no WebP", bytes("RIFF", [0, 0, 0, 0], "WAVEfmt ", new Array(20).fill(0))],
-    [
-      "a PNG with one byte of its signature wrong",
-      Uint8Array.from(png(8, 8), (v, i) => (i === 3 ? 0x48 : v)),
-    ],
-    [
-      "a PNG whose first chunk is not its header",
-      Uint8Array.from(png(8, 8), (v, i) => (i === 12 ? 0x69 : v)),
-    ],
+    ["a PNG with one byte of its signature wrong", withByte(png(8, 8), 3, 0x48)],
+    ["a PNG whose first chunk is not its header", withByte(png(8, 8), 12, 0x69)],
     ["a PNG cut inside its size", png(8, 8).slice(0, 23)],
-    ["a JPEG of the wrong second byte", Uint8Array.from(jpeg(8, 8), (v, i) => (i === 1 ? 0xd9 : v))],
-    [
-      "a file that only looks like a JPEG after its first byte",
-      Uint8Array.from(jpeg(8, 8), (v, i) => (i === 0 ? 0 : v)),
-    ],
+    ["a JPEG of the wrong second byte", withByte(jpeg(8, 8), 1, 0xd9)],
+    ["a file that only looks like a JPEG after its first byte", withByte(jpeg(8, 8), 0, 0)],
     [
       "a JPEG whose frame has lost its marker byte",
       bytes([0xff, 0xd8, 0x00, 0xc0], u16(17), [8], u16(48), u16(64)),
@@ -168,30 +162,12 @@ describe("pictureHeader", () => {
       bytes("RIFF", [0, 0, 0, 0], "WEBP", "VP8Y", new Array(20).fill(0)),
     ],
     ["a WebP too short for its header", webpLossy(8, 8).slice(0, 29)],
-    [
-      "a file that names WEBP but is no RIFF",
-      Uint8Array.from(webpExtended(8, 8), (v, i) => (i === 0 ? 0x58 : v)),
-    ],
-    [
-      "a RIFF file of another kind with a WebP chunk",
-      Uint8Array.from(webpExtended(8, 8), (v, i) => (i === 11 ? 0x51 : v)),
-    ],
-    [
-      "a lossy WebP with byte 23 of its start code wrong",
-      Uint8Array.from(webpLossy(8, 8), (v, i) => (i === 23 ? 0 : v)),
-    ],
-    [
-      "a lossy WebP with byte 24 of its start code wrong",
-      Uint8Array.from(webpLossy(8, 8), (v, i) => (i === 24 ? 0 : v)),
-    ],
-    [
-      "a lossy WebP with byte 25 of its start code wrong",
-      Uint8Array.from(webpLossy(8, 8), (v, i) => (i === 25 ? 0 : v)),
-    ],
-    [
-      "a lossless WebP without its signature",
-      Uint8Array.from(webpLossless(8, 8), (v, i) => (i === 20 ? 0 : v)),
-    ],
+    ["a file that names WEBP but is no RIFF", withByte(webpExtended(8, 8), 0, 0x58)],
+    ["a RIFF file of another kind with a WebP chunk", withByte(webpExtended(8, 8), 11, 0x51)],
+    ["a lossy WebP with byte 23 of its start code wrong", withByte(webpLossy(8, 8), 23, 0)],
+    ["a lossy WebP with byte 24 of its start code wrong", withByte(webpLossy(8, 8), 24, 0)],
+    ["a lossy WebP with byte 25 of its start code wrong", withByte(webpLossy(8, 8), 25, 0)],
+    ["a lossless WebP without its signature", withByte(webpLossless(8, 8), 20, 0)],
   ])("finds no picture in %s", (_, file) => {
     expect(pictureHeader(file)).toBeUndefined();
   });
