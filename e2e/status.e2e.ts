@@ -45,8 +45,11 @@ test("'Game has ended' lies beside the board, never over a cell, the save questi
   await expect(notice).toHaveClass(/game-ended-toast/);
   const dialog = page.locator(".dialog.modal-in");
   await expect(dialog).toContainText("Save score?");
-  expect(overlaps(await boxOf(notice), await boxOf(page.locator(".board")))).toBe(false);
-  expect(overlaps(await boxOf(notice), await boxOf(dialog))).toBe(false);
+  // Once the board has made room (held sideways it refits to the strip) and the question has scaled in.
+  await expect
+    .poll(async () => overlaps(await boxOf(notice), await boxOf(page.locator(".board"))))
+    .toBe(false);
+  await expect.poll(async () => overlaps(await boxOf(notice), await boxOf(dialog))).toBe(false);
   await dialog.getByText("Cancel").click();
   await expect(page.locator(".dialog")).toHaveCount(0);
   expect(await drawnAbove(notice)).toBe("itself");
