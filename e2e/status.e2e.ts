@@ -52,11 +52,12 @@ test("'Game has ended' lies beside the board, never over a cell, the save questi
   await expect.poll(async () => overlaps(await boxOf(notice), await boxOf(dialog))).toBe(false);
   await dialog.getByText("Cancel").click();
   await expect(page.locator(".dialog")).toHaveCount(0);
-  expect(await drawnAbove(notice)).toBe("itself");
+  await expect.poll(() => drawnAbove(notice)).toBe("itself");
 
   await page.getByRole("button", { name: /^Match total/ }).click();
   await expect(page.locator(".match-popup.modal-in")).toBeVisible();
-  expect(await drawnAbove(notice)).toBe("the match popup");
+  // Once the popup has slid up over the strip.
+  await expect.poll(() => drawnAbove(notice)).toBe("the match popup");
   await page.locator(".match-popup .navbar").getByRole("link", { name: "Close" }).click();
   await expect(page.locator(".match-popup")).toBeHidden();
 
@@ -80,7 +81,7 @@ test("held upright, a hint under the board says to turn the phone, until it is h
   const hint = page.getByText("Turn your phone sideways for larger cells.");
   const hide = page.getByRole("button", { name: "Hide this hint" });
   await expect(hint).toBeVisible();
-  expect(overlaps(await boxOf(hint), await boxOf(page.locator(".board")))).toBe(false);
+  await expect.poll(async () => overlaps(await boxOf(hint), await boxOf(page.locator(".board")))).toBe(false);
   const button = await boxOf(hide);
   expect(Math.min(button.width, button.height)).toBeGreaterThanOrEqual(44);
 
@@ -127,21 +128,26 @@ for (const viewport of [
       ...(await strip.getByRole("checkbox").all()),
       page.getByRole("button", { name: "Roll", exact: true }),
     ];
+    // Measured until the board has refitted to the tray it now holds.
+    const problems = async () => {
+      const board = await boxOf(page.locator(".board"));
+      const small: string[] = [];
+      for (const control of controls) {
+        const box = await boxOf(control);
+        const name = (await control.getAttribute("aria-label")) ?? "?";
+        if (Math.min(box.width, box.height) < 44)
+          small.push(`${name}: ${box.width.toFixed(1)} × ${box.height.toFixed(1)}`);
+        const inside =
+          box.x >= board.x &&
+          box.y >= board.y &&
+          box.x + box.width <= board.x + board.width + 0.5 &&
+          box.y + box.height <= board.y + board.height + 0.5;
+        if (!inside) small.push(`${name} is cut`);
+      }
+      return small;
+    };
+    await expect.poll(problems).toEqual([]);
     const board = await boxOf(page.locator(".board"));
-    const small: string[] = [];
-    for (const control of controls) {
-      const box = await boxOf(control);
-      const name = (await control.getAttribute("aria-label")) ?? "?";
-      if (Math.min(box.width, box.height) < 44)
-        small.push(`${name}: ${box.width.toFixed(1)} × ${box.height.toFixed(1)}`);
-      const inside =
-        box.x >= board.x &&
-        box.y >= board.y &&
-        box.x + box.width <= board.x + board.width + 0.5 &&
-        box.y + box.height <= board.y + board.height + 0.5;
-      if (!inside) small.push(`${name} is cut`);
-    }
-    expect(small).toEqual([]);
     // The rows stay as wide as the screen lets them be.
     expect(board.width).toBeGreaterThan(viewport.width - 2);
   });
