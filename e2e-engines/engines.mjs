@@ -94,7 +94,19 @@ export async function firefox(executablePath) {
     reload: () => settledLoad(page, page.url(), () => page.reload()),
     evaluate: (fn, ...args) => page.evaluate(fn, ...args),
     setViewport: (width, height) => page.setViewport({ width, height }),
-    click: (x, y) => page.mouse.click(x, y),
+    click: async (x, y) => {
+      try {
+        await page.mouse.click(x, y);
+      } catch (error) {
+        // Firefox's WebDriver BiDi now and then fails to synthesize a click while the page is between
+        // two frames of a popup's transition ("input.performActions … NS_ERROR_FAILURE"): the press
+        // never reached the page, so it is sent once more after a frame.
+        if (!/input\.performActions/.test(String(error))) throw error;
+        await page.mouse.up().catch(() => {});
+        await sleep(100);
+        await page.mouse.click(x, y);
+      }
+    },
     hold: async (x, y, ms) => {
       await page.mouse.move(x, y);
       await page.mouse.down();
