@@ -3,6 +3,8 @@
 // player who cannot use a touch screen, would be stuck at the first question: here every box's
 // buttons become real keyboard buttons, the box takes the focus while open and gives it back after.
 
+import { cancelFirstLook } from "../board/resetQuestion";
+
 interface DialogLike {
   readonly el: HTMLElement;
 }
@@ -59,8 +61,10 @@ function opened({ el }: DialogLike): void {
   el.addEventListener("keydown", onKeyDown);
   const before = document.activeElement;
   if (before instanceof HTMLElement && before !== document.body) returnFocus.set(el, before);
-  // The answer that goes ahead (OK) is the last button; it is where Enter should land.
-  buttons[buttons.length - 1]?.focus();
+  // The answer that goes ahead (OK) is the last button; it is where Enter should land, unless going
+  // ahead cannot be undone.
+  const first = el.classList.contains(cancelFirstLook) ? buttons[0] : buttons[buttons.length - 1];
+  first?.focus();
 }
 
 function closed({ el }: DialogLike): void {

@@ -70,8 +70,36 @@ function pickListOpened(el: HTMLElement): void {
 }
 
 const returnFocus = new WeakMap<HTMLElement, HTMLElement>();
+let titles = 0;
+
+/** A popup is a modal dialog, named by its own label or else by its navigation bar's title. */
+function markDialog(el: HTMLElement): void {
+  if (!el.classList.contains("popup")) return;
+  el.setAttribute("role", "dialog");
+  el.setAttribute("aria-modal", "true");
+  if (el.hasAttribute("aria-label") || el.hasAttribute("aria-labelledby")) return;
+  const title = el.querySelector<HTMLElement>(".navbar .title");
+  if (!title) return;
+  titles += 1;
+  title.id ||= `popup-title-${titles}`;
+  el.setAttribute("aria-labelledby", title.id);
+}
+
+// The popups over the main view. While one is open, what lies behind it (the board) takes neither
+// focus nor clicks nor a screen reader's reading: aria-modal alone is not kept by every reader.
+const covering = new Set<HTMLElement>();
+
+function coverMainView(el: HTMLElement, covers: boolean): void {
+  const view = document.querySelector<HTMLElement>(".view-main");
+  if (!view || view.contains(el) || !el.classList.contains("popup")) return;
+  if (covers) covering.add(el);
+  else covering.delete(el);
+  view.inert = covering.size > 0;
+}
 
 function onOpen({ el }: PopupLike): void {
+  markDialog(el);
+  coverMainView(el, true);
   const before = document.activeElement;
   if (before instanceof HTMLElement && before !== document.body && !el.contains(before)) {
     returnFocus.set(el, before);
@@ -90,6 +118,8 @@ function onOpened({ el }: PopupLike): void {
 }
 
 function onClosed({ el }: PopupLike): void {
+  // First, so the focus can go back to the board.
+  coverMainView(el, false);
   const back = returnFocus.get(el);
   returnFocus.delete(el);
   const active = document.activeElement;

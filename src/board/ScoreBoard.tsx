@@ -51,9 +51,11 @@ import { HistoryPopup } from "./HistoryPopup";
 import { cx, variantClass } from "./looks";
 import { MatchPopup, SavePrompt } from "./MatchTracking";
 import { showNotice } from "./notice";
+import { askToReset } from "./resetQuestion";
 import { type CellActions, type RowView, SheetRow } from "./SheetRows";
 import { type BoardServices, useBoardServices } from "./services";
 import { listTotal } from "./stats";
+import { useCellGrid } from "./useCellGrid";
 import { useFitZoom } from "./useFitZoom";
 import { useKeptGame } from "./useKeptGame";
 import { useScoreLists } from "./useScoreLists";
@@ -201,12 +203,11 @@ export function ScoreBoard(props: ScoreBoardProps) {
         const router = f7?.views?.main?.router;
         if (router && f7.routes?.some((r) => r.path === settingsRoute)) router.navigate(settingsRoute);
       },
-      confirmReset: () => {
-        f7?.dialog.confirm(translate("Are you sure you want to reset?"), translate("Reset"), () => {
+      confirmReset: () =>
+        askToReset(() => {
           const { kept: before, table: t } = latest.current;
           keep({ mode: before.mode, game: reset(t.sheet), ending: openEnding });
-        });
-      },
+        }),
       saveScore: () => {
         const before = latest.current.kept;
         const savedAt = lists.saveScore(before.ending.savedAt);
@@ -229,6 +230,8 @@ export function ScoreBoard(props: ScoreBoardProps) {
   }, [diceDrawn, mode, variant, ended, foldedLines, live, refit]);
 
   useKitClicksSkipped(live, frame);
+  const grid = useRef<HTMLDivElement>(null);
+  useCellGrid(live, grid);
 
   useNotice(
     diverged,
@@ -269,7 +272,7 @@ export function ScoreBoard(props: ScoreBoardProps) {
         className="board-scale"
         style={{ width: size.width, height: size.height, transform: `scale(${scale})` }}
       >
-        <div className="board-rows">
+        <div className="board-rows" ref={grid}>
           {rowViews.map((view, r) => (
             <SheetRow
               // biome-ignore lint/suspicious/noArrayIndexKey: a row is its position on the sheet
@@ -279,10 +282,17 @@ export function ScoreBoard(props: ScoreBoardProps) {
               live={live}
               scoreVisible={scoreVisible}
               actions={live ? actions : null}
+              language={currentLanguage()}
             />
           ))}
         </div>
-        {variant === "lucky" && <LuckyRow lucky={current.lucky} onTap={live ? actions.tapLucky : null} />}
+        {variant === "lucky" && (
+          <LuckyRow
+            lucky={current.lucky}
+            onTap={live ? actions.tapLucky : null}
+            language={currentLanguage()}
+          />
+        )}
         {variant === "connect" && <ConnectCaption />}
         {live && (
           <ControlsStrip

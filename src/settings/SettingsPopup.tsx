@@ -26,6 +26,7 @@ import {
 } from "framework7-react";
 import { useState } from "react";
 import { translate } from "../i18n";
+import { nameText } from "../i18n/nameTexts";
 import { type SettingsTabId, settingsTabs, useSetting, useSettingsStore } from "../store";
 import { MoreApps } from "./MoreApps";
 import { appVersion } from "./moreApps";
@@ -58,7 +59,13 @@ export function SettingsPopup() {
     store.dispatch("setTab", id);
   };
   return (
-    <Popup id="settings" className="settings-popup" closeByBackdropClick={false}>
+    <Popup
+      id="settings"
+      className="settings-popup"
+      closeByBackdropClick={false}
+      // The kit hands on aria attributes its types do not list; the dialog's role comes with opening.
+      {...({ "aria-label": nameText("Settings") } as Record<string, string>)}
+    >
       <Page pageContent={false} className="page-with-subnavbar">
         <Navbar>
           <span slot="title" className="settings-title">
