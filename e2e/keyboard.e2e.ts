@@ -53,7 +53,10 @@ const gridPlace = (target: Locator) =>
   target.evaluate((el) => {
     const row = el.closest(".board-row");
     const rows = [...(row?.parentElement?.querySelectorAll(":scope > .board-row") ?? [])];
-    return [rows.indexOf(row as Element), [...(row?.querySelectorAll(":scope > button") ?? [])].indexOf(el)];
+    return [
+      rows.indexOf(row as Element),
+      [...(row?.querySelectorAll(":scope > button") ?? [])].indexOf(el),
+    ] as const;
   });
 
 /**

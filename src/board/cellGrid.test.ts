@@ -18,7 +18,7 @@ describe("a key on the board's grid", () => {
     ["End", false, [2, 7], [2, 12], "the row's last control"],
     ["Home", true, [2, 7], [0, 0], "the first cell of the sheet"],
     ["End", true, [1, 3], [3, 12], "the last control of the sheet"],
-  ] as const)("%s (Ctrl %s) from %j goes to %j: %s", (key, ctrl, [row, col], [toRow, toCol]) => {
+  ] as const)("%s (Ctrl %s) from %j goes to %j: %s", (key, ctrl, [row, col], [toRow, toCol], _why) => {
     expect(gridStep(key, ctrl, { row, col }, board)).toEqual({ row: toRow, col: toCol });
   });
 
