@@ -222,7 +222,10 @@ test("the settings popup is a modal dialog, and the board behind it is inert unt
   await expect(view).toHaveJSProperty("inert", true);
   // Inert: a cell behind takes no focus.
   expect(
-    await cell(page, "red 5").evaluate((el: HTMLElement) => (el.focus(), document.activeElement === el)),
+    await cell(page, "red 5").evaluate((el: HTMLElement) => {
+      el.focus();
+      return document.activeElement === el;
+    }),
   ).toBe(false);
   await page.keyboard.press("Escape");
   await expect(page.locator(".settings-popup")).toBeHidden();

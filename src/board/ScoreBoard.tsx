@@ -319,6 +319,7 @@ export function ScoreBoard(props: ScoreBoardProps) {
               log={services.log}
               onTap={actions.tapDice}
               onRolled={actions.diceRolled}
+              language={currentLanguage()}
             />
           </Suspense>
         )}

@@ -129,7 +129,7 @@ const ko: NameCatalogue = {
   "Lock {color} row": "{color} 줄 잠그기",
   "{color} row total {total}": "{color} 줄 합계 {total}",
   "{color} row total hidden": "{color} 줄 합계 숨김",
-  "Total hidden": "총점 숨김",
+  "Total hidden": "합계 숨김",
   "Fault {n}": "실패 {n}",
   Faults: "실패",
   Settings: "설정",
