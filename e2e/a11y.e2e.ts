@@ -85,6 +85,8 @@ for (const theme of ["light", "dark"]) {
       await page.locator(".settings-popup .smart-select", { hasText: "Dark mode" }).click();
       const list = page.locator(".popover.modal-in");
       await expect(list).toHaveCSS("opacity", "1");
+      // Judged once its options have become keyboard radios, the focus on the chosen one.
+      await expect(list.locator("[role=radio]:focus")).toHaveCount(1);
       expect(await seriousViolations(page), "pick list").toEqual([]);
       await page.keyboard.press("Escape");
       await page.keyboard.press("Escape");

@@ -209,7 +209,7 @@ test.describe("the focus never drops to the page", () => {
   }
 });
 
-test("the settings popup is a modal dialog, and the board behind it is inert until it closes", async ({
+test("the settings popup is a modal dialog, and the board behind it is inert until it closes; the history too", async ({
   page,
 }) => {
   await openApp(page);
@@ -233,6 +233,16 @@ test("the settings popup is a modal dialog, and the board behind it is inert unt
   await expect(settingsButton).toBeFocused();
   await cell(page, "red 5").click();
   await expect(cell(page, "red 5")).toHaveAttribute("aria-pressed", "true");
+
+  // The board's own popups too, which the kit lifts out of the board while they are open.
+  await page.getByRole("button", { name: "Undo red 5" }).press("Shift+Enter");
+  await expect(page.getByRole("dialog", { name: "History" })).toBeVisible();
+  await expect(view).toHaveJSProperty("inert", true);
+  await page.keyboard.press("Escape");
+  await expect(page.locator(".history-popup")).toBeHidden();
+  await expect(view).toHaveJSProperty("inert", false);
+  await page.getByRole("button", { name: "Undo red 5" }).click();
+  await expect(cell(page, "red 5")).toHaveAttribute("aria-pressed", "false");
 });
 
 /** The default sheet's rows, for a stored sheet of one's own. */

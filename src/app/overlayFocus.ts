@@ -59,7 +59,12 @@ function pickListOpened(el: HTMLElement): void {
   if (options.length === 0) return;
   el.querySelector("ul")?.setAttribute("role", "radiogroup");
   for (const option of options) {
-    const checked = option.querySelector<HTMLInputElement>("input[type=radio]")?.checked === true;
+    const input = option.querySelector<HTMLInputElement>("input[type=radio]");
+    const checked = input?.checked === true;
+    // The group's items are its radios: the list items around them are no list's items now, and the
+    // kit's hidden input inside each radio is neither a second control nor a second stop.
+    option.closest("li")?.setAttribute("role", "none");
+    if (input) input.inert = true;
     option.setAttribute("role", "radio");
     option.setAttribute("aria-checked", String(checked));
     option.tabIndex = checked ? 0 : -1;
@@ -91,9 +96,14 @@ const covering = new Set<HTMLElement>();
 
 function coverMainView(el: HTMLElement, covers: boolean): void {
   const view = document.querySelector<HTMLElement>(".view-main");
-  if (!view || view.contains(el) || !el.classList.contains("popup")) return;
-  if (covers) covering.add(el);
-  else covering.delete(el);
+  if (!view) return;
+  // The kit lifts a popup drawn inside the view (the board's own) out of it while open, and puts it
+  // back before it says it closed: whether it lies outside is asked only on the way in.
+  if (!covers) {
+    covering.delete(el);
+    // One taken away without its own word (its page gone) must not keep the board inert.
+    for (const other of covering) if (!other.isConnected) covering.delete(other);
+  } else if (el.classList.contains("popup") && !view.contains(el)) covering.add(el);
   view.inert = covering.size > 0;
 }
 
