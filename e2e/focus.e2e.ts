@@ -57,6 +57,16 @@ test.describe("the rows are one stop in the Tab order", () => {
     await expect(page.locator(".board-rows [tabindex='0']")).toHaveCount(1);
   });
 
+  test("another sheet with more cells is still one stop", async ({ page }) => {
+    await openApp(page);
+    await page.getByRole("button", { name: "Settings" }).click();
+    const settings = page.locator(".settings-popup");
+    await settings.getByRole("link", { name: "Sheets", exact: true }).click();
+    await settings.locator(".sheet-row .item-title", { hasText: "Connect15" }).click();
+    await expect(page.locator(".board-rows button")).toHaveCount(4 * 16);
+    await expect(page.locator(".board-rows button:not([tabindex='-1'])")).toHaveCount(1);
+  });
+
   test("an unavailable cell stays reachable and says why", async ({ page }) => {
     await openApp(page);
     await cell(page, "red 5").click();

@@ -27,11 +27,22 @@ function placeStop(grid: HTMLElement, at: GridPlace): GridPlace {
 
 export function useCellGrid(live: boolean, grid: RefObject<HTMLElement | null>): void {
   const at = useRef<GridPlace>({ row: 0, col: 0 });
+  // What the last placing saw: the grid's buttons (a live list) and how many there were.
+  const seen = useRef<{ buttons: HTMLCollectionOf<HTMLButtonElement> | null; count: number }>({
+    buttons: null,
+    count: -1,
+  });
 
-  // After every redraw: a row that came or went (another sheet) leaves the stop where it belongs.
+  // After every redraw: cells that came or went (another sheet) leave the stop where it belongs. A tap
+  // changes no cell's place, so this costs it a length read and no walk over the grid.
   useLayoutEffect(() => {
     const el = grid.current;
-    if (live && el) at.current = placeStop(el, at.current);
+    if (!live || !el) return;
+    if (seen.current.buttons === null) seen.current.buttons = el.getElementsByTagName("button");
+    const count = seen.current.buttons.length;
+    if (count === seen.current.count) return;
+    seen.current.count = count;
+    at.current = placeStop(el, at.current);
   });
 
   useEffect(() => {
