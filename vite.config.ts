@@ -89,7 +89,7 @@ function installableApp() {
   });
 }
 
-const kit = (file: string) => fileURLToPath(new URL(`src/app/kit/${file}`, import.meta.url));
+const kit = (file: string) => fileURLToPath(new URL(`src/kit/${file}`, import.meta.url));
 
 // The app, the interface kit and the drag library are written against React; they run on Preact's
 // compatibility layer instead (see kit/react-on-preact.ts), in the build and in the unit tests alike.
