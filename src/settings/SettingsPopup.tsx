@@ -23,7 +23,7 @@ import {
   Tabs as TabsView,
 } from "framework7-react";
 import { useState } from "react";
-import { translate } from "../i18n";
+import { translate, type UiText } from "../i18n";
 import { closePopup, installModules } from "../kit";
 import { type SettingsTabId, settingsTabs, useSetting, useSettingsStore } from "../store";
 import { MoreApps } from "./MoreApps";
@@ -34,7 +34,7 @@ import { SheetsTab } from "./SheetsTab";
 // Installed into the running app when this screen is first loaded.
 installModules([SmartSelect, Popover, Tabs]);
 
-const tabLabels: Readonly<Record<SettingsTabId, string>> = {
+const tabLabels: Readonly<Record<SettingsTabId, UiText>> = {
   "tab-settings": "Settings",
   "tab-sheet-editor": "Sheets",
   "tab-more": "More apps",

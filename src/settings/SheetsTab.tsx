@@ -2,7 +2,7 @@
 
 import { Badge, BlockTitle, List, ListItem } from "framework7-react";
 import { SheetPreview } from "../board";
-import { translate } from "../i18n";
+import { isUiText, translate } from "../i18n";
 import { navigate } from "../kit";
 import { type SettingsStore, useSetting } from "../store";
 import { variantBadge } from "./moreApps";
@@ -28,7 +28,7 @@ export function SheetsTab({ store, onChosen }: { store: SettingsStore; onChosen:
       <List strong inset dividers className="sheets-list">
         {entries.map(({ name, sheet }) => {
           const badge = variantBadge(sheet.variant);
-          const title = sheet.isDefaultSheet ? translate(sheet.title) : sheet.title;
+          const title = sheet.isDefaultSheet && isUiText(sheet.title) ? translate(sheet.title) : sheet.title;
           return (
             // A link row rather than a radio input: choosing the sheet already in play must still
             // store it and close the popup, and a checked radio reports no change.
