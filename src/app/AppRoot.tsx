@@ -4,11 +4,10 @@
 import { App, f7, f7ready, View } from "framework7-react";
 import { useEffect } from "react";
 import { translate } from "../i18n";
+import { keyboardDialogs, keyboardPopups, showAlert } from "../kit";
 import { type DeviceInfo, type KeyValueStore, type StatusBarPort, whenIdle } from "../platform";
 import { readSetting, type SettingsStore, SettingsStoreContext, writeSetting } from "../store";
 import { BoardPage } from "./BoardPage";
-import { keyboardDialogs } from "./dialogKeys";
-import { keyboardPopups } from "./overlayFocus";
 import { type AppRoute, appParams } from "./params";
 import { ThemeSync } from "./ThemeSync";
 
@@ -26,7 +25,7 @@ export interface AppRootProps {
 /** Shows "Lucky15 and Connect15 are here!" until the user has once tapped its OK. */
 export function showUpdateNoticeIfDue(kv: KeyValueStore): void {
   if (readSetting(kv, "updateNoticeShown")) return;
-  f7.dialog.alert(translate("Lucky15 and Connect15 are here!"), translate("New update"), () => {
+  showAlert(translate("Lucky15 and Connect15 are here!"), translate("New update"), () => {
     writeSetting(kv, "updateNoticeShown", true);
   });
 }

@@ -3,7 +3,7 @@
 import { f7, f7ready } from "framework7-react";
 import { useEffect } from "react";
 import { isLanguageCode, setCurrentLanguage } from "../i18n";
-import { reloadSmartSelects } from "../settings/reloadSmartSelects";
+import { reloadSmartSelects } from "../kit";
 import { type SettingsStore, useSetting } from "../store";
 
 /** Dark mode for a theme: on, off, following the system, or left as it is for an unknown value. */

@@ -1,11 +1,12 @@
 // Score tracking on the board: the save prompt, the sigma cell's popup and the statistics panel.
 
-import { f7, f7ready, Link, Navbar, NavRight, Page, Popup } from "framework7-react";
+import { f7ready, Link, Navbar, NavRight, Page, Popup } from "framework7-react";
 import { lazy, memo, Suspense, useEffect, useMemo, useRef, useState } from "react";
 import type { ScoreEntry } from "../core";
 import { datePatterns, formatDate, translate } from "../i18n";
 import { translateBoard } from "../i18n/boardTexts";
 import { nameText } from "../i18n/nameTexts";
+import { showConfirm } from "../kit";
 import { whenIdle } from "../platform";
 import { TrashIcon } from "./icons";
 import { bestEntry, gameRowOf, listTotal, type OrderedGame, orderedGames } from "./stats";
@@ -27,11 +28,11 @@ export function SavePrompt({ when, title, onAccept, onDecline }: SavePromptProps
     shownFor.current = when;
     if (!rising) return;
     f7ready(() =>
-      f7.dialog.confirm(
-        title,
-        () => handlers.current.onAccept?.(),
-        () => handlers.current.onDecline?.(),
-      ),
+      showConfirm({
+        text: title,
+        onOk: () => handlers.current.onAccept?.(),
+        onCancel: () => handlers.current.onDecline?.(),
+      }),
     );
   }, [when, title]);
   return null;
@@ -45,7 +46,7 @@ interface StatsPanelProps {
 }
 
 function confirmReset(run: () => void): void {
-  f7.dialog.confirm(translate("Reset"), run);
+  showConfirm({ text: translate("Reset"), onOk: run });
 }
 
 interface StatBoxProps {

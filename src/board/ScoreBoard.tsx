@@ -2,7 +2,6 @@
 // Every touch goes through the pure rules of the core and the feedback they ask for is handed to
 // feedback/; the live board keeps its game in the store (useKeptGame).
 
-import { f7 } from "framework7-react";
 import { lazy, type RefObject, Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import {
   type BonusRule,
@@ -42,6 +41,7 @@ import {
 import { runFeedback } from "../feedback";
 import { currentLanguage, translate } from "../i18n";
 import { translateNotice } from "../i18n/noticeTexts";
+import { navigate, showConfirm } from "../kit";
 import { persistedKeys, readSetting, writeSetting } from "../store";
 import { BoardStatus } from "./BoardStatus";
 import { ControlsStrip, type StripActions } from "./ControlsStrip";
@@ -51,7 +51,6 @@ import { HistoryPopup } from "./HistoryPopup";
 import { cx, variantClass } from "./looks";
 import { MatchPopup, SavePrompt } from "./MatchTracking";
 import { showNotice } from "./notice";
-import { askToReset } from "./resetQuestion";
 import { type CellActions, type RowView, SheetRow } from "./SheetRows";
 import { type BoardServices, useBoardServices } from "./services";
 import { listTotal } from "./stats";
@@ -200,14 +199,20 @@ export function ScoreBoard(props: ScoreBoardProps) {
       openHistory: () => setHistoryOpen(true),
       openMatch: () => setMatchOpen(true),
       openSettings: () => {
-        const router = f7?.views?.main?.router;
-        if (router && f7.routes?.some((r) => r.path === settingsRoute)) router.navigate(settingsRoute);
+        navigate(settingsRoute);
       },
-      confirmReset: () =>
-        askToReset(() => {
-          const { kept: before, table: t } = latest.current;
-          keep({ mode: before.mode, game: reset(t.sheet), ending: openEnding });
-        }),
+      confirmReset: () => {
+        showConfirm({
+          text: translate("Are you sure you want to reset?"),
+          title: translate("Reset"),
+          // Going ahead throws the game away: a hasty Enter must not.
+          focus: "cancel",
+          onOk: () => {
+            const { kept: before, table: t } = latest.current;
+            keep({ mode: before.mode, game: reset(t.sheet), ending: openEnding });
+          },
+        });
+      },
       saveScore: () => {
         const before = latest.current.kept;
         const savedAt = lists.saveScore(before.ending.savedAt);

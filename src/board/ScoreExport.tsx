@@ -1,9 +1,9 @@
 // The match popup's score export: both lists as one CSV file, downloaded in a browser, handed to the
 // share sheet on a phone.
 
-import { f7 } from "framework7-react";
 import { type ScoreEntry, scoresCsv } from "../core";
 import { translateBackup } from "../i18n/backupTexts";
+import { showAlert } from "../kit";
 import { offerTextFile } from "../platform";
 import { localDay } from "../store/backup";
 import { type BoardServices, useBoardServices } from "./services";
@@ -33,7 +33,7 @@ export function exportScores(lists: ScoreLists, services: BoardServices): Promis
   };
   return offerTextFile(file, services, translateBackup("Export scores (CSV)")).catch((error: unknown) => {
     services.log.debug("score export not shared", String(error));
-    f7.dialog.alert(translateBackup("The file could not be shared."));
+    showAlert(translateBackup("The file could not be shared."));
   });
 }
 

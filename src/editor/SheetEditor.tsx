@@ -3,7 +3,6 @@
 
 import Input from "framework7/components/input";
 import Swipeout from "framework7/components/swipeout";
-import Framework7 from "framework7/lite";
 import "framework7/components/input/css";
 import "framework7/components/preloader/css";
 import "framework7/components/swipeout/css";
@@ -11,7 +10,6 @@ import "./editor.css";
 import {
   Block,
   Button,
-  f7,
   Link,
   List,
   ListItem,
@@ -29,6 +27,7 @@ import { lazy, Suspense, useEffect, useMemo, useRef, useState } from "react";
 import { SheetPreview } from "../board";
 import { cloneSheet, type Sheet, type Variant } from "../core";
 import { datePatterns, formatDate, translate } from "../i18n";
+import { closeSwipeout, installModules, showAlert, showBusy, showConfirm } from "../kit";
 import { type SettingsStore, type SheetEntry, useSetting, useSettingsStore } from "../store";
 import { HowItWorks } from "./HowItWorks";
 import { mouseSwipes } from "./rowSwipes";
@@ -45,17 +44,8 @@ import {
 } from "./sheetTransfer";
 import { fitTitle, maxTitleLength } from "./titleLimit";
 
-const kit = Framework7 as unknown as {
-  loadModules(modules: unknown[]): Promise<void>;
-  prototype: { modules?: Record<string, unknown> };
-};
-const freshModules = [Swipeout, Input].filter((m) => !kit.prototype.modules?.[m.name]);
-// Installed into the running app when this screen is first loaded. A module installed after start-up
-// misses the app's init event, where these two attach their touch and focus listeners: started here.
-kit.loadModules(freshModules).then(() => {
-  const app = f7 as unknown as Record<string, { init?: () => void } | undefined>;
-  for (const m of freshModules) app[m.name]?.init?.();
-});
+// Installed into the running app when this screen is first loaded.
+installModules([Swipeout, Input]);
 
 const loadBoardEditor = () => import("./BoardEditor");
 const BoardEditor = lazy(loadBoardEditor);
@@ -69,11 +59,8 @@ function transferServices(services: EditorServices, store: SettingsStore): Trans
       (await import("./sheetPicture")).readQrText(bytes, formats, wanted),
     showPicture: async (dataUrl, fileName, title) =>
       (await import("./showPicture")).showPicture(dataUrl, fileName, title),
-    busy: () => {
-      const indicator = f7.dialog.preloader();
-      return () => indicator.close();
-    },
-    alert: (text, title) => f7.dialog.alert(text, title),
+    busy: showBusy,
+    alert: (text, title) => showAlert(text, title),
     save: (entry) => saveEditedSheet(store, entry),
   };
 }
@@ -129,14 +116,14 @@ function SheetRowItem({
   const { name, sheet } = entry;
   const askDelete = (event: { currentTarget: Element }) => {
     const row = event.currentTarget.closest(".swipeout");
-    f7.dialog.confirm(
-      translate("Delete?"),
-      translate("Sheet editor"),
-      () => store.dispatch("deleteBoard", name),
-      () => {
-        if (row) f7.swipeout.close(row as HTMLElement);
+    showConfirm({
+      text: translate("Delete?"),
+      title: translate("Sheet editor"),
+      onOk: () => store.dispatch("deleteBoard", name),
+      onCancel: () => {
+        if (row) closeSwipeout(row as HTMLElement);
       },
-    );
+    });
   };
   const edited = sheet.date
     ? `${translate("Last edited on")} ${formatDate(sheet.date, datePatterns.lastEdited)}`
@@ -251,20 +238,24 @@ export function SheetEditor() {
       backToList(own);
       return;
     }
-    f7.dialog.confirm(
-      translate("Your sheet has not been saved yet. Are you sure you want to leave?"),
-      translate("Sheet editor"),
-      () => backToList(own),
-    );
+    showConfirm({
+      text: translate("Your sheet has not been saved yet. Are you sure you want to leave?"),
+      title: translate("Sheet editor"),
+      onOk: () => backToList(own),
+    });
   };
 
   const deleteEdited = () => {
     if (mode.kind !== "editing") return;
     const { name } = mode.copy;
-    f7.dialog.confirm(translate("Delete?"), translate("Sheet editor"), () => {
-      const at = sheets.findIndex((entry) => entry.name === name);
-      store.dispatch("deleteBoard", name);
-      backToList({ at });
+    showConfirm({
+      text: translate("Delete?"),
+      title: translate("Sheet editor"),
+      onOk: () => {
+        const at = sheets.findIndex((entry) => entry.name === name);
+        store.dispatch("deleteBoard", name);
+        backToList({ at });
+      },
     });
   };
   useEffect(() => {

@@ -3,7 +3,7 @@
 
 import { currentLanguage } from "./current";
 import type { LanguageCode } from "./languages";
-import { type OwnCatalogues, translatorOf } from "./ownCatalogue";
+import { type Catalogues, translatorOf } from "./translator";
 
 export const nameTextKeys = [
   "red",
@@ -144,7 +144,7 @@ const ko: NameCatalogue = {
 };
 
 /** The translations of every language but English, whose texts are the keys. */
-export const nameCatalogues: OwnCatalogues<NameTextKey> = Object.freeze({ de, fr, nl, ko });
+export const nameCatalogues: Catalogues<NameTextKey> = Object.freeze({ de, fr, nl, ko });
 
 const translateName = translatorOf(nameCatalogues);
 

@@ -1,10 +1,11 @@
 // The Backup list of the Settings tab: the backup file out ("Back up") and back in ("Restore"), the
 // latter also by dropping the file onto the list.
 
-import { BlockFooter, BlockTitle, f7, List, ListButton } from "framework7-react";
+import { BlockFooter, BlockTitle, List, ListButton } from "framework7-react";
 import { type DragEvent, useState } from "react";
 import { assertNever } from "../core";
 import { type BackupTextKey, leftOutScoresText, translateBackup } from "../i18n/backupTexts";
+import { showAlert, showConfirm } from "../kit";
 import { offerTextFile, readPickedFile } from "../platform";
 import {
   type BackupProblem,
@@ -45,8 +46,8 @@ export interface BackupDialogs {
 }
 
 const kitDialogs: BackupDialogs = {
-  alert: (text) => f7.dialog.alert(text),
-  confirm: (text, onOk) => f7.dialog.confirm(text, onOk),
+  alert: (text) => showAlert(text),
+  confirm: (text, onOk) => showConfirm({ text, onOk }),
 };
 
 /** How a backup went: handed out, with the number of unreadable scores it left out, or not shared. */

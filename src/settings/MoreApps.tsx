@@ -15,11 +15,12 @@ export function MoreApps() {
       <BlockTitle>{translate("More of our apps you might also like")}</BlockTitle>
       <List strong inset dividers mediaList className="more-apps-list">
         {moreAppsList.map((app) => (
+          // The maker's app names and their lines show as they stand: no catalogue holds them.
           <ListItem
             key={app.id}
             link="#"
-            title={translate(app.title)}
-            subtitle={translate(app.subtitle)}
+            title={app.title}
+            subtitle={app.subtitle}
             onClick={() => opener.open(platformUrl(app.urls, device), "_system")}
           >
             <img slot="media" src={iconOf(app.id)} width={48} height={48} alt="" className="app-icon" />

@@ -4,7 +4,6 @@
 import Popover from "framework7/components/popover";
 import SmartSelect from "framework7/components/smart-select";
 import Tabs from "framework7/components/tabs";
-import Framework7 from "framework7/lite";
 import "framework7/components/popover/css";
 import "framework7/components/smart-select/css";
 import "framework7/components/tabs/css";
@@ -13,7 +12,6 @@ import "framework7/components/stepper/css";
 import "./settings.css";
 import {
   Button,
-  f7,
   Link,
   Navbar,
   NavRight,
@@ -25,8 +23,9 @@ import {
   Tabs as TabsView,
 } from "framework7-react";
 import { useState } from "react";
-import { translate } from "../i18n";
+import { translate, type UiText } from "../i18n";
 import { nameText } from "../i18n/nameTexts";
+import { closePopup, installModules } from "../kit";
 import { type SettingsTabId, settingsTabs, useSetting, useSettingsStore } from "../store";
 import { MoreApps } from "./MoreApps";
 import { appVersion } from "./moreApps";
@@ -34,13 +33,9 @@ import { SettingsTab } from "./SettingsTab";
 import { SheetsTab } from "./SheetsTab";
 
 // Installed into the running app when this screen is first loaded.
-(Framework7 as unknown as { loadModules(modules: unknown[]): Promise<void> }).loadModules([
-  SmartSelect,
-  Popover,
-  Tabs,
-]);
+installModules([SmartSelect, Popover, Tabs]);
 
-const tabLabels: Readonly<Record<SettingsTabId, string>> = {
+const tabLabels: Readonly<Record<SettingsTabId, UiText>> = {
   "tab-settings": "Settings",
   "tab-sheet-editor": "Sheets",
   "tab-more": "More apps",
@@ -50,7 +45,7 @@ export function SettingsPopup() {
   const store = useSettingsStore();
   // Subscribed so that a change of language redraws the whole popup at once.
   useSetting(store, "language");
-  const close = () => f7.popup.close(".settings-popup");
+  const close = () => closePopup(".settings-popup");
   // A tab's content is drawn when the tab is first shown: the popup opens with the Settings tab's
   // rows alone, not with the five sheet pictures and the app list behind the other tabs.
   const [shown, setShown] = useState<ReadonlySet<string>>(() => new Set(["tab-settings"]));

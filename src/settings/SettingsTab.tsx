@@ -1,6 +1,6 @@
 // The Settings tab: language, theme, dice, tracking, every house rule, and the backup.
 
-import { f7, List, ListButton, ListItem } from "framework7-react";
+import { List, ListButton, ListItem } from "framework7-react";
 import { useRef } from "react";
 import {
   bonusPointsRange,
@@ -10,9 +10,9 @@ import {
   rowOrColorOptions,
 } from "../core";
 import { languageNames, type MessageKey, translate } from "../i18n";
+import { reloadSmartSelects, showConfirm } from "../kit";
 import { type SettingsStore, type ThemeOption, themeOptions, useSetting } from "../store";
 import { BackupList } from "./BackupList";
-import { reloadSmartSelects } from "./reloadSmartSelects";
 
 const pickList = { openIn: "popover", closeOnSelect: true } as const;
 
@@ -151,10 +151,13 @@ export function SettingsTab({ store }: { store: SettingsStore }) {
   const points = (name: RuleName) => (value: number) => store.dispatch("setRule", [[name, value]]);
 
   const confirmReset = () =>
-    f7.dialog.confirm(translate("Reset settings"), () => {
-      store.dispatch("resetSettings");
-      // After the popup has been drawn with the reset values, so the pick lists show them.
-      setTimeout(reloadSmartSelects, 0);
+    showConfirm({
+      text: translate("Reset settings"),
+      onOk: () => {
+        store.dispatch("resetSettings");
+        // After the popup has been drawn with the reset values, so the pick lists show them.
+        setTimeout(reloadSmartSelects, 0);
+      },
     });
 
   return (
