@@ -16,16 +16,7 @@ export function BoardPage({ zoom }: { zoom?: number }) {
   return (
     <Page pageContent={false} name="board">
       <div className="board-wrapper">
-        <ScoreBoard
-          mode={mode}
-          zoom={zoom}
-          showDice={dice}
-          trackScores={track}
-          columns={rules.columns}
-          numbers={rules.numbers}
-          per={rules.per}
-          game={rules.game}
-        />
+        <ScoreBoard mode={mode} zoom={zoom} showDice={dice} trackScores={track} rules={rules} />
       </div>
     </Page>
   );

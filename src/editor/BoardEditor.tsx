@@ -23,6 +23,7 @@ import {
 import { colorClass, cx, variantClass } from "../board/looks";
 import type { Sheet, SheetCell } from "../core";
 import { followSize } from "../platform";
+import { useLatest } from "../shared/useLatest";
 import { dropped, editorCellName, movedOver, pickedUp, usageInstructions } from "./announcements";
 import { cellComingBack, dragIds, editorZoom, type Place, swapCells } from "./sheetEdits";
 
@@ -69,8 +70,7 @@ export function BoardEditor({ board, boardChanged, zoom: initialZoom }: BoardEdi
   const wrapper = useRef<HTMLDivElement>(null);
   const [zoom, setZoomValue] = useState(initialZoom ?? 0);
   const [drag, setDrag] = useState<Drag | null>(null);
-  const sheet = useRef(board);
-  sheet.current = board;
+  const sheet = useLatest(board);
   const ids = useMemo(() => dragIds(board), [board]);
 
   const setZoom = useCallback(() => {

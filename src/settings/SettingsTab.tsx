@@ -1,7 +1,6 @@
 // The Settings tab: language, theme, dice, tracking, every house rule, and the backup.
 
 import { f7, List, ListButton, ListItem } from "framework7-react";
-import { useRef } from "react";
 import {
   bonusPointsRange,
   gameEndsOptions,
@@ -10,6 +9,7 @@ import {
   rowOrColorOptions,
 } from "../core";
 import { languageNames, type MessageKey, translate } from "../i18n";
+import { useLatest } from "../shared/useLatest";
 import { type SettingsStore, type ThemeOption, themeOptions, useSetting } from "../store";
 import { BackupList } from "./BackupList";
 import { reloadSmartSelects } from "./reloadSmartSelects";
@@ -37,8 +37,7 @@ function PickList(props: {
   options: readonly Option[];
   onPick: (value: string) => void;
 }) {
-  const held = useRef(props.value);
-  held.current = props.value;
+  const held = useLatest(props.value);
   return (
     <ListItem
       link="#"

@@ -15,6 +15,7 @@ import {
 } from "react";
 import type { DieResult } from "../../core";
 import { appLog, followSize, type Log, type Random, systemRandom } from "../../platform";
+import { useLatest } from "../../shared/useLatest";
 import { cx } from "../looks";
 import { Die } from "./Die";
 import { autoDieSize, gapPadding, innerSize } from "./sizing";
@@ -115,8 +116,7 @@ export function DiceTray(props: DiceTrayProps) {
   const state = useRef(tray);
   const disabled = disabledDice(ownerDisabled, tray.userDisabled);
   const taking = rollingDice(count, disabled, fixed);
-  const latest = useRef({ dice, fixed, ownerDisabled, onResult, onDisabledChange, log });
-  latest.current = { dice, fixed, ownerDisabled, onResult, onDisabledChange, log };
+  const latest = useLatest({ dice, fixed, ownerDisabled, onResult, onDisabledChange, log });
   /** The dice taking part as of now: the player's taps count before React has drawn them. */
   const takingNow = useCallback(() => {
     const { dice: d, fixed: f, ownerDisabled: owner } = latest.current;
