@@ -2,17 +2,18 @@
 
 import { Page } from "framework7-react";
 import { ScoreBoard } from "../board";
+import { useServices } from "../shared/services";
 import { useSetting } from "../store";
-import { settingsStore } from "./settingsStore";
 
 export function BoardPage({ zoom }: { zoom?: number }) {
-  const dice = useSetting(settingsStore, "dice");
-  const track = useSetting(settingsStore, "track");
-  const mode = useSetting(settingsStore, "mode");
-  const rules = useSetting(settingsStore, "rules");
+  const { store } = useServices();
+  const dice = useSetting(store, "dice");
+  const track = useSetting(store, "track");
+  const mode = useSetting(store, "mode");
+  const rules = useSetting(store, "rules");
   // The board draws its texts and names its cues in the current language when it renders: a change
   // of language renders it again.
-  useSetting(settingsStore, "language");
+  useSetting(store, "language");
   return (
     <Page pageContent={false} name="board">
       <div className="board-wrapper">

@@ -13,6 +13,7 @@ import {
 } from "../core";
 import { translate } from "../i18n";
 import { translateNotice } from "../i18n/noticeTexts";
+import { useServices } from "../shared/services";
 import { readSetting, writeSetting } from "../store";
 import { BoardStatus } from "./BoardStatus";
 import { ControlsStrip } from "./ControlsStrip";
@@ -23,7 +24,6 @@ import { MatchPopup, SavePrompt } from "./MatchTracking";
 import { showNotice } from "./notice";
 import { useHiddenDice, useRowViews } from "./rowViews";
 import { SheetRow } from "./SheetRows";
-import { useBoardServices } from "./services";
 import { listTotal } from "./stats";
 import { useFitZoom } from "./useFitZoom";
 import { useGame } from "./useGame";
@@ -46,7 +46,7 @@ const DiceToolbar = lazy(() => import("./DiceToolbar").then((m) => ({ default: m
 
 export function ScoreBoard(props: ScoreBoardProps) {
   const { mode, preview = false, showDice = false, trackScores = false, rules } = props;
-  const services = useBoardServices();
+  const services = useServices().board;
   const live = !preview;
   const {
     kept,

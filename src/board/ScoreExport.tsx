@@ -5,8 +5,9 @@ import { f7 } from "framework7-react";
 import { type ScoreEntry, scoresCsv } from "../core";
 import { translateBackup } from "../i18n/backupTexts";
 import { offerTextFile } from "../platform";
+import { useServices } from "../shared/services";
 import { localDay } from "../store/backup";
-import { type BoardServices, useBoardServices } from "./services";
+import type { BoardServices } from "./services";
 
 interface ScoreLists {
   readonly match: readonly ScoreEntry[];
@@ -38,7 +39,7 @@ export function exportScores(lists: ScoreLists, services: BoardServices): Promis
 }
 
 export default function ExportScoresButton(lists: ScoreLists) {
-  const services = useBoardServices();
+  const services = useServices().board;
   const empty = lists.match.length === 0 && lists.highscore.length === 0;
   return (
     <button

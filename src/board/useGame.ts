@@ -31,12 +31,13 @@ import {
 import { runFeedback } from "../feedback";
 import { currentLanguage, translate } from "../i18n";
 import type { KeyValueStore } from "../platform";
+import { useServices } from "../shared/services";
 import { useLatest } from "../shared/useLatest";
 import { persistedKeys, readSetting, writeSetting } from "../store";
 import type { StripActions } from "./ControlsStrip";
 import type { DiceTrayHandle } from "./dice";
 import type { CellActions } from "./SheetRows";
-import { type BoardServices, useBoardServices } from "./services";
+import type { BoardServices } from "./services";
 import { useKeptGame } from "./useKeptGame";
 import { type ScoreLists, useScoreLists } from "./useScoreLists";
 import { useSheet } from "./useSheet";
@@ -157,7 +158,7 @@ export interface Game {
 
 /** The game of a board showing `mode` under the house rules; a preview plays by none. */
 export function useGame(live: boolean, mode: string, houseRules: RulesInput | undefined): Game {
-  const services = useBoardServices();
+  const services = useServices().board;
   const { kept, sheet, diverged, setKept } = useKeptGame(
     live,
     mode,

@@ -26,7 +26,8 @@ import {
 } from "framework7-react";
 import { useState } from "react";
 import { translate } from "../i18n";
-import { type SettingsTabId, settingsTabs, useSetting, useSettingsStore } from "../store";
+import { useServices } from "../shared/services";
+import { type SettingsTabId, settingsTabs, useSetting } from "../store";
 import { MoreApps } from "./MoreApps";
 import { appVersion } from "./moreApps";
 import { SettingsTab } from "./SettingsTab";
@@ -46,7 +47,7 @@ const tabLabels: Readonly<Record<SettingsTabId, string>> = {
 };
 
 export function SettingsPopup() {
-  const store = useSettingsStore();
+  const { store } = useServices();
   // Subscribed so that a change of language redraws the whole popup at once.
   useSetting(store, "language");
   const close = () => f7.popup.close(".settings-popup");
@@ -81,10 +82,10 @@ export function SettingsPopup() {
         </Navbar>
         <TabsView>
           <Tab id="tab-settings" className="page-content" tabActive onTabShow={() => showTab("tab-settings")}>
-            <SettingsTab store={store} />
+            <SettingsTab />
           </Tab>
           <Tab id="tab-sheet-editor" className="page-content" onTabShow={() => showTab("tab-sheet-editor")}>
-            {shown.has("tab-sheet-editor") && <SheetsTab store={store} onChosen={close} />}
+            {shown.has("tab-sheet-editor") && <SheetsTab onChosen={close} />}
           </Tab>
           <Tab id="tab-more" className="page-content" onTabShow={() => showTab("tab-more")}>
             {shown.has("tab-more") && <MoreApps />}

@@ -9,8 +9,9 @@ import {
   rowOrColorOptions,
 } from "../core";
 import { languageNames, type MessageKey, translate } from "../i18n";
+import { useServices } from "../shared/services";
 import { useLatest } from "../shared/useLatest";
-import { type SettingsStore, type ThemeOption, themeOptions, useSetting } from "../store";
+import { type ThemeOption, themeOptions, useSetting } from "../store";
 import { BackupList } from "./BackupList";
 import { reloadSmartSelects } from "./reloadSmartSelects";
 
@@ -136,7 +137,8 @@ function PointsRow(props: { name: RuleName; points: number; onPoints: (points: n
 const themeLabels: Readonly<Record<ThemeOption, MessageKey>> = { auto: "Auto", light: "Light", dark: "Dark" };
 const rowOrColorLabels: Readonly<Record<RowOrColor, MessageKey>> = { row: "Row", color: "Color" };
 
-export function SettingsTab({ store }: { store: SettingsStore }) {
+export function SettingsTab() {
+  const { store } = useServices();
   const language = useSetting(store, "language");
   const theme = useSetting(store, "theme");
   const dice = useSetting(store, "dice");

@@ -3,12 +3,14 @@
 import { Badge, BlockTitle, f7, List, ListItem } from "framework7-react";
 import { SheetPreview } from "../board";
 import { translate } from "../i18n";
-import { type SettingsStore, useSetting } from "../store";
+import { useServices } from "../shared/services";
+import { useSetting } from "../store";
 import { variantBadge } from "./moreApps";
 
 export const sheetEditorRoute = "/sheet-editor";
 
-export function SheetsTab({ store, onChosen }: { store: SettingsStore; onChosen: () => void }) {
+export function SheetsTab({ onChosen }: { onChosen: () => void }) {
+  const { store } = useServices();
   const entries = useSetting(store, "entries");
   const mode = useSetting(store, "mode");
   const editorReady = () => f7?.routes?.some((r) => r.path === sheetEditorRoute) === true;
