@@ -3,10 +3,10 @@
 
 import { f7 } from "framework7-react";
 import { type ScoreEntry, scoresCsv } from "../core";
+import { localDay } from "../i18n";
 import { translateBackup } from "../i18n/backupTexts";
 import { offerTextFile } from "../platform";
 import { useServices } from "../shared/services";
-import { localDay } from "../store/backup";
 import type { BoardServices } from "./services";
 
 interface ScoreLists {

@@ -3,7 +3,7 @@
 import { BlockFooter, BlockTitle, List, ListItem } from "framework7-react";
 import { translate } from "../i18n";
 import { useServices } from "../shared/services";
-import { makerName, makerUrl, moreAppsList, openInAppBrowser, platformUrl } from "./moreApps";
+import { makerName, makerUrl, moreAppsList, openInAppBrowser, platformUrl } from "./makerApps";
 
 const icons = import.meta.glob<string>("../../assets/more-apps/*.png", { eager: true, import: "default" });
 const iconOf = (id: string) => icons[`../../assets/more-apps/${id}.png`];

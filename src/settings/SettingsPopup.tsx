@@ -29,7 +29,7 @@ import { translate } from "../i18n";
 import { useServices } from "../shared/services";
 import { type SettingsTabId, settingsTabs, useSetting } from "../store";
 import { MoreApps } from "./MoreApps";
-import { appVersion } from "./moreApps";
+import { appVersion } from "./makerApps";
 import { SettingsTab } from "./SettingsTab";
 import { SheetsTab } from "./SheetsTab";
 

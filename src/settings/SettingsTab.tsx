@@ -3,6 +3,7 @@
 import { f7, List, ListButton, ListItem } from "framework7-react";
 import {
   bonusPointsRange,
+  clampBonusPoints,
   gameEndsOptions,
   type RowOrColor,
   type RuleName,
@@ -110,7 +111,7 @@ function ToggleRow(props: { title: string; checked: boolean; onToggle: () => voi
 /** The points of a bonus rule: the number in the title, a small raised minus and plus at the end. */
 function PointsRow(props: { name: RuleName; points: number; onPoints: (points: number) => void }) {
   const { min, max } = bonusPointsRange;
-  const set = (points: number) => props.onPoints(Math.min(max, Math.max(min, points)));
+  const set = (points: number) => props.onPoints(clampBonusPoints(points));
   const title = `${props.points} ${translate("Points")}`;
   return (
     <ListItem title={title} className={`points-row points-${props.name.split(".")[0]}`}>

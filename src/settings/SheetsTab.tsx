@@ -5,7 +5,7 @@ import { SheetPreview } from "../board";
 import { translate } from "../i18n";
 import { useServices } from "../shared/services";
 import { useSetting } from "../store";
-import { variantBadge } from "./moreApps";
+import { variantBadge } from "./makerApps";
 
 export const sheetEditorRoute = "/sheet-editor";
 
