@@ -6,13 +6,13 @@ import { useEffect } from "react";
 import { translate } from "../i18n";
 import { keyboardDialogs, keyboardPopups, showAlert } from "../kit";
 import { type DeviceInfo, type KeyValueStore, type StatusBarPort, whenIdle } from "../platform";
-import { readSetting, type SettingsStore, SettingsStoreContext, writeSetting } from "../store";
+import { useServices } from "../shared/services";
+import { readSetting, writeSetting } from "../store";
 import { BoardPage } from "./BoardPage";
 import { type AppRoute, appParams } from "./params";
 import { ThemeSync } from "./ThemeSync";
 
 export interface AppRootProps {
-  readonly store: SettingsStore;
   readonly kv: KeyValueStore;
   readonly device: DeviceInfo;
   readonly statusBar: StatusBarPort | null;
@@ -46,7 +46,8 @@ function warmUpScreens(): void {
   });
 }
 
-export function AppRoot({ store, kv, device, statusBar, routes = [], deviceSetup }: AppRootProps) {
+export function AppRoot({ kv, device, statusBar, routes = [], deviceSetup }: AppRootProps) {
+  const { store } = useServices();
   const params = appParams(store, device, [
     { path: "/", component: BoardPage },
     // Loaded on first use, with the kit components only it needs.
@@ -82,11 +83,9 @@ export function AppRoot({ store, kv, device, statusBar, routes = [], deviceSetup
   }, [device, deviceSetup, kv, statusBar]);
 
   return (
-    <SettingsStoreContext.Provider value={store}>
-      <App {...params}>
-        <ThemeSync store={store} />
-        <View main url="/" className="safe-areas" iosSwipeBack={false} />
-      </App>
-    </SettingsStoreContext.Provider>
+    <App {...params}>
+      <ThemeSync />
+      <View main url="/" className="safe-areas" iosSwipeBack={false} />
+    </App>
   );
 }

@@ -8,6 +8,7 @@ import { translateBoard } from "../i18n/boardTexts";
 import { nameText } from "../i18n/nameTexts";
 import { showConfirm } from "../kit";
 import { whenIdle } from "../platform";
+import { useLatest } from "../shared/useLatest";
 import { TrashIcon } from "./icons";
 import { bestEntry, gameRowOf, listTotal, type OrderedGame, orderedGames } from "./stats";
 
@@ -20,8 +21,7 @@ interface SavePromptProps {
 
 /** Draws nothing; opens one confirm dialog each time `when` turns true (also when first shown so). */
 export function SavePrompt({ when, title, onAccept, onDecline }: SavePromptProps) {
-  const handlers = useRef({ onAccept, onDecline });
-  handlers.current = { onAccept, onDecline };
+  const handlers = useLatest({ onAccept, onDecline });
   const shownFor = useRef(false);
   useEffect(() => {
     const rising = when && !shownFor.current;

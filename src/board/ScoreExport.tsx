@@ -2,11 +2,12 @@
 // share sheet on a phone.
 
 import { type ScoreEntry, scoresCsv } from "../core";
+import { localDay } from "../i18n";
 import { translateBackup } from "../i18n/backupTexts";
 import { showAlert } from "../kit";
 import { offerTextFile } from "../platform";
-import { localDay } from "../store/backup";
-import { type BoardServices, useBoardServices } from "./services";
+import { useServices } from "../shared/services";
+import type { BoardServices } from "./services";
 
 interface ScoreLists {
   readonly match: readonly ScoreEntry[];
@@ -38,7 +39,7 @@ export function exportScores(lists: ScoreLists, services: BoardServices): Promis
 }
 
 export default function ExportScoresButton(lists: ScoreLists) {
-  const services = useBoardServices();
+  const services = useServices().board;
   const empty = lists.match.length === 0 && lists.highscore.length === 0;
   return (
     <button

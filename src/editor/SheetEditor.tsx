@@ -28,12 +28,13 @@ import { SheetPreview } from "../board";
 import { cloneSheet, type Sheet, type Variant } from "../core";
 import { datePatterns, formatDate, translate } from "../i18n";
 import { closeSwipeout, installModules, showAlert, showBusy, showConfirm } from "../kit";
-import { type SettingsStore, type SheetEntry, useSetting, useSettingsStore } from "../store";
+import { useServices } from "../shared/services";
+import { type SettingsStore, type SheetEntry, useSetting } from "../store";
 import { HowItWorks } from "./HowItWorks";
 import { mouseSwipes } from "./rowSwipes";
 import { saveEditedSheet } from "./saveEditedSheet";
 import { useScreenChange } from "./screenChange";
-import { type EditorServices, useEditorServices } from "./services";
+import type { EditorServices } from "./services";
 import { newSheet, newSheetName, switchVariant } from "./sheetEdits";
 import {
   importFile,
@@ -104,15 +105,8 @@ function PlusIcon() {
   );
 }
 
-function SheetRowItem({
-  entry,
-  onOpen,
-  store,
-}: {
-  entry: SheetEntry;
-  onOpen: () => void;
-  store: SettingsStore;
-}) {
+function SheetRowItem({ entry, onOpen }: { entry: SheetEntry; onOpen: () => void }) {
+  const { store } = useServices();
   const { name, sheet } = entry;
   const askDelete = (event: { currentTarget: Element }) => {
     const row = event.currentTarget.closest(".swipeout");
@@ -148,8 +142,7 @@ function SheetRowItem({
 }
 
 export function SheetEditor() {
-  const store = useSettingsStore();
-  const services = useEditorServices();
+  const { store, editor: services } = useServices();
   const { random } = services;
   useSetting(store, "language");
   const sheets = useSetting(store, "sheets");
@@ -404,7 +397,6 @@ export function SheetEditor() {
                     <SheetRowItem
                       key={entry.name}
                       entry={entry}
-                      store={store}
                       onOpen={() => startEditing({ name: entry.name, sheet: cloneSheet(entry.sheet) })}
                     />
                   ))}

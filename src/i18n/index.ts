@@ -2,7 +2,7 @@
 // module by the screens that show them, so that the board does not carry them.
 
 export { currentLanguage, onLanguageChange, setCurrentLanguage } from "./current";
-export { datePatterns, formatDate } from "./dates";
+export { datePatterns, formatDate, localDay } from "./dates";
 export { isLanguageCode, type LanguageCode, languageNames, languageOf } from "./languages";
 export {
   type Catalogue,

@@ -7,6 +7,7 @@ import { assertNever } from "../core";
 import { type BackupTextKey, leftOutScoresText, translateBackup } from "../i18n/backupTexts";
 import { showAlert, showConfirm } from "../kit";
 import { offerTextFile, readPickedFile } from "../platform";
+import { useServices } from "../shared/services";
 import {
   type BackupProblem,
   backupFileName,
@@ -16,7 +17,7 @@ import {
   maxBackupBytes,
   restoreBackup,
 } from "../store/backup";
-import { type SettingsServices, useSettingsServices } from "./services";
+import type { SettingsServices } from "./services";
 
 const backupTypes = [".json", "application/json"] as const;
 
@@ -119,7 +120,7 @@ export function pickAndRestore(
 const carriesFiles = (event: DragEvent) => event.dataTransfer.types.includes("Files");
 
 export function BackupList() {
-  const services = useSettingsServices();
+  const services = useServices().settings;
   const [dropping, setDropping] = useState(false);
   const [leftOutScores, setLeftOutScores] = useState(0);
 

@@ -2,14 +2,14 @@
 
 import { BlockFooter, BlockTitle, List, ListItem } from "framework7-react";
 import { translate } from "../i18n";
-import { makerName, makerUrl, moreAppsList, openInAppBrowser, platformUrl } from "./moreApps";
-import { useSettingsServices } from "./services";
+import { useServices } from "../shared/services";
+import { makerName, makerUrl, moreAppsList, openInAppBrowser, platformUrl } from "./makerApps";
 
 const icons = import.meta.glob<string>("../../assets/more-apps/*.png", { eager: true, import: "default" });
 const iconOf = (id: string) => icons[`../../assets/more-apps/${id}.png`];
 
 export function MoreApps() {
-  const { device, opener } = useSettingsServices();
+  const { device, opener } = useServices().settings;
   return (
     <>
       <BlockTitle>{translate("More of our apps you might also like")}</BlockTitle>

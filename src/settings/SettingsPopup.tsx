@@ -26,9 +26,10 @@ import { useState } from "react";
 import { translate, type UiText } from "../i18n";
 import { nameText } from "../i18n/nameTexts";
 import { closePopup, installModules } from "../kit";
-import { type SettingsTabId, settingsTabs, useSetting, useSettingsStore } from "../store";
+import { useServices } from "../shared/services";
+import { type SettingsTabId, settingsTabs, useSetting } from "../store";
 import { MoreApps } from "./MoreApps";
-import { appVersion } from "./moreApps";
+import { appVersion } from "./makerApps";
 import { SettingsTab } from "./SettingsTab";
 import { SheetsTab } from "./SheetsTab";
 
@@ -42,7 +43,7 @@ const tabLabels: Readonly<Record<SettingsTabId, UiText>> = {
 };
 
 export function SettingsPopup() {
-  const store = useSettingsStore();
+  const { store } = useServices();
   // Subscribed so that a change of language redraws the whole popup at once.
   useSetting(store, "language");
   const close = () => closePopup(".settings-popup");
@@ -83,10 +84,10 @@ export function SettingsPopup() {
         </Navbar>
         <TabsView>
           <Tab id="tab-settings" className="page-content" tabActive onTabShow={() => showTab("tab-settings")}>
-            <SettingsTab store={store} />
+            <SettingsTab />
           </Tab>
           <Tab id="tab-sheet-editor" className="page-content" onTabShow={() => showTab("tab-sheet-editor")}>
-            {shown.has("tab-sheet-editor") && <SheetsTab store={store} onChosen={close} />}
+            {shown.has("tab-sheet-editor") && <SheetsTab onChosen={close} />}
           </Tab>
           <Tab id="tab-more" className="page-content" onTabShow={() => showTab("tab-more")}>
             {shown.has("tab-more") && <MoreApps />}

@@ -1,9 +1,9 @@
 // The Settings tab: language, theme, dice, tracking, every house rule, and the backup.
 
 import { List, ListButton, ListItem } from "framework7-react";
-import { useRef } from "react";
 import {
   bonusPointsRange,
+  clampBonusPoints,
   gameEndsOptions,
   type RowOrColor,
   type RuleName,
@@ -11,7 +11,9 @@ import {
 } from "../core";
 import { languageNames, type MessageKey, translate } from "../i18n";
 import { reloadSmartSelects, showConfirm } from "../kit";
-import { type SettingsStore, type ThemeOption, themeOptions, useSetting } from "../store";
+import { useServices } from "../shared/services";
+import { useLatest } from "../shared/useLatest";
+import { type ThemeOption, themeOptions, useSetting } from "../store";
 import { BackupList } from "./BackupList";
 
 const pickList = { openIn: "popover", closeOnSelect: true } as const;
@@ -37,8 +39,7 @@ function PickList(props: {
   options: readonly Option[];
   onPick: (value: string) => void;
 }) {
-  const held = useRef(props.value);
-  held.current = props.value;
+  const held = useLatest(props.value);
   return (
     <ListItem
       link="#"
@@ -110,7 +111,7 @@ function ToggleRow(props: { title: string; checked: boolean; onToggle: () => voi
 /** The points of a bonus rule: the number in the title, a small raised minus and plus at the end. */
 function PointsRow(props: { name: RuleName; points: number; onPoints: (points: number) => void }) {
   const { min, max } = bonusPointsRange;
-  const set = (points: number) => props.onPoints(Math.min(max, Math.max(min, points)));
+  const set = (points: number) => props.onPoints(clampBonusPoints(points));
   const title = `${props.points} ${translate("Points")}`;
   return (
     <ListItem title={title} className={`points-row points-${props.name.split(".")[0]}`}>
@@ -137,7 +138,8 @@ function PointsRow(props: { name: RuleName; points: number; onPoints: (points: n
 const themeLabels: Readonly<Record<ThemeOption, MessageKey>> = { auto: "Auto", light: "Light", dark: "Dark" };
 const rowOrColorLabels: Readonly<Record<RowOrColor, MessageKey>> = { row: "Row", color: "Color" };
 
-export function SettingsTab({ store }: { store: SettingsStore }) {
+export function SettingsTab() {
+  const { store } = useServices();
   const language = useSetting(store, "language");
   const theme = useSetting(store, "theme");
   const dice = useSetting(store, "dice");

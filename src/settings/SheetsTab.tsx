@@ -4,12 +4,14 @@ import { Badge, BlockTitle, List, ListItem } from "framework7-react";
 import { SheetPreview } from "../board";
 import { isUiText, translate } from "../i18n";
 import { navigate } from "../kit";
-import { type SettingsStore, useSetting } from "../store";
-import { variantBadge } from "./moreApps";
+import { useServices } from "../shared/services";
+import { useSetting } from "../store";
+import { variantBadge } from "./makerApps";
 
 export const sheetEditorRoute = "/sheet-editor";
 
-export function SheetsTab({ store, onChosen }: { store: SettingsStore; onChosen: () => void }) {
+export function SheetsTab({ onChosen }: { onChosen: () => void }) {
+  const { store } = useServices();
   const entries = useSetting(store, "entries");
   const mode = useSetting(store, "mode");
   return (

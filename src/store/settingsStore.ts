@@ -2,9 +2,9 @@
 // it returns. It reads and writes only through the key-value port.
 
 import {
-  bonusPointsRange,
   builtInModes,
   builtInSheets,
+  clampBonusPoints,
   cloneSheet,
   defaultRules,
   type HouseRules,
@@ -146,9 +146,6 @@ function withRule(rules: HouseRules, name: RuleName, value: RuleValue): HouseRul
   return next as HouseRules;
 }
 
-const clampPoints = (n: number): number =>
-  Math.min(bonusPointsRange.max, Math.max(bonusPointsRange.min, Math.round(n)));
-
 /** Settings keys that another window's change is followed for; the open tab stays this window's own. */
 const followedKeys: ReadonlySet<string> = new Set(
   (["mode", "theme", "track", "dice", "language", "rules"] as const).map((name) => persistedKeys[name].key),
@@ -265,7 +262,7 @@ export function createSettingsStore(deps: SettingsDeps): SettingsStore {
           break;
         case "number":
           // An emptied number field gives no number: the rule keeps what it had.
-          value = Number.isFinite(change.value) ? clampPoints(change.value) : current;
+          value = Number.isFinite(change.value) ? clampBonusPoints(change.value) : current;
           break;
         case "select":
           value = change.value;
