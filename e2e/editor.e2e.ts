@@ -418,7 +418,7 @@ test.describe("sheet editor", () => {
     await expect(editor.getByRole("button", { name: "Delete", exact: true })).toHaveCount(0);
     await closeLink(editor).click();
 
-    // By keyboard alone: the row opens with Enter, Delete asks, Enter answers OK.
+    // By keyboard alone: the row opens with Enter, Delete asks and waits on Cancel, OK is one Tab on.
     await editor.getByRole("link", { name: /Red down/ }).focus();
     await page.keyboard.press("Enter");
     await expect(editor.getByRole("textbox", { name: "Your sheet's title" })).toHaveValue("Red down");
@@ -433,6 +433,9 @@ test.describe("sheet editor", () => {
     await deleteButton.focus();
     await page.keyboard.press("Enter");
     await expect(openDialog(page)).toContainText("Delete?");
+    await expect(openDialog(page).getByRole("button", { name: "Cancel" })).toBeFocused();
+    await page.keyboard.press("Tab");
+    await expect(openDialog(page).getByRole("button", { name: "OK" })).toBeFocused();
     await page.keyboard.press("Enter");
     await expect(editor.getByRole("textbox", { name: "Your sheet's title" })).toHaveCount(0);
     await expect(editor.locator(".custom-sheet-row")).toHaveCount(1);

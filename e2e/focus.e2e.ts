@@ -184,6 +184,25 @@ test.describe("the focus never drops to the page", () => {
     await expect(reset).toBeFocused();
   });
 
+  test("every other question that throws something away waits on Cancel too", async ({ page }) => {
+    const totals = { bonus: { numbers: 0, columns: 0 }, faultsTotal: 0, pointsTotal: 5, boardTotal: 5 };
+    const game = { totals, date: "2026-05-03T08:05:00.000Z" };
+    await openApp(page, { stored: { track: "1", match: JSON.stringify([game]) } });
+    const question = page.locator(".dialog.modal-in");
+    await page.locator(".sigma-cell").click();
+    await page.getByRole("button", { name: "Reset: Total" }).click();
+    await expect(question.getByRole("button", { name: "Cancel" })).toBeFocused();
+    await page.keyboard.press("Enter");
+    await expect(page.locator(".dialog")).toHaveCount(0);
+    await expect(page.getByRole("button", { name: "Reset: Total" })).toHaveCount(1);
+    await page.locator(".match-popup").getByText("Close").click();
+
+    await page.getByRole("button", { name: "Settings" }).click();
+    await page.locator(".settings-popup").getByText("Reset settings").click();
+    await expect(question).toContainText("Reset settings");
+    await expect(question.getByRole("button", { name: "Cancel" })).toBeFocused();
+  });
+
   for (const [how, answer] of [
     ["an unsaved new sheet, left and discarded", "New sheet"],
     ["a stored sheet, changed, left and discarded", "Mine"],

@@ -46,7 +46,7 @@ interface StatsPanelProps {
 }
 
 function confirmReset(run: () => void): void {
-  showConfirm({ text: translate("Reset"), onOk: run });
+  showConfirm({ text: translate("Reset"), focus: "cancel", onOk: run });
 }
 
 interface StatBoxProps {

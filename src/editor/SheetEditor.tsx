@@ -113,6 +113,7 @@ function SheetRowItem({ entry, onOpen }: { entry: SheetEntry; onOpen: () => void
     showConfirm({
       text: translate("Delete?"),
       title: translate("Sheet editor"),
+      focus: "cancel",
       onOk: () => store.dispatch("deleteBoard", name),
       onCancel: () => {
         if (row) closeSwipeout(row as HTMLElement);
@@ -234,6 +235,7 @@ export function SheetEditor() {
     showConfirm({
       text: translate("Your sheet has not been saved yet. Are you sure you want to leave?"),
       title: translate("Sheet editor"),
+      focus: "cancel",
       onOk: () => backToList(own),
     });
   };
@@ -244,6 +246,7 @@ export function SheetEditor() {
     showConfirm({
       text: translate("Delete?"),
       title: translate("Sheet editor"),
+      focus: "cancel",
       onOk: () => {
         const at = sheets.findIndex((entry) => entry.name === name);
         store.dispatch("deleteBoard", name);

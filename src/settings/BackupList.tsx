@@ -48,7 +48,7 @@ export interface BackupDialogs {
 
 const kitDialogs: BackupDialogs = {
   alert: (text) => showAlert(text),
-  confirm: (text, onOk) => showConfirm({ text, onOk }),
+  confirm: (text, onOk) => showConfirm({ text, focus: "cancel", onOk }),
 };
 
 /** How a backup went: handed out, with the number of unreadable scores it left out, or not shared. */

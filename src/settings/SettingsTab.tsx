@@ -155,6 +155,7 @@ export function SettingsTab() {
   const confirmReset = () =>
     showConfirm({
       text: translate("Reset settings"),
+      focus: "cancel",
       onOk: () => {
         store.dispatch("resetSettings");
         // After the popup has been drawn with the reset values, so the pick lists show them.
