@@ -77,6 +77,10 @@ const noHistory: readonly HistoryEntry[] = [];
 const noDice: readonly number[] = [];
 // The dice load only for players who show them, so the first screen stays small.
 const DiceToolbar = lazy(() => import("./DiceToolbar").then((m) => ({ default: m.DiceToolbar })));
+// A popup opens once its looks are there; one that failed to load opens all the same.
+const withPopupLooks = (open: () => void) => {
+  import("./popupLooks").catch(() => undefined).then(open);
+};
 
 interface EndActions {
   saveScore(): void;
@@ -195,8 +199,8 @@ export function ScoreBoard(props: ScoreBoardProps) {
         const sounds = { muted: latest.current.muted, language: currentLanguage() };
         runFeedback(services.feedback, rollFinished(results, sounds));
       },
-      openHistory: () => setHistoryOpen(true),
-      openMatch: () => setMatchOpen(true),
+      openHistory: () => withPopupLooks(() => setHistoryOpen(true)),
+      openMatch: () => withPopupLooks(() => setMatchOpen(true)),
       openSettings: () => {
         const router = f7?.views?.main?.router;
         if (router && f7.routes?.some((r) => r.path === settingsRoute)) router.navigate(settingsRoute);

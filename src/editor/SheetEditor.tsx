@@ -4,6 +4,7 @@
 import Input from "framework7/components/input";
 import Swipeout from "framework7/components/swipeout";
 import Framework7 from "framework7/lite";
+import "framework7/css/later";
 import "framework7/components/input/css";
 import "framework7/components/preloader/css";
 import "framework7/components/swipeout/css";
