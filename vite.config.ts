@@ -68,6 +68,15 @@ const kitSectionsLater = new Set([
   "Icon",
 ]);
 const kitRulesLater = /router-transition|@keyframes/;
+// Kept in the first part wherever they stand: the modals' and backdrops' rules (dialogs and popups show
+// on the first screen, and their own sheets override these), and rules for bare elements ("button"),
+// which the board's controls wear too.
+const kitRulesFirst = (rule: string) => {
+  const prelude = rule.replace(/\/\*[^]*?\*\//g, "").split("{")[0] ?? "";
+  return /modal|backdrop/.test(prelude) || prelude.split(",").some((s) => /^[a-z][\w-]*$/.test(s.trim()));
+};
+// The app's corrections of looks in the second part: they must come after it, so they travel with it.
+const kitCorrections = fileURLToPath(new URL("src/app/kitCorrections.css", import.meta.url));
 
 /** Top-level rules of a stylesheet the kit generated (no braces in its strings or comments). */
 function topLevelRules(css: string): string[] {
@@ -102,12 +111,16 @@ function kitStylesheetParts(): Plugin {
       // The sheet is a run of sections, each opened by a "/* === Name === */" line.
       const sections = text.split(/^(?=\/\* === .+ === \*\/$)/m);
       const later = (rule: string, section: string) =>
-        kitSectionsLater.has(/^\/\* === (.+) === \*\//.exec(section)?.[1] ?? "") || kitRulesLater.test(rule);
-      return sections
+        !kitRulesFirst(rule) &&
+        (kitSectionsLater.has(/^\/\* === (.+) === \*\//.exec(section)?.[1] ?? "") || kitRulesLater.test(rule));
+      const kept = sections
         .flatMap((section) =>
           topLevelRules(section).filter((rule) => later(rule, section) === (part === "later")),
         )
         .join("");
+      if (part === "first") return kept;
+      this.addWatchFile(kitCorrections);
+      return `${kept}\n${await readFile(kitCorrections, "utf8")}`;
     },
   };
 }
