@@ -72,7 +72,7 @@ const kitRulesLater = /router-transition|@keyframes/;
 // on the first screen, and their own sheets override these), and rules for bare elements ("button"),
 // which the board's controls wear too.
 const kitRulesFirst = (rule: string) => {
-  const prelude = rule.replace(/\/\*[^]*?\*\//g, "").split("{")[0] ?? "";
+  const prelude = rule.replace(/\/\*[\s\S]*?\*\//g, "").split("{")[0] ?? "";
   return /modal|backdrop/.test(prelude) || prelude.split(",").some((s) => /^[a-z][\w-]*$/.test(s.trim()));
 };
 // The app's corrections of looks in the second part: they must come after it, so they travel with it.
@@ -112,7 +112,8 @@ function kitStylesheetParts(): Plugin {
       const sections = text.split(/^(?=\/\* === .+ === \*\/$)/m);
       const later = (rule: string, section: string) =>
         !kitRulesFirst(rule) &&
-        (kitSectionsLater.has(/^\/\* === (.+) === \*\//.exec(section)?.[1] ?? "") || kitRulesLater.test(rule));
+        (kitSectionsLater.has(/^\/\* === (.+) === \*\//.exec(section)?.[1] ?? "") ||
+          kitRulesLater.test(rule));
       const kept = sections
         .flatMap((section) =>
           topLevelRules(section).filter((rule) => later(rule, section) === (part === "later")),
