@@ -212,6 +212,13 @@ export default defineConfig(({ command, mode }) => {
               { find: /^\.\/swipe-back\.js$/, replacement: kit("swipe-back.ts") },
               { find: /^\.\/resizable-view\.js$/, replacement: kit("resizable-view.ts") },
               { find: /^\.\/touch-ripple-class\.js$/, replacement: kit("touch-ripple-class.ts") },
+              { find: /^\.\/modules\/clicks\/clicks\.js$/, replacement: kit("clicks.ts") },
+              {
+                find: /^kit-original:clicks$/,
+                replacement: fileURLToPath(
+                  new URL("node_modules/framework7/modules/clicks/clicks.js", import.meta.url),
+                ),
+              },
             ],
     },
     css: { postcss: { plugins: [dropMaterialLook] } },

@@ -33,10 +33,8 @@ const plan = (count) => {
 /** In the page: taps the cells in order, one a frame, and gives each tap's work in milliseconds. */
 async function tapWork(labels) {
   const work = [];
+  // The click is sent from here, so its work starts here: before every listener of the page.
   let start = 0;
-  const first = () => {
-    start = performance.now();
-  };
   // The board renders in a microtask its own handler queues, before this one.
   const last = () =>
     queueMicrotask(() => {
@@ -44,15 +42,15 @@ async function tapWork(labels) {
       void document.body.offsetHeight;
       work.push(performance.now() - start);
     });
-  document.addEventListener("click", first, true);
   window.addEventListener("click", last);
   // Two frames between taps: a player made after the paint is made before the next tap.
   const frames = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
   for (const label of labels) {
-    document.querySelector(`[aria-label="${label}"]`).click();
+    const cell = document.querySelector(`[aria-label="${label}"]`);
+    start = performance.now();
+    cell.click();
     await frames();
   }
-  document.removeEventListener("click", first, true);
   window.removeEventListener("click", last);
   return work;
 }

@@ -127,31 +127,39 @@ const holdPlan = (count, how) =>
   }));
 
 /**
- * In the page: the work of every click, right click and key press, from the event's first listener to
- * the end of a forced layout after the update (the app's framework flushes an event's update in a
- * microtask queued by its own handler, before ours), and the Event Timing of each interaction.
+ * In the page, before its own scripts: the start of each click's, right click's and Enter key press's
+ * work, taken in the first listener of all (the window's, capturing, added before the page adds any).
+ * Shift's own key press, which comes first and does nothing, is not one.
+ */
+function markStarts() {
+  window.__start = 0;
+  for (const type of ["click", "contextmenu", "keydown"]) {
+    window.addEventListener(
+      type,
+      (e) => {
+        if (e.type !== "keydown" || e.key === "Enter") window.__start = performance.now();
+      },
+      true,
+    );
+  }
+}
+
+/**
+ * In the page: the work of every click, right click and key press, from its start to the end of a forced
+ * layout after the update (the app's framework flushes an event's update in a microtask queued by its
+ * own handler, before ours), and the Event Timing of each interaction.
  */
 function instrument() {
   window.__work = [];
   window.__events = [];
-  let start = 0;
   // A right click is the mouse's long press, Shift+Enter the keyboard's.
   for (const type of ["click", "contextmenu", "keydown"]) {
-    // Only Enter's own key press: Shift's comes first and does nothing.
-    const counts = (e) => e.type !== "keydown" || e.key === "Enter";
-    document.addEventListener(
-      type,
-      (e) => {
-        if (counts(e)) start = performance.now();
-      },
-      true,
-    );
     window.addEventListener(type, (e) => {
-      if (!counts(e)) return;
+      if (e.type === "keydown" && e.key !== "Enter") return;
       queueMicrotask(() => {
         document.querySelector(".board")?.getBoundingClientRect();
         void document.body.offsetHeight;
-        window.__work.push(performance.now() - start);
+        window.__work.push(performance.now() - window.__start);
       });
     });
   }
@@ -164,6 +172,7 @@ function instrument() {
 /** A board page (the app's or the floor's) readied for taps: loaded, settled, measured from now on. */
 async function boardPage(browser, url, { stored = {}, prepare = async () => {} } = {}) {
   const { context, page } = await slowPage(browser, stored);
+  await context.addInitScript(markStarts);
   await page.goto(url);
   await page.waitForFunction(boardVisible, null, { polling: "raf" });
   // Taps of a game under way: the start's idle work (fetching the other screens' code) is done.

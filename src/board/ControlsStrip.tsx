@@ -67,46 +67,13 @@ export const ControlsStrip = memo(function ControlsStrip(props: ControlsStripPro
   );
   return (
     <div className="controls-strip">
-      <div className="button-group">
-        <button
-          type="button"
-          className="round-button settings-button"
-          aria-label="Settings"
-          disabled={started}
-          onClick={actions.openSettings}
-        >
-          {cogIcon}
-        </button>
-        <button
-          type="button"
-          className="round-button reset-button"
-          aria-label="Reset"
-          disabled={!started}
-          onClick={actions.confirmReset}
-        >
-          {resetIcon}
-        </button>
-        <button
-          type="button"
-          className={cx("round-button mute-button", muted && "muted")}
-          aria-label={muted ? "Unmute" : "Mute"}
-          aria-pressed={muted}
-          onClick={actions.toggleMute}
-        >
-          {muted ? mutedIcon : speakerIcon}
-        </button>
-        {showDice && (
-          <button
-            type="button"
-            className={cx("round-button dice-button", diceVisible && "active")}
-            aria-label="Dice"
-            aria-pressed={diceVisible}
-            onClick={actions.toggleDice}
-          >
-            {dieIcon}
-          </button>
-        )}
-      </div>
+      <StripButtons
+        started={started}
+        muted={muted}
+        showDice={showDice}
+        diceVisible={diceVisible}
+        actions={actions}
+      />
       {lastEntry && (
         <TapHoldButton
           className={cx("history-cell", colorClass(lastEntry.color), lastEntry.type && "connect")}
@@ -159,6 +126,66 @@ export const ControlsStrip = memo(function ControlsStrip(props: ControlsStripPro
       >
         {scoreVisible ? totals.boardTotal : hiddenIcon}
       </button>
+    </div>
+  );
+});
+
+interface StripButtonsProps {
+  readonly started: boolean;
+  readonly muted: boolean;
+  readonly showDice: boolean;
+  readonly diceVisible: boolean;
+  readonly actions: StripActions;
+}
+
+/** Settings, reset, mute and dice: drawn again only when one of them changes, not on every cross. */
+const StripButtons = memo(function StripButtons({
+  started,
+  muted,
+  showDice,
+  diceVisible,
+  actions,
+}: StripButtonsProps) {
+  return (
+    <div className="button-group">
+      <button
+        type="button"
+        className="round-button settings-button"
+        aria-label="Settings"
+        disabled={started}
+        onClick={actions.openSettings}
+      >
+        {cogIcon}
+      </button>
+      <button
+        type="button"
+        className="round-button reset-button"
+        aria-label="Reset"
+        disabled={!started}
+        onClick={actions.confirmReset}
+      >
+        {resetIcon}
+      </button>
+      <button
+        type="button"
+        className={cx("round-button mute-button", muted && "muted")}
+        aria-label={muted ? "Unmute" : "Mute"}
+        aria-pressed={muted}
+        onClick={actions.toggleMute}
+      >
+        {muted ? mutedIcon : speakerIcon}
+      </button>
+      {showDice && (
+        <button
+          type="button"
+          className={cx("round-button dice-button", diceVisible && "active")}
+          aria-label="Dice"
+          aria-pressed={diceVisible}
+          onClick={actions.toggleDice}
+        >
+          {dieIcon}
+        </button>
+      )}
     </div>
   );
 });

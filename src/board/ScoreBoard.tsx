@@ -322,7 +322,9 @@ export function ScoreBoard(props: ScoreBoardProps) {
 
   if (!live) return drawing;
   return (
-    <div className={cx("board-frame", band && "with-status")} ref={frame}>
+    // "no-active-state": the kit marks a pressed button and its pressed ancestors with a class of its own,
+    // which the board does not draw; left on, that class would restyle each tapped cell twice a tap.
+    <div className={cx("board-frame no-active-state", band && "with-status")} ref={frame}>
       <div className="inset-probe" ref={probe} aria-hidden="true" />
       {drawing}
       {band && <BoardStatus ended={ended} hint={portrait && !hintHidden} onHideHint={hideHint} />}
@@ -363,11 +365,20 @@ function useHiddenDice(hidden: readonly number[]): readonly number[] {
 
 /** What each row shows, kept by identity while nothing in the row changed. */
 function useRowViews(game: GameState, table: Table, ended: boolean): RowView[] {
-  const previous = useRef<RowView[]>([]);
+  const previous = useRef<{ views: RowView[]; board: GameState["board"]; looks: readonly unknown[] } | null>(
+    null,
+  );
   const { sheet, rules } = table;
   const totals = getRowTotals(sheet, game, rules);
   const last = lastCellIndex(sheet.variant);
+  // All that a row's cells read beyond the row itself: a tap changes one row, whose neighbours are then
+  // neither worked out again nor compared.
+  const looks = [sheet, rules, table.preview, ended, Object.values(getColorsLocked(sheet, game)).join()];
+  const before = previous.current;
+  const sameLooks = before !== null && looks.every((v, i) => v === before.looks[i]);
   const views = sheet.rows.map((cells, r): RowView => {
+    const old = before?.views[r];
+    if (old && sameLooks && before?.board[r] === game.board[r] && old.total === totals[r]) return old;
     const boardRow = game.board[r] ?? { cells: [], locked: false };
     const disabled = ended && isRowDisabled(game, table, r);
     // Only the live board's last cells wait for their gate; a preview shows the sheet as drawn.
@@ -392,10 +403,9 @@ function useRowViews(game: GameState, table: Table, ended: boolean): RowView[] {
       disabled,
       total: totals[r] ?? 0,
     };
-    const old = previous.current[r];
     return old && sameRow(old, next) ? old : next;
   });
-  previous.current = views;
+  previous.current = { views, board: game.board, looks };
   return views;
 }
 

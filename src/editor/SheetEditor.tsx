@@ -50,13 +50,20 @@ const kit = Framework7 as unknown as {
   loadModules(modules: unknown[]): Promise<void>;
   prototype: { modules?: Record<string, unknown> };
 };
-const freshModules = [Swipeout, Input].filter((m) => !kit.prototype.modules?.[m.name]);
-// Installed into the running app when this screen is first loaded. A module installed after start-up
-// misses the app's init event, where these two attach their touch and focus listeners: started here.
-kit.loadModules(freshModules).then(() => {
-  const app = f7 as unknown as Record<string, { init?: () => void } | undefined>;
-  for (const m of freshModules) app[m.name]?.init?.();
-});
+let installing = false;
+// Installed into the running app when this screen first opens, not when its code is fetched ahead of
+// time: the two listen to every touch, click and focus on the whole document, which the board's taps
+// then do not pay for until the editor is used. A module installed after start-up misses the app's
+// init event, where these attach those listeners: started here.
+function installEditorModules(): void {
+  if (installing) return;
+  installing = true;
+  const freshModules = [Swipeout, Input].filter((m) => !kit.prototype.modules?.[m.name]);
+  kit.loadModules(freshModules).then(() => {
+    const app = f7 as unknown as Record<string, { init?: () => void } | undefined>;
+    for (const m of freshModules) app[m.name]?.init?.();
+  });
+}
 
 const loadBoardEditor = () => import("./BoardEditor");
 const BoardEditor = lazy(loadBoardEditor);
@@ -162,6 +169,7 @@ function SheetRowItem({
 }
 
 export function SheetEditor() {
+  installEditorModules();
   const store = useSettingsStore();
   const services = useEditorServices();
   const { random } = services;
