@@ -1,9 +1,9 @@
-import { readFile } from "node:fs/promises";
 import { fileURLToPath } from "node:url";
 import prefresh from "@prefresh/vite";
 import type { Plugin, PluginOption } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
+import { kitStylesheetParts } from "./scripts/vite-kit-stylesheet.js";
 import { staticSounds } from "./scripts/vite-static-sounds.js";
 import { barColours } from "./src/app/barColours.js";
 
@@ -49,82 +49,6 @@ const dropMaterialLook = {
     else if (kept.length < rule.selectors.length) rule.selectors = kept;
   },
 };
-
-// The kit's core stylesheet in two parts: what the first screen draws (the app's colours and safe
-// areas, views and pages; dialogs and popups come with their own sheets), and what only popups and the
-// other screens show: links, navbars, toolbars, blocks, lists, badges, buttons, and the transitions
-// between the pages of a view (the board is the only page of its view). The second part is imported as
-// "framework7/css/later" by what opens those, and loads after the board is shown.
-const kitStylesheet = fileURLToPath(new URL("node_modules/framework7/framework7.css", import.meta.url));
-const kitSectionsLater = new Set([
-  "Link",
-  "Navbar",
-  "Toolbar",
-  "Subnavbar",
-  "Content Block",
-  "List View",
-  "Badge",
-  "Touch Ripple",
-  "Icon",
-]);
-const kitRulesLater = /router-transition|@keyframes/;
-// Kept in the first part wherever they stand: the modals' and backdrops' rules (dialogs and popups show
-// on the first screen, and their own sheets override these), and rules for bare elements ("button"),
-// which the board's controls wear too.
-const kitRulesFirst = (rule: string) => {
-  const prelude = rule.replace(/\/\*[\s\S]*?\*\//g, "").split("{")[0] ?? "";
-  return /modal|backdrop/.test(prelude) || prelude.split(",").some((s) => /^[a-z][\w-]*$/.test(s.trim()));
-};
-// The app's corrections of looks in the second part: they must come after it, so they travel with it.
-const kitCorrections = fileURLToPath(new URL("src/app/kitCorrections.css", import.meta.url));
-
-/** Top-level rules of a stylesheet the kit generated (no braces in its strings or comments). */
-function topLevelRules(css: string): string[] {
-  const rules: string[] = [];
-  let depth = 0;
-  let start = 0;
-  for (let i = 0; i < css.length; i++) {
-    if (css[i] === "{") depth++;
-    else if (css[i] === "}" && --depth === 0) {
-      rules.push(css.slice(start, i + 1));
-      start = i + 1;
-    }
-  }
-  rules.push(css.slice(start));
-  return rules;
-}
-
-function kitStylesheetParts(): Plugin {
-  const parts = { first: "framework7/css", later: "framework7/css/later" };
-  return {
-    name: "dorvo-kit-stylesheet-parts",
-    enforce: "pre",
-    resolveId(source) {
-      if (source === parts.first) return `${kitStylesheet}?kit-part=first`;
-      if (source === parts.later) return `${kitStylesheet}?kit-part=later`;
-      return null;
-    },
-    async load(id) {
-      const part = /\?kit-part=(first|later)$/.exec(id)?.[1];
-      if (!part) return null;
-      const text = await readFile(kitStylesheet, "utf8");
-      // The sheet is a run of sections, each opened by a "/* === Name === */" line.
-      const sections = text.split(/^(?=\/\* === .+ === \*\/$)/m);
-      const later = (rule: string, section: string) =>
-        !kitRulesFirst(rule) &&
-        (kitSectionsLater.has(/^\/\* === (.+) === \*\//.exec(section)?.[1] ?? "") ||
-          kitRulesLater.test(rule));
-      const kept = sections
-        .flatMap((section) =>
-          topLevelRules(section).filter((rule) => later(rule, section) === (part === "later")),
-        )
-        .join("");
-      if (part === "first") return kept;
-      this.addWatchFile(kitCorrections);
-      return `${kept}\n${await readFile(kitCorrections, "utf8")}`;
-    },
-  };
-}
 
 // The installed app: its manifest, and the service worker that keeps a copy of every built file (the
 // code of each popup, the cue recordings, the film, the icons) so the app works with no network.
