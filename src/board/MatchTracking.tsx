@@ -1,6 +1,7 @@
-// Score tracking on the board: the save prompt, the sigma cell's popup and the statistics panel.
+// Score tracking on the board: the sigma cell's popup and the statistics panel, loaded once scores are
+// tracked (the save prompt is in SavePrompt.tsx).
 
-import { f7, f7ready, Link, Navbar, NavRight, Page, Popup } from "framework7-react";
+import { f7, Link, Navbar, NavRight, Page, Popup } from "framework7-react";
 import { lazy, memo, Suspense, useEffect, useMemo, useRef, useState } from "react";
 import type { ScoreEntry } from "../core";
 import { datePatterns, formatDate, translate } from "../i18n";
@@ -8,33 +9,6 @@ import { translateBoard } from "../i18n/boardTexts";
 import { whenIdle } from "../platform";
 import { TrashIcon } from "./icons";
 import { bestEntry, gameRowOf, listTotal, type OrderedGame, orderedGames } from "./stats";
-
-interface SavePromptProps {
-  readonly when: boolean;
-  readonly title: string;
-  readonly onAccept?: () => void;
-  readonly onDecline?: () => void;
-}
-
-/** Draws nothing; opens one confirm dialog each time `when` turns true (also when first shown so). */
-export function SavePrompt({ when, title, onAccept, onDecline }: SavePromptProps) {
-  const handlers = useRef({ onAccept, onDecline });
-  handlers.current = { onAccept, onDecline };
-  const shownFor = useRef(false);
-  useEffect(() => {
-    const rising = when && !shownFor.current;
-    shownFor.current = when;
-    if (!rising) return;
-    f7ready(() =>
-      f7.dialog.confirm(
-        title,
-        () => handlers.current.onAccept?.(),
-        () => handlers.current.onDecline?.(),
-      ),
-    );
-  }, [when, title]);
-  return null;
-}
 
 interface StatsPanelProps {
   readonly match: readonly ScoreEntry[];

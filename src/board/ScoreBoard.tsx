@@ -49,7 +49,7 @@ import type { DiceTrayHandle } from "./dice";
 import { ConnectCaption, LuckyRow } from "./ExtraRows";
 import { HistoryPopup } from "./HistoryPopup";
 import { cx, variantClass } from "./looks";
-import { MatchPopup, SavePrompt } from "./MatchTracking";
+import { SavePrompt } from "./SavePrompt";
 import { showNotice } from "./notice";
 import { type CellActions, type RowView, SheetRow } from "./SheetRows";
 import { type BoardServices, useBoardServices } from "./services";
@@ -77,9 +77,13 @@ const noHistory: readonly HistoryEntry[] = [];
 const noDice: readonly number[] = [];
 // The dice load only for players who show them, so the first screen stays small.
 const DiceToolbar = lazy(() => import("./DiceToolbar").then((m) => ({ default: m.DiceToolbar })));
-// A popup opens once its looks are there; one that failed to load opens all the same.
-const withPopupLooks = (open: () => void) => {
-  import("./popupLooks").catch(() => undefined).then(open);
+// The match popup's code loads for players who track scores, after the first screen.
+const MatchPopup = lazy(() => import("./MatchTracking").then((m) => ({ default: m.MatchPopup })));
+// A popup opens once its looks (and code) are there; one that failed to load opens all the same.
+const withPopupLooks = (open: () => void, ...more: Promise<unknown>[]) => {
+  Promise.all([import("./popupLooks"), ...more])
+    .catch(() => undefined)
+    .then(open);
 };
 
 interface EndActions {
@@ -200,7 +204,7 @@ export function ScoreBoard(props: ScoreBoardProps) {
         runFeedback(services.feedback, rollFinished(results, sounds));
       },
       openHistory: () => withPopupLooks(() => setHistoryOpen(true)),
-      openMatch: () => withPopupLooks(() => setMatchOpen(true)),
+      openMatch: () => withPopupLooks(() => setMatchOpen(true), import("./MatchTracking")),
       openSettings: () => {
         const router = f7?.views?.main?.router;
         if (router && f7.routes?.some((r) => r.path === settingsRoute)) router.navigate(settingsRoute);
@@ -342,14 +346,16 @@ export function ScoreBoard(props: ScoreBoardProps) {
             onAccept={actions.saveScore}
             onDecline={actions.declineSave}
           />
-          <MatchPopup
-            opened={matchOpen}
-            onClosed={closeMatch}
-            match={lists.match}
-            highscore={lists.highscore}
-            resetMatch={lists.resetMatch}
-            resetHighscore={lists.resetHighscore}
-          />
+          <Suspense fallback={null}>
+            <MatchPopup
+              opened={matchOpen}
+              onClosed={closeMatch}
+              match={lists.match}
+              highscore={lists.highscore}
+              resetMatch={lists.resetMatch}
+              resetHighscore={lists.resetHighscore}
+            />
+          </Suspense>
         </>
       )}
     </div>
