@@ -13,7 +13,8 @@ export default defineConfig({
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
   retries: 0,
-  reporter: [["list"]],
+  // The list, then why the skipped stories were skipped.
+  reporter: [["list"], ["./e2e/skipReasons.ts"]],
   use: {
     ...devices["iPhone 13"],
     defaultBrowserType: "chromium",

@@ -50,6 +50,20 @@ const dropMaterialLook = {
   },
 };
 
+// The service worker is built as one file. The PWA plugin asks for that with Rollup's name for it,
+// which the bundler has renamed and warns about on every build; its current name is put in place.
+function workerInOneFile(): Plugin {
+  return {
+    name: "dorvo-worker-in-one-file",
+    config(config) {
+      const output = config.build?.rollupOptions?.output;
+      if (!output || Array.isArray(output) || !output.inlineDynamicImports) return;
+      delete output.inlineDynamicImports;
+      output.codeSplitting = false;
+    },
+  };
+}
+
 // The installed app: its manifest, and the service worker that keeps a copy of every built file (the
 // code of each popup, the cue recordings, the film, the icons) so the app works with no network.
 function installableApp() {
@@ -68,6 +82,7 @@ function installableApp() {
       // The largest file is the reader's WebAssembly (about 950 KB); a file over the limit would
       // silently stay out of the copy, so the limit leaves room to grow.
       maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+      buildPlugins: { vite: [workerInOneFile()] },
     },
     manifest: {
       id: "./",
@@ -90,7 +105,7 @@ function installableApp() {
   });
 }
 
-const kit = (file: string) => fileURLToPath(new URL(`src/app/kit/${file}`, import.meta.url));
+const kit = (file: string) => fileURLToPath(new URL(`src/kit/${file}`, import.meta.url));
 
 // The app, the interface kit and the drag library are written against React; they run on Preact's
 // compatibility layer instead (see kit/react-on-preact.ts), in the build and in the unit tests alike.
@@ -100,9 +115,9 @@ const onPreact = [
   { find: /^react\/(jsx-runtime|jsx-dev-runtime)$/, replacement: "preact/compat/$1" },
 ];
 
-// Hot reload that keeps the state of Preact components. Vite awaits a plugin given as a promise; the
-// plugin's own types nest that promise one level deeper than Vite's accept.
-const hotReload = () => prefresh() as PluginOption;
+// Hot reload that keeps the state of Preact components. The 2.x line transforms with Babel; the later
+// ones pull in a parser that declares Node 22, which npm warns about on every install here.
+const hotReload = (): PluginOption => prefresh();
 
 export default defineConfig(({ command, mode }) => {
   // Unit tests run in one zone far from UTC and off the whole hour, whatever the machine's zone, so a
@@ -118,8 +133,8 @@ export default defineConfig(({ command, mode }) => {
       staticSounds(),
       installableApp(),
     ],
-    // The hot-reload plugin would compile JSX for Preact's own `h`; it compiles against "react" instead,
-    // led to Preact by the aliases below, the same in the development server as in the build.
+    // JSX compiles against "react", led to Preact by the aliases below, the same in the development
+    // server as in the build.
     oxc: { jsx: { runtime: "automatic" as const, importSource: "react" } },
     resolve: {
       // Preact in every mode; besides, lighter stand-ins for two pieces of the interface kit (each file

@@ -7,7 +7,7 @@ import { type Browser, expect, type Locator, type Page, test } from "@playwright
 import type { Sheet } from "../src/core";
 import { switchVariant } from "../src/editor/sheetEdits";
 import { maxTitleBytes } from "../src/editor/titleLimit";
-import { type LanguageCode, translate } from "../src/i18n";
+import { type LanguageCode, translate, type UiText } from "../src/i18n";
 import { translateEditor } from "../src/i18n/editorTexts";
 import { openApp, openSheetEditor } from "./app";
 import type { DeviceHarness, DeviceState } from "./device-harness/controls";
@@ -121,7 +121,7 @@ function photographed(page: Page, png: Buffer, shot: Shot): Promise<Buffer> {
 /** The sheet editor opened from the settings, in the given language. */
 async function openSheetEditorIn(page: Page, language: LanguageCode): Promise<Locator> {
   if (language === "en") return openSheetEditor(page);
-  const named = (text: string) => translate(text, language);
+  const named = (text: UiText) => translate(text, language);
   await page.getByRole("button", { name: "Settings" }).click();
   const settings = page.locator(".settings-popup");
   await settings.getByRole("link", { name: named("Sheets"), exact: true }).click();

@@ -1,6 +1,6 @@
 // The app as the phone build runs it, on scripted device services: an Android phone whose ready signal,
 // back button, keyboard and clock the browser stories drive through `window.device`.
-import "../../src/app/framework7";
+import "../../src/kit/framework7";
 import "../../src/board/board.css";
 import "../../src/app/app.css";
 import { f7 } from "framework7-react";

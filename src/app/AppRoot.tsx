@@ -4,16 +4,15 @@
 import { App, f7, f7ready, View } from "framework7-react";
 import { useEffect } from "react";
 import { translate } from "../i18n";
+import { keyboardDialogs, keyboardPopups, showAlert } from "../kit";
 import { type DeviceInfo, type KeyValueStore, type StatusBarPort, whenIdle } from "../platform";
-import { readSetting, type SettingsStore, SettingsStoreContext, writeSetting } from "../store";
+import { useServices } from "../shared/services";
+import { readSetting, writeSetting } from "../store";
 import { BoardPage } from "./BoardPage";
-import { keyboardDialogs } from "./dialogKeys";
-import { keyboardPopups } from "./overlayFocus";
 import { type AppRoute, appParams } from "./params";
 import { ThemeSync } from "./ThemeSync";
 
 export interface AppRootProps {
-  readonly store: SettingsStore;
   readonly kv: KeyValueStore;
   readonly device: DeviceInfo;
   readonly statusBar: StatusBarPort | null;
@@ -26,7 +25,7 @@ export interface AppRootProps {
 /** Shows "Lucky15 and Connect15 are here!" until the user has once tapped its OK. */
 export function showUpdateNoticeIfDue(kv: KeyValueStore): void {
   if (readSetting(kv, "updateNoticeShown")) return;
-  f7.dialog.alert(translate("Lucky15 and Connect15 are here!"), translate("New update"), () => {
+  showAlert(translate("Lucky15 and Connect15 are here!"), translate("New update"), () => {
     writeSetting(kv, "updateNoticeShown", true);
   });
 }
@@ -48,7 +47,8 @@ function warmUpScreens(): void {
   });
 }
 
-export function AppRoot({ store, kv, device, statusBar, routes = [], deviceSetup }: AppRootProps) {
+export function AppRoot({ kv, device, statusBar, routes = [], deviceSetup }: AppRootProps) {
+  const { store } = useServices();
   const params = appParams(store, device, [
     { path: "/", component: BoardPage },
     // Loaded on first use, with the kit components only it needs.
@@ -84,11 +84,9 @@ export function AppRoot({ store, kv, device, statusBar, routes = [], deviceSetup
   }, [device, deviceSetup, kv, statusBar]);
 
   return (
-    <SettingsStoreContext.Provider value={store}>
-      <App {...params}>
-        <ThemeSync store={store} />
-        <View main url="/" className="safe-areas" iosSwipeBack={false} />
-      </App>
-    </SettingsStoreContext.Provider>
+    <App {...params}>
+      <ThemeSync />
+      <View main url="/" className="safe-areas" iosSwipeBack={false} />
+    </App>
   );
 }

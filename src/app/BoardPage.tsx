@@ -2,30 +2,22 @@
 
 import { Page } from "framework7-react";
 import { ScoreBoard } from "../board";
+import { useServices } from "../shared/services";
 import { useSetting } from "../store";
-import { settingsStore } from "./settingsStore";
 
 export function BoardPage({ zoom }: { zoom?: number }) {
-  const dice = useSetting(settingsStore, "dice");
-  const track = useSetting(settingsStore, "track");
-  const mode = useSetting(settingsStore, "mode");
-  const rules = useSetting(settingsStore, "rules");
+  const { store } = useServices();
+  const dice = useSetting(store, "dice");
+  const track = useSetting(store, "track");
+  const mode = useSetting(store, "mode");
+  const rules = useSetting(store, "rules");
   // The board draws its texts and names its cues in the current language when it renders: a change
   // of language renders it again.
-  useSetting(settingsStore, "language");
+  useSetting(store, "language");
   return (
     <Page pageContent={false} name="board">
       <div className="board-wrapper">
-        <ScoreBoard
-          mode={mode}
-          zoom={zoom}
-          showDice={dice}
-          trackScores={track}
-          columns={rules.columns}
-          numbers={rules.numbers}
-          per={rules.per}
-          game={rules.game}
-        />
+        <ScoreBoard mode={mode} zoom={zoom} showDice={dice} trackScores={track} rules={rules} />
       </div>
     </Page>
   );

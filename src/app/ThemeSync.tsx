@@ -3,8 +3,9 @@
 import { f7, f7ready } from "framework7-react";
 import { useEffect } from "react";
 import { isLanguageCode, setCurrentLanguage } from "../i18n";
-import { reloadSmartSelects } from "../settings/reloadSmartSelects";
-import { type SettingsStore, useSetting } from "../store";
+import { reloadSmartSelects } from "../kit";
+import { useServices } from "../shared/services";
+import { useSetting } from "../store";
 
 /** Dark mode for a theme: on, off, following the system, or left as it is for an unknown value. */
 export function darkModeOf(theme: string): boolean | "auto" | undefined {
@@ -23,7 +24,8 @@ export function applyTheme(theme: string): void {
   if (mode !== "auto" && before !== mode) f7.emit("darkModeChange", mode);
 }
 
-export function ThemeSync({ store }: { store: SettingsStore }) {
+export function ThemeSync() {
+  const { store } = useServices();
   const language = useSetting(store, "language");
   const theme = useSetting(store, "theme");
 

@@ -1,5 +1,5 @@
 // Start-up: the settings store first (it settles the language), then the device services, then the interface.
-import "./framework7";
+import "../kit/framework7";
 import "../board/board.css";
 import "./app.css";
 import { appLog } from "../platform";

@@ -3,6 +3,7 @@
 import type { App } from "framework7-react";
 import type { ComponentProps } from "react";
 import { translate } from "../i18n";
+import { kitStoreOf } from "../kit";
 import type { DeviceInfo } from "../platform";
 import type { SettingsStore } from "../store";
 
@@ -13,7 +14,7 @@ export function appParams(store: SettingsStore, device: DeviceInfo, routes: read
   return {
     theme: "ios",
     name: "Dorvo",
-    store: store as unknown as ComponentProps<typeof App>["store"],
+    store: kitStoreOf(store),
     routes: [...routes],
     touch: { tapHold: true },
     popup: { closeByBackdropClick: false },

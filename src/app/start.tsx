@@ -3,10 +3,8 @@
 import { f7 } from "framework7-react";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-import { BoardServicesContext } from "../board/services";
-import { EditorServicesContext } from "../editor/services";
 import type { KeyValueStore } from "../platform";
-import { SettingsServicesContext } from "../settings/services";
+import { ServicesContext } from "../shared/services";
 import type { SettingsStore } from "../store";
 import { AppRoot } from "./AppRoot";
 import type { AppServices } from "./services";
@@ -20,21 +18,12 @@ export function renderApp(
   const setup = services.setup;
   const deviceSetup = setup ? () => setup.init(f7) : undefined;
   document.documentElement.lang = store.state.language;
+  const screens = { store, board: services.board, settings: services.settings, editor: services.editor };
   createRoot(root).render(
     <StrictMode>
-      <BoardServicesContext.Provider value={services.board}>
-        <SettingsServicesContext.Provider value={services.settings}>
-          <EditorServicesContext.Provider value={services.editor}>
-            <AppRoot
-              store={store}
-              kv={kv}
-              device={services.device}
-              statusBar={services.statusBar}
-              deviceSetup={deviceSetup}
-            />
-          </EditorServicesContext.Provider>
-        </SettingsServicesContext.Provider>
-      </BoardServicesContext.Provider>
+      <ServicesContext.Provider value={screens}>
+        <AppRoot kv={kv} device={services.device} statusBar={services.statusBar} deviceSetup={deviceSetup} />
+      </ServicesContext.Provider>
     </StrictMode>,
   );
 }

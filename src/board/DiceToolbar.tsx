@@ -6,6 +6,7 @@ import { boardDice, type DieResult, rollAnnouncement, whiteSum } from "../core";
 import { translate } from "../i18n";
 import { translateBoard } from "../i18n/boardTexts";
 import type { Log, Random } from "../platform";
+import { useLatest } from "../shared/useLatest";
 import { DiceTray, type DiceTrayHandle } from "./dice";
 import { DieIcon } from "./icons";
 
@@ -26,8 +27,7 @@ export const DiceToolbar = memo(function DiceToolbar(props: DiceToolbarProps) {
   const [said, setSaid] = useState({ text: "", roll: 0 });
   // The white dice's sum once a roll has landed, for players who do not hear it; null while rolling.
   const [sum, setSum] = useState<number | null>(null);
-  const latest = useRef({ hidden, onRolled, onTap });
-  latest.current = { hidden, onRolled, onTap };
+  const latest = useLatest({ hidden, onRolled, onTap });
 
   const onResult = useCallback((results: DieResult[]) => {
     const { hidden: h, onRolled: rolled } = latest.current;

@@ -1,11 +1,12 @@
 // Score tracking on the board: the sigma cell's popup and the statistics panel, loaded once scores are
 // tracked (the save prompt is in SavePrompt.tsx).
 
-import { f7, Link, Navbar, NavRight, Page, Popup } from "framework7-react";
+import { Link, Navbar, NavRight, Page, Popup } from "framework7-react";
 import { lazy, memo, Suspense, useEffect, useMemo, useRef, useState } from "react";
 import type { ScoreEntry } from "../core";
 import { datePatterns, formatDate, translate } from "../i18n";
 import { translateBoard } from "../i18n/boardTexts";
+import { showConfirm } from "../kit";
 import { whenIdle } from "../platform";
 import { TrashIcon } from "./icons";
 import { bestEntry, gameRowOf, listTotal, type OrderedGame, orderedGames } from "./stats";
@@ -18,7 +19,7 @@ interface StatsPanelProps {
 }
 
 function confirmReset(run: () => void): void {
-  f7.dialog.confirm(translate("Reset"), run);
+  showConfirm({ text: translate("Reset"), onOk: run });
 }
 
 interface StatBoxProps {

@@ -1,12 +1,13 @@
 // The match popup's score export: both lists as one CSV file, downloaded in a browser, handed to the
 // share sheet on a phone.
 
-import { f7 } from "framework7-react";
 import { type ScoreEntry, scoresCsv } from "../core";
+import { localDay } from "../i18n";
 import { translateBackup } from "../i18n/backupTexts";
+import { showAlert } from "../kit";
 import { offerTextFile } from "../platform";
-import { localDay } from "../store/backup";
-import { type BoardServices, useBoardServices } from "./services";
+import { useServices } from "../shared/services";
+import type { BoardServices } from "./services";
 
 interface ScoreLists {
   readonly match: readonly ScoreEntry[];
@@ -33,12 +34,12 @@ export function exportScores(lists: ScoreLists, services: BoardServices): Promis
   };
   return offerTextFile(file, services, translateBackup("Export scores (CSV)")).catch((error: unknown) => {
     services.log.debug("score export not shared", String(error));
-    f7.dialog.alert(translateBackup("The file could not be shared."));
+    showAlert(translateBackup("The file could not be shared."));
   });
 }
 
 export default function ExportScoresButton(lists: ScoreLists) {
-  const services = useBoardServices();
+  const services = useServices().board;
   const empty = lists.match.length === 0 && lists.highscore.length === 0;
   return (
     <button

@@ -1,6 +1,6 @@
 import { memo } from "react";
+import { useServices } from "../shared/services";
 import { ScoreBoard } from "./ScoreBoard";
-import { useBoardServices } from "./services";
 import { useSheet } from "./useSheet";
 import { previewSize } from "./zoom";
 
@@ -12,7 +12,7 @@ interface SheetPreviewProps {
 
 /** A small picture of a sheet, centred in a box of the given size. */
 export const SheetPreview = memo(function SheetPreview({ mode, width, height }: SheetPreviewProps) {
-  const services = useBoardServices();
+  const services = useServices().board;
   const variant = useSheet(mode, services.sheets).variant;
   const size = previewSize(variant);
   const zoom = Math.min(width / size.width, height / size.height);

@@ -14,6 +14,7 @@ import {
   useMemo,
   useRef,
 } from "react";
+import { useLatest } from "../shared/useLatest";
 
 /** The UI kit's long-press delay, kept the same for mouse and pen. */
 export const longPressMs = 750;
@@ -61,8 +62,7 @@ export const TapHoldButton = memo(function TapHoldButton({
   const el = useRef<HTMLButtonElement>(null);
   const press = useRef<Press | null>(null);
   const held = useRef(false);
-  const handlers = useRef({ onTap, onHold });
-  handlers.current = { onTap, onHold };
+  const handlers = useLatest({ onTap, onHold });
 
   // Both touch only refs, so they are made once.
   const endPress = useCallback(() => {

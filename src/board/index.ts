@@ -3,4 +3,4 @@
 export { showNotice } from "./notice";
 export { ScoreBoard, type ScoreBoardProps } from "./ScoreBoard";
 export { SheetPreview } from "./SheetPreview";
-export { type BoardServices, BoardServicesContext, browserBoardServices } from "./services";
+export { type BoardServices, browserBoardServices } from "./services";

@@ -2,11 +2,9 @@
 
 import { type RefObject, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import type { Variant } from "../core";
-import { followSize } from "../platform";
+import { followSize, orientationDelayMs } from "../platform";
+import { useLatest } from "../shared/useLatest";
 import { fitBoard, flatStrip, type Insets, noInsets, type StripLayout, statusBand } from "./zoom";
-
-/** The board refits this long after the screen turns, once the new size has settled. */
-export const orientationDelayMs = 250;
 
 function readInsets(probe: HTMLElement | null): Insets {
   if (!probe) return noInsets;
@@ -60,8 +58,7 @@ export function useFitZoom(
   const frame = useRef<HTMLDivElement>(null);
   const probe = useRef<HTMLDivElement>(null);
   const [fit, setFit] = useState<Fit>({ zoom: initial ?? 0, layout: flatStrip, portrait: false });
-  const layout = useRef({ variant, diceVisible, ended, foldedLines });
-  layout.current = { variant, diceVisible, ended, foldedLines };
+  const layout = useLatest({ variant, diceVisible, ended, foldedLines });
 
   const refit = useCallback(() => {
     const el = frame.current;

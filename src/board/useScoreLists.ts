@@ -4,6 +4,7 @@
 import { useEffect, useRef, useState } from "react";
 import { type ScoreEntry, type Totals, withScore } from "../core";
 import type { Clock, KeyValueStore } from "../platform";
+import { useLatest } from "../shared/useLatest";
 import { persistedKeys, readSetting, writeSetting } from "../store";
 import type { BoardServices } from "./services";
 
@@ -69,6 +70,7 @@ const storedTexts = (kv: KeyValueStore) => ({
 
 export function useScoreLists(services: BoardServices, currentTotals: () => Totals): ScoreLists {
   const { kv } = services;
+  const totals = useLatest(currentTotals);
   // Read once: the list texts are read again only when the store tells of a change.
   const texts = useRef<ReturnType<typeof storedTexts> | null>(null);
   texts.current ??= storedTexts(kv);
@@ -86,7 +88,8 @@ export function useScoreLists(services: BoardServices, currentTotals: () => Tota
       texts.current = now;
       setLists({ match: readSetting(kv, "match"), highscore: readSetting(kv, "highscore") });
     };
-    ops.current = { showStored, actions: scoreListActions(kv, services.clock, currentTotals, showStored) };
+    const actions = scoreListActions(kv, services.clock, () => totals.current(), showStored);
+    ops.current = { showStored, actions };
   }
   const { showStored, actions } = ops.current;
   useEffect(() => kv.watch((key) => listKeys.has(key) && showStored()), [kv, showStored]);

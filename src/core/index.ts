@@ -4,6 +4,7 @@ export * from "./assertNever";
 export * from "./dice";
 export * from "./feedback";
 export * from "./game";
+export * from "./json";
 export * from "./keptGame";
 export * from "./rules";
 export * from "./scores";

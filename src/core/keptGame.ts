@@ -10,6 +10,7 @@ import {
   type HistoryEntry,
   luckyBoxCount,
 } from "./game";
+import { isRecord, parseJson } from "./json";
 import { rowCount, rowLength, type Sheet, type SheetCell, type Variant } from "./sheets";
 
 /** What a sheet's variant does to the game's own record: the row length and the Lucky15 boxes. */
@@ -83,10 +84,6 @@ export function storedGameToJson(stored: StoredGame): string {
   });
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
 const isShape = (value: unknown): value is PlayShape =>
   value === "plain" || value === "lucky" || value === "connect";
 
@@ -131,13 +128,9 @@ function readSavedDate(value: unknown): string | null | undefined {
 
 /** A stored text read back whole; undefined for anything the app would not have written. */
 export function parseStoredGame(text: string | null): StoredGame | undefined {
-  if (text === null || text.length > maxStoredGameLength) return undefined;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
+  const parsed = text === null ? undefined : parseJson(text, maxStoredGameLength);
+  if (!parsed) return undefined;
+  const { value } = parsed;
   if (!isRecord(value) || typeof value.mode !== "string" || !isShape(value.shape)) return undefined;
   const shape = value.shape;
   const rows = readRows(value.rows, shape);

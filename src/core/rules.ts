@@ -21,6 +21,11 @@ export function isBonusPoints(value: unknown): value is number {
   );
 }
 
+/** The nearest of the bonus points the settings screen can set. */
+export function clampBonusPoints(value: number): number {
+  return Math.min(bonusPointsRange.max, Math.max(bonusPointsRange.min, Math.round(value)));
+}
+
 /** The choices of "per.count" and "per.close", in the order of their pick lists. */
 export const rowOrColorOptions = ["row", "color"] as const;
 export type RowOrColor = (typeof rowOrColorOptions)[number];

@@ -21,12 +21,16 @@ export function csvField(value: string | number): string {
   return /[",\r\n]/.test(text) ? `"${text.replaceAll('"', '""')}"` : text;
 }
 
+/** A day, month, hour, minute or second as dates write it: "07". */
+export function twoDigits(n: number): string {
+  return String(n).padStart(2, "0");
+}
+
 /** The local date and time without zone, "2026-05-06T19:08:09": how spreadsheets read a moment. */
 export function localIsoDateTime(date: Date): string {
-  const two = (n: number) => String(n).padStart(2, "0");
   return (
-    `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}` +
-    `T${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`
+    `${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}` +
+    `T${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}:${twoDigits(date.getSeconds())}`
   );
 }
 

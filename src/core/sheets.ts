@@ -1,5 +1,7 @@
 // Sheet layouts: the record, the five built-in sheets, variants and mode names.
 
+import { isRecord, parseJson } from "./json";
+
 /** The four row colours; also the keys of every per-colour map and part of the cue names. */
 export const colors = ["red", "yellow", "green", "blue"] as const;
 export type Color = (typeof colors)[number];
@@ -147,9 +149,8 @@ function optionalText(value: unknown): string | undefined {
   return undefined;
 }
 
-function parseCell(value: unknown): SheetCell | undefined {
-  if (typeof value !== "object" || value === null || Array.isArray(value)) return undefined;
-  const raw = value as Record<string, unknown>;
+function parseCell(raw: unknown): SheetCell | undefined {
+  if (!isRecord(raw)) return undefined;
   // An unknown colour is kept as text: it is counted in its row, in no colour, and speaks no cue.
   const cell: { color: string; label?: string; type?: string } = {
     color: typeof raw.color === "string" ? raw.color : "",
@@ -165,9 +166,8 @@ function parseCell(value: unknown): SheetCell | undefined {
  * A sheet record from parsed JSON, or undefined when it does not have the shape of one:
  * four rows of `rowLength(variant)` cells, each cell an object.
  */
-export function parseSheet(value: unknown): Sheet | undefined {
-  if (typeof value !== "object" || value === null || Array.isArray(value)) return undefined;
-  const raw = value as Record<string, unknown>;
+export function parseSheet(raw: unknown): Sheet | undefined {
+  if (!isRecord(raw)) return undefined;
   if (raw.variant !== undefined && raw.variant !== null && typeof raw.variant !== "string") return undefined;
   const variant = typeof raw.variant === "string" ? raw.variant : undefined;
   if (!Array.isArray(raw.rows) || raw.rows.length !== rowCount) return undefined;
@@ -198,12 +198,8 @@ export function parseSheet(value: unknown): Sheet | undefined {
 
 /** Parses sheet JSON text; undefined for text that is too long, not JSON, or not shaped like a sheet. */
 export function parseSheetText(text: string): Sheet | undefined {
-  if (text.length > maxSheetTextLength) return undefined;
-  try {
-    return parseSheet(JSON.parse(text));
-  } catch {
-    return undefined;
-  }
+  const parsed = parseJson(text, maxSheetTextLength);
+  return parsed && parseSheet(parsed.value);
 }
 
 /** The stored form: title, variant, rows, date; absent fields left out. `isNew` and the built-in flag are not kept. */

@@ -22,7 +22,8 @@ import {
 } from "react";
 import { colorClass, cx, variantClass } from "../board/looks";
 import type { Sheet, SheetCell } from "../core";
-import { followSize } from "../platform";
+import { followSize, orientationDelayMs } from "../platform";
+import { useLatest } from "../shared/useLatest";
 import { dropped, editorCellName, movedOver, pickedUp, usageInstructions } from "./announcements";
 import { cellComingBack, dragIds, editorZoom, type Place, swapCells } from "./sheetEdits";
 
@@ -33,9 +34,6 @@ export interface BoardEditorProps {
   /** The starting scale; without one the board stays hidden until it has been measured. */
   readonly zoom?: number;
 }
-
-/** The board refits this long after the screen turns, once the new size has settled. */
-const orientationDelayMs = 250;
 
 interface Drag {
   readonly from: Place;
@@ -69,8 +67,7 @@ export function BoardEditor({ board, boardChanged, zoom: initialZoom }: BoardEdi
   const wrapper = useRef<HTMLDivElement>(null);
   const [zoom, setZoomValue] = useState(initialZoom ?? 0);
   const [drag, setDrag] = useState<Drag | null>(null);
-  const sheet = useRef(board);
-  sheet.current = board;
+  const sheet = useLatest(board);
   const ids = useMemo(() => dragIds(board), [board]);
 
   const setZoom = useCallback(() => {

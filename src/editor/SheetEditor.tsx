@@ -3,7 +3,6 @@
 
 import Input from "framework7/components/input";
 import Swipeout from "framework7/components/swipeout";
-import Framework7 from "framework7/lite";
 import "framework7/css/later";
 import "framework7/components/input/css";
 import "framework7/components/preloader/css";
@@ -12,7 +11,6 @@ import "./editor.css";
 import {
   Block,
   Button,
-  f7,
   Link,
   List,
   ListItem,
@@ -30,12 +28,14 @@ import { lazy, Suspense, useEffect, useMemo, useRef, useState } from "react";
 import { SheetPreview } from "../board";
 import { cloneSheet, type Sheet, type Variant } from "../core";
 import { datePatterns, formatDate, translate } from "../i18n";
-import { type SettingsStore, type SheetEntry, useSetting, useSettingsStore } from "../store";
+import { closeSwipeout, installModules, showAlert, showBusy, showConfirm } from "../kit";
+import { useServices } from "../shared/services";
+import { type SettingsStore, type SheetEntry, useSetting } from "../store";
 import { HowItWorks } from "./HowItWorks";
 import { mouseSwipes } from "./rowSwipes";
 import { saveEditedSheet } from "./saveEditedSheet";
 import { useScreenChange } from "./screenChange";
-import { type EditorServices, useEditorServices } from "./services";
+import type { EditorServices } from "./services";
 import { newSheet, newSheetName, switchVariant } from "./sheetEdits";
 import {
   importFile,
@@ -46,23 +46,14 @@ import {
 } from "./sheetTransfer";
 import { fitTitle, maxTitleLength } from "./titleLimit";
 
-const kit = Framework7 as unknown as {
-  loadModules(modules: unknown[]): Promise<void>;
-  prototype: { modules?: Record<string, unknown> };
-};
 let installing = false;
 // Installed into the running app when this screen first opens, not when its code is fetched ahead of
 // time: the two listen to every touch, click and focus on the whole document, which the board's taps
-// then do not pay for until the editor is used. A module installed after start-up misses the app's
-// init event, where these attach those listeners: started here.
+// then do not pay for until the editor is used.
 function installEditorModules(): void {
   if (installing) return;
   installing = true;
-  const freshModules = [Swipeout, Input].filter((m) => !kit.prototype.modules?.[m.name]);
-  kit.loadModules(freshModules).then(() => {
-    const app = f7 as unknown as Record<string, { init?: () => void } | undefined>;
-    for (const m of freshModules) app[m.name]?.init?.();
-  });
+  void installModules([Swipeout, Input]);
 }
 
 const loadBoardEditor = () => import("./BoardEditor");
@@ -77,11 +68,8 @@ function transferServices(services: EditorServices, store: SettingsStore): Trans
       (await import("./sheetPicture")).readQrText(bytes, formats, wanted),
     showPicture: async (dataUrl, fileName, title) =>
       (await import("./showPicture")).showPicture(dataUrl, fileName, title),
-    busy: () => {
-      const indicator = f7.dialog.preloader();
-      return () => indicator.close();
-    },
-    alert: (text, title) => f7.dialog.alert(text, title),
+    busy: showBusy,
+    alert: (text, title) => showAlert(text, title),
     save: (entry) => saveEditedSheet(store, entry),
   };
 }
@@ -125,26 +113,19 @@ function PlusIcon() {
   );
 }
 
-function SheetRowItem({
-  entry,
-  onOpen,
-  store,
-}: {
-  entry: SheetEntry;
-  onOpen: () => void;
-  store: SettingsStore;
-}) {
+function SheetRowItem({ entry, onOpen }: { entry: SheetEntry; onOpen: () => void }) {
+  const { store } = useServices();
   const { name, sheet } = entry;
   const askDelete = (event: { currentTarget: Element }) => {
     const row = event.currentTarget.closest(".swipeout");
-    f7.dialog.confirm(
-      translate("Delete?"),
-      translate("Sheet editor"),
-      () => store.dispatch("deleteBoard", name),
-      () => {
-        if (row) f7.swipeout.close(row as HTMLElement);
+    showConfirm({
+      text: translate("Delete?"),
+      title: translate("Sheet editor"),
+      onOk: () => store.dispatch("deleteBoard", name),
+      onCancel: () => {
+        if (row) closeSwipeout(row as HTMLElement);
       },
-    );
+    });
   };
   const edited = sheet.date
     ? `${translate("Last edited on")} ${formatDate(sheet.date, datePatterns.lastEdited)}`
@@ -170,8 +151,7 @@ function SheetRowItem({
 
 export function SheetEditor() {
   installEditorModules();
-  const store = useSettingsStore();
-  const services = useEditorServices();
+  const { store, editor: services } = useServices();
   const { random } = services;
   useSetting(store, "language");
   const sheets = useSetting(store, "sheets");
@@ -250,11 +230,11 @@ export function SheetEditor() {
       setMode(listMode);
       return;
     }
-    f7.dialog.confirm(
-      translate("Your sheet has not been saved yet. Are you sure you want to leave?"),
-      translate("Sheet editor"),
-      () => setMode(listMode),
-    );
+    showConfirm({
+      text: translate("Your sheet has not been saved yet. Are you sure you want to leave?"),
+      title: translate("Sheet editor"),
+      onOk: () => setMode(listMode),
+    });
   };
 
   // After a delete from the editing bar, the list row to take the focus (the one that took the
@@ -263,10 +243,14 @@ export function SheetEditor() {
   const deleteEdited = () => {
     if (mode.kind !== "editing") return;
     const { name } = mode.copy;
-    f7.dialog.confirm(translate("Delete?"), translate("Sheet editor"), () => {
-      focusAfterDelete.current = sheets.findIndex((entry) => entry.name === name);
-      store.dispatch("deleteBoard", name);
-      setMode(listMode);
+    showConfirm({
+      text: translate("Delete?"),
+      title: translate("Sheet editor"),
+      onOk: () => {
+        focusAfterDelete.current = sheets.findIndex((entry) => entry.name === name);
+        store.dispatch("deleteBoard", name);
+        setMode(listMode);
+      },
     });
   };
   useEffect(() => {
@@ -413,7 +397,6 @@ export function SheetEditor() {
                     <SheetRowItem
                       key={entry.name}
                       entry={entry}
-                      store={store}
                       onOpen={() => startEditing({ name: entry.name, sheet: cloneSheet(entry.sheet) })}
                     />
                   ))}

@@ -2,7 +2,7 @@
 // a link: the browser would start its own drag of the link and end the swipe, and the release after a
 // swipe would count as a tap that opens the sheet.
 
-import { f7 } from "framework7-react";
+import { closeSwipeout } from "../kit";
 
 /** How far a press may wander and still be a tap: the kit's own threshold for touches. */
 const tapSlopPx = 5;
@@ -35,7 +35,7 @@ export function mouseSwipes(root: HTMLElement): () => void {
     if (dragged || row.classList.contains("swipeout-opened")) {
       event.preventDefault();
       event.stopPropagation();
-      if (!dragged) f7.swipeout.close(row);
+      if (!dragged) closeSwipeout(row);
     }
   };
   root.addEventListener("dragstart", onDragStart);

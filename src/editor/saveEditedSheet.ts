@@ -1,6 +1,6 @@
-import { f7 } from "framework7-react";
 import { type Sheet, sheetToJson } from "../core";
 import { translate } from "../i18n";
+import { showAlert } from "../kit";
 import type { SettingsStore, StoredSheet } from "../store";
 
 /**
@@ -14,7 +14,7 @@ export function saveEditedSheet(
   refused: () => void = () => {},
 ): boolean {
   if (!entry.board?.title) {
-    f7.dialog.alert(translate("Your sheet needs a title."), translate("Sheet editor"), refused);
+    showAlert(translate("Your sheet needs a title."), translate("Sheet editor"), refused);
     return false;
   }
   store.dispatch("saveSheet", entry);

@@ -1,7 +1,7 @@
 // The sheet code: the compact JSON text that carries a sheet inside a QR picture between installations.
 // Writer and reader are exact, so codes written elsewhere keep reading.
 
-import { rowCount, type Sheet, type SheetCell } from "../core";
+import { isRecord, parseJson, rowCount, rowLength, type Sheet, type SheetCell } from "../core";
 
 /** The colour initials of cell tokens. */
 export const sheetColorInitials: Readonly<Record<string, string>> = Object.freeze({
@@ -41,14 +41,13 @@ function tokenCell(token: string): SheetCell {
  * The reader: a sheet from a parsed code, or undefined. A title or variant that is not text (possible
  * only in codes this app did not write) fails the code, since both are shown as text.
  */
-export function decodeSheetCode(value: unknown): Sheet | undefined {
-  if (typeof value !== "object" || value === null || Array.isArray(value)) return undefined;
-  const code = value as Record<string, unknown>;
+export function decodeSheetCode(code: unknown): Sheet | undefined {
+  if (!isRecord(code)) return undefined;
   if (!code.title || typeof code.title !== "string") return undefined;
   if (!Array.isArray(code.cells)) return undefined;
   const variant = code.variant;
   if (variant !== undefined && variant !== null && typeof variant !== "string") return undefined;
-  const length = variant === "connect" ? 14 : 11;
+  const length = rowLength(variant ?? undefined);
   if (code.cells.length !== rowCount * length) return undefined;
   if (!code.cells.every((t): t is string => typeof t === "string")) return undefined;
   const tokens = code.cells as string[];
@@ -60,10 +59,6 @@ export function decodeSheetCode(value: unknown): Sheet | undefined {
 
 /** Parses a code's text; undefined for text that is too long, not JSON, or not a sheet code. */
 export function parseSheetCode(text: string): Sheet | undefined {
-  if (text.length > maxSheetCodeLength) return undefined;
-  try {
-    return decodeSheetCode(JSON.parse(text));
-  } catch {
-    return undefined;
-  }
+  const parsed = parseJson(text, maxSheetCodeLength);
+  return parsed && decodeSheetCode(parsed.value);
 }

@@ -3,6 +3,7 @@
 import {
   builtInSheets,
   colors,
+  customSheetPrefix,
   rowCount,
   rowLength,
   type Sheet,
@@ -12,7 +13,6 @@ import {
 import type { Random } from "../platform";
 import type { StoredSheet } from "../store";
 
-const namePrefix = "sheet-";
 const pieceDigits = 13;
 
 // The base-36 fraction digits of one random number; 0 has none, so a piece may be empty.
@@ -24,7 +24,7 @@ function namePiece(random: Random): string {
 
 /** A fresh storage name: "sheet-" and two random base-36 pieces of up to 13 digits each. */
 export function newSheetName(random: Random): string {
-  return namePrefix + namePiece(random) + namePiece(random);
+  return customSheetPrefix + namePiece(random) + namePiece(random);
 }
 
 /** A new custom sheet: the default sheet's cells under the given title, no variant, no date. */

@@ -3,27 +3,12 @@
 
 import PhotoBrowser from "framework7/components/photo-browser";
 import Swiper from "framework7/components/swiper";
-import Framework7 from "framework7/lite";
 import "framework7/components/photo-browser/css";
 import "framework7/components/swiper/css";
-import { f7 } from "framework7-react";
 import { translate } from "../i18n";
+import { createPhotoBrowser, installModules } from "../kit";
 
-const kit = Framework7 as unknown as {
-  loadModules(modules: unknown[]): Promise<void>;
-  prototype: { modules?: Record<string, unknown> };
-};
-const installed = kit.loadModules([Swiper, PhotoBrowser].filter((m) => !kit.prototype.modules?.[m.name]));
-
-interface PhotoBrowserInstance {
-  el: HTMLElement;
-  open(index?: number): void;
-  on(event: string, handler: () => void): void;
-  destroy(): void;
-}
-interface PhotoBrowserKit {
-  create(params: Record<string, unknown>): PhotoBrowserInstance;
-}
+const installed = installModules([Swiper, PhotoBrowser]);
 
 // The kit writes these pieces as markup: only fixed texts of the app go in. "external" keeps the kit's
 // router off the save link, so the browser saves the file. The sheet's title and the
@@ -49,8 +34,7 @@ function dataUrlBlob(dataUrl: string): Blob {
 export async function showPicture(dataUrl: string, fileName: string, title: string): Promise<void> {
   await installed;
   const fileUrl = URL.createObjectURL(dataUrlBlob(dataUrl));
-  const browsers = (f7 as unknown as { photoBrowser: PhotoBrowserKit }).photoBrowser;
-  const browser = browsers.create({
+  const browser = createPhotoBrowser({
     photos: [{ html: photo() }],
     type: "popup",
     theme: document.documentElement.classList.contains("dark") ? "dark" : "light",

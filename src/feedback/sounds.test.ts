@@ -135,7 +135,8 @@ describe("the cue recordings", () => {
         }
       }
       expect(wrong).toEqual([]);
-    });
+      // Decoding every recording takes about 3 s alone and more on a busy machine.
+    }, 30_000);
   });
 });
 

@@ -3,7 +3,7 @@
 
 import { currentLanguage } from "./current";
 import type { LanguageCode } from "./languages";
-import { type OwnCatalogues, translatorOf } from "./ownCatalogue";
+import { type Catalogues, translatorOf } from "./translator";
 
 export const backupTextKeys = [
   "Backup",
@@ -178,7 +178,7 @@ const ko: BackupCatalogue = {
 };
 
 /** The translations of every language but English, whose texts are the keys. */
-export const backupCatalogues: OwnCatalogues<BackupTextKey> = Object.freeze({ de, fr, nl, ko });
+export const backupCatalogues: Catalogues<BackupTextKey> = Object.freeze({ de, fr, nl, ko });
 
 /** A text of this catalogue in the current language. */
 export const translateBackup = translatorOf(backupCatalogues);

@@ -1,7 +1,7 @@
 // The board's own small texts beside the app's main catalogues: the dice sum, the last cell's gate,
 // the hint to turn the phone and the match list's next page. The English text is the key.
 
-import { type OwnCatalogues, translatorOf } from "./ownCatalogue";
+import { type Catalogues, translatorOf } from "./translator";
 
 export const boardTextKeys = [
   "Sum",
@@ -48,7 +48,7 @@ const ko: BoardCatalogue = {
 };
 
 /** The translations of every language but English, whose texts are the keys. */
-export const boardCatalogues: OwnCatalogues<BoardTextKey> = Object.freeze({ de, fr, nl, ko });
+export const boardCatalogues: Catalogues<BoardTextKey> = Object.freeze({ de, fr, nl, ko });
 
 /** A text of this catalogue in the current language. */
 export const translateBoard = translatorOf(boardCatalogues);

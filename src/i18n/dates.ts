@@ -1,6 +1,7 @@
 // Dates in local time with month names in the current language, by small patterns:
 // YYYY, MMMM (month name), MM, DD, D, HH, mm.
 
+import { twoDigits } from "../core";
 import { currentLanguage } from "./current";
 import type { LanguageCode } from "./languages";
 
@@ -24,7 +25,10 @@ function monthName(date: Date, language: LanguageCode): string {
   return format.format(date);
 }
 
-const two = (n: number): string => String(n).padStart(2, "0");
+/** YYYY-MM-DD of the local calendar day, as file names carry it. */
+export function localDay(date: Date): string {
+  return `${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
+}
 
 /** Formats `date` by `pattern`; an invalid date gives the empty text. */
 export function formatDate(date: Date, pattern: string, language: LanguageCode = currentLanguage()): string {
@@ -36,15 +40,15 @@ export function formatDate(date: Date, pattern: string, language: LanguageCode =
       case "MMMM":
         return monthName(date, language);
       case "MM":
-        return two(date.getMonth() + 1);
+        return twoDigits(date.getMonth() + 1);
       case "DD":
-        return two(date.getDate());
+        return twoDigits(date.getDate());
       case "D":
         return String(date.getDate());
       case "HH":
-        return two(date.getHours());
+        return twoDigits(date.getHours());
       default:
-        return two(date.getMinutes());
+        return twoDigits(date.getMinutes());
     }
   });
 }

@@ -1,7 +1,7 @@
 // The sheet editor's texts that came after the app's main catalogues, in a catalogue of their own beside
 // them. The English text is the key.
 
-import { type OwnCatalogues, translatorOf } from "./ownCatalogue";
+import { type Catalogues, translatorOf } from "./translator";
 
 export const editorTextKeys = [
   "The title of this sheet is too long to share as a picture. Shorten the title, then share again.",
@@ -31,7 +31,7 @@ const ko: EditorCatalogue = {
 };
 
 /** The translations of every language but English, whose texts are the keys. */
-export const editorCatalogues: OwnCatalogues<EditorTextKey> = Object.freeze({ de, fr, nl, ko });
+export const editorCatalogues: Catalogues<EditorTextKey> = Object.freeze({ de, fr, nl, ko });
 
 /** A text of this catalogue in the current language. */
 export const translateEditor = translatorOf(editorCatalogues);

@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { translateBackup } from "./backupTexts";
 import { setCurrentLanguage } from "./current";
 import { formatDate } from "./dates";
 import { languageNames, languageOf } from "./languages";
 import { messageKeys } from "./messageKeys";
-import { messageCatalogues, translate } from "./translate";
+import { isUiText, messageCatalogues, translate } from "./translate";
 
 afterEach(() => setCurrentLanguage("en"));
 
@@ -55,12 +56,45 @@ describe("translate", () => {
     ["a text no catalogue holds", "Sheets", "ko", "Sheets"],
     ["an inherited member", "constructor", "de", "constructor"],
   ] as const)("leaves %s unchanged", (_, text, language, expected) => {
+    // @ts-expect-error texts that are no key do not compile; one that gets through at run time stays English
     expect(translate(text, language)).toBe(expected);
   });
 
   it("follows the current language", () => {
     setCurrentLanguage("ko");
     expect([translate("Settings"), translate("New")]).toEqual(["설정", "New"]);
+  });
+});
+
+describe("the texts that translate takes, as the compiler checks them", () => {
+  it("are the keys of the catalogue and the texts kept in English, nothing else", () => {
+    expect([translate("Settings", "ko"), translate("Sheets", "ko"), translate("Lucky15", "de")]).toEqual([
+      "설정",
+      "Sheets",
+      "Lucky15",
+    ]);
+    // @ts-expect-error a misspelt key
+    translate("Setings");
+    // @ts-expect-error a key in another case
+    translate("settings");
+    // @ts-expect-error a text of the backup catalogue is not one of the main catalogue
+    translate("Restore");
+    // @ts-expect-error a text of the main catalogue is not one of the backup catalogue
+    translateBackup("Settings");
+    // @ts-expect-error the texts kept in English belong to the main catalogue alone
+    translateBackup("Sheets");
+    expect(translateBackup("Restore", "de")).toBe("Wiederherstellen");
+  });
+
+  it("tells a built-in sheet's title from a text of data", () => {
+    expect(["Default", "Lucky15", "Variation 2", "My own sheet", "constructor", ""].map(isUiText)).toEqual([
+      true,
+      true,
+      true,
+      false,
+      false,
+      false,
+    ]);
   });
 });
 

@@ -2,7 +2,14 @@
 // module by the screens that show them, so that the board does not carry them.
 
 export { currentLanguage, onLanguageChange, setCurrentLanguage } from "./current";
-export { datePatterns, formatDate } from "./dates";
+export { datePatterns, formatDate, localDay } from "./dates";
 export { isLanguageCode, type LanguageCode, languageNames, languageOf } from "./languages";
-export { type Catalogue, type MessageKey, messageKeys } from "./messageKeys";
-export { messageCatalogues, translate } from "./translate";
+export {
+  type Catalogue,
+  type KeptInEnglish,
+  keptInEnglish,
+  type MessageKey,
+  messageKeys,
+  type UiText,
+} from "./messageKeys";
+export { isUiText, messageCatalogues, translate } from "./translate";

@@ -81,5 +81,15 @@ export const messageKeys = [
 
 export type MessageKey = (typeof messageKeys)[number];
 
+// Passed to `translate` like the keys, but held by no catalogue on purpose: the settings' Sheets tab
+// and New badge, the pick lists' search field, and the titles of two built-in sheets, which are names.
+export const keptInEnglish = ["Sheets", "New", "Search", "Lucky15", "Connect15"] as const;
+
+/** A text that shows in English in every language. */
+export type KeptInEnglish = (typeof keptInEnglish)[number];
+
+/** Every text that `translate` takes. */
+export type UiText = MessageKey | KeptInEnglish;
+
 /** One language's translations: every key, nothing else. */
 export type Catalogue = Readonly<Record<MessageKey, string>>;

@@ -1,7 +1,7 @@
 // The short notices about what the device's store kept, in a catalogue of their own beside the app's
 // main catalogues. The English text is the key.
 
-import { type OwnCatalogues, translatorOf } from "./ownCatalogue";
+import { type Catalogues, translatorOf } from "./translator";
 
 export const noticeTextKeys = [
   "Your device's storage is full: this was not saved.",
@@ -40,7 +40,7 @@ const ko: NoticeCatalogue = {
 };
 
 /** The translations of every language but English, whose texts are the keys. */
-export const noticeCatalogues: OwnCatalogues<NoticeTextKey> = Object.freeze({ de, fr, nl, ko });
+export const noticeCatalogues: Catalogues<NoticeTextKey> = Object.freeze({ de, fr, nl, ko });
 
 /** A text of this catalogue in the current language. */
 export const translateNotice = translatorOf(noticeCatalogues);

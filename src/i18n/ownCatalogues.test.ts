@@ -4,7 +4,7 @@ import { boardCatalogues, boardTextKeys } from "./boardTexts";
 import { editorCatalogues, editorTextKeys } from "./editorTexts";
 import { languageNames } from "./languages";
 import { noticeCatalogues, noticeTextKeys, translateNotice } from "./noticeTexts";
-import type { OwnCatalogues } from "./ownCatalogue";
+import type { Catalogues } from "./translator";
 
 // The words that are the same in a language as in English, so their translation is the English key.
 const sameAsEnglish: Readonly<Record<string, readonly string[]>> = {
@@ -17,10 +17,10 @@ const sameAsEnglish: Readonly<Record<string, readonly string[]>> = {
 const translated = languageNames.map((l) => l.code).filter((code) => code !== "en");
 
 describe.each([
-  ["backup", backupTextKeys, backupCatalogues as OwnCatalogues<string>],
-  ["notice", noticeTextKeys, noticeCatalogues as OwnCatalogues<string>],
-  ["board", boardTextKeys, boardCatalogues as OwnCatalogues<string>],
-  ["editor", editorTextKeys, editorCatalogues as OwnCatalogues<string>],
+  ["backup", backupTextKeys, backupCatalogues as Catalogues<string>],
+  ["notice", noticeTextKeys, noticeCatalogues as Catalogues<string>],
+  ["board", boardTextKeys, boardCatalogues as Catalogues<string>],
+  ["editor", editorTextKeys, editorCatalogues as Catalogues<string>],
 ] as const)("the %s texts", (_, keys, catalogues) => {
   it("have no key twice", () => {
     expect(new Set(keys).size).toBe(keys.length);

@@ -2,23 +2,23 @@ import { de } from "./catalogues/de";
 import { fr } from "./catalogues/fr";
 import { ko } from "./catalogues/ko";
 import { nl } from "./catalogues/nl";
-import { currentLanguage } from "./current";
-import type { LanguageCode } from "./languages";
-import type { Catalogue } from "./messageKeys";
+import { keptInEnglish, type MessageKey, messageKeys, type UiText } from "./messageKeys";
+import { type Catalogues, translatorOf } from "./translator";
 
 /** The translations of every language but English, whose texts are the keys. */
-export const messageCatalogues: Readonly<Record<Exclude<LanguageCode, "en">, Catalogue>> = Object.freeze({
+export const messageCatalogues: Catalogues<MessageKey> = Object.freeze({
   de,
   fr,
   nl,
   ko,
 });
 
-/** The English text in the current language; a text that no catalogue holds comes back unchanged. */
-export function translate(text: string, language: LanguageCode = currentLanguage()): string {
-  if (language === "en") return text;
-  const catalogue: Readonly<Record<string, string>> = messageCatalogues[language];
-  // Exact keys only, and never an inherited member such as "constructor".
-  const translation = Object.hasOwn(catalogue, text) ? catalogue[text] : undefined;
-  return translation ? translation : text;
+/** The English text in the current language, or in `language`; a text kept in English comes back unchanged. */
+export const translate = translatorOf(messageCatalogues, keptInEnglish);
+
+const uiTexts: ReadonlySet<string> = new Set<string>([...messageKeys, ...keptInEnglish]);
+
+/** Whether a text from data (a built-in sheet's title) is one that `translate` takes. */
+export function isUiText(text: string): text is UiText {
+  return uiTexts.has(text);
 }

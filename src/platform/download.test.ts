@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { offerTextFile, recordingDownload } from "./download";
+import { base64Of, offerTextFile, recordingDownload } from "./download";
 import { recordingShare } from "./share";
 
 const file = { name: "scores.csv", mimeType: "text/csv;charset=utf-8", text: "Datum,점수,Fehlwürfe\r\n" };
@@ -28,5 +28,13 @@ describe("offerTextFile", () => {
     const share = recordingShare();
     share.fail = true;
     await expect(offerTextFile(file, { share, download: recordingDownload() }, "Export")).rejects.toThrow();
+  });
+});
+
+describe("base64Of", () => {
+  // The bytes go to btoa in slices of 32 KB: the lengths around a slice's end are where a byte is lost.
+  it.each([0, 1, 0x8000 - 1, 0x8000, 0x8000 + 1, 3 * 0x8000 + 7])("%i bytes read back the same", (length) => {
+    const bytes = Uint8Array.from({ length }, (_, i) => (i * 7 + (i >> 8)) & 0xff);
+    expect(base64Of(bytes)).toBe(Buffer.from(bytes).toString("base64"));
   });
 });

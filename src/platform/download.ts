@@ -36,15 +36,19 @@ export function recordingDownload(): DownloadPort & { readonly files: TextFile[]
   return { files, download: (file) => files.push(file) };
 }
 
-/** The text as a base64 data URL of its UTF-8 bytes. */
-export function dataUrlOf(text: string, mimeType: string): string {
-  const bytes = new TextEncoder().encode(text);
+/** The bytes in base64. */
+export function base64Of(bytes: Uint8Array): string {
   let binary = "";
   // In slices: one call with millions of arguments overflows the stack.
   for (let at = 0; at < bytes.length; at += 0x8000) {
     binary += String.fromCharCode(...bytes.subarray(at, at + 0x8000));
   }
-  return `data:${mimeType};base64,${btoa(binary)}`;
+  return btoa(binary);
+}
+
+/** The text as a base64 data URL of its UTF-8 bytes. */
+export function dataUrlOf(text: string, mimeType: string): string {
+  return `data:${mimeType};base64,${base64Of(new TextEncoder().encode(text))}`;
 }
 
 /**

@@ -46,7 +46,7 @@ export {
   scriptedPhotoPicker,
 } from "./photos";
 export { type Random, randomInt, scriptedRandom, systemRandom } from "./random";
-export { followSize } from "./resize";
+export { diceOrientationDelayMs, followSize, orientationDelayMs } from "./resize";
 export { browserShare, recordingShare, type SharedFile, type SharePort } from "./share";
 export { browserStatusBar, recordingStatusBar, type StatusBarPort } from "./statusBar";
 export { holdIdleWork, manualTimers, systemTimers, type Timers, whenIdle } from "./timers";

@@ -1,3 +1,9 @@
+// How long after the screen turns each view measures again, once the new size has settled.
+/** The board's and the board editor's refit. */
+export const orientationDelayMs = 250;
+/** A dice tray that fits its dice to itself. */
+export const diceOrientationDelayMs = 300;
+
 /**
  * Calls `changed` whenever an element may have a new size: when it is resized, when the window is, and
  * `turnSettleMs` after the device turns (some browsers report the new size only a moment after the

@@ -1,11 +1,13 @@
 // The Backup list of the Settings tab: the backup file out ("Back up") and back in ("Restore"), the
 // latter also by dropping the file onto the list.
 
-import { BlockFooter, BlockTitle, f7, List, ListButton } from "framework7-react";
+import { BlockFooter, BlockTitle, List, ListButton } from "framework7-react";
 import { type DragEvent, useState } from "react";
 import { assertNever } from "../core";
 import { type BackupTextKey, leftOutScoresText, translateBackup } from "../i18n/backupTexts";
+import { showAlert, showConfirm } from "../kit";
 import { offerTextFile, readPickedFile } from "../platform";
+import { useServices } from "../shared/services";
 import {
   type BackupProblem,
   backupFileName,
@@ -15,7 +17,7 @@ import {
   maxBackupBytes,
   restoreBackup,
 } from "../store/backup";
-import { type SettingsServices, useSettingsServices } from "./services";
+import type { SettingsServices } from "./services";
 
 const backupTypes = [".json", "application/json"] as const;
 
@@ -45,8 +47,8 @@ export interface BackupDialogs {
 }
 
 const kitDialogs: BackupDialogs = {
-  alert: (text) => f7.dialog.alert(text),
-  confirm: (text, onOk) => f7.dialog.confirm(text, onOk),
+  alert: (text) => showAlert(text),
+  confirm: (text, onOk) => showConfirm({ text, onOk }),
 };
 
 /** How a backup went: handed out, with the number of unreadable scores it left out, or not shared. */
@@ -118,7 +120,7 @@ export function pickAndRestore(
 const carriesFiles = (event: DragEvent) => event.dataTransfer.types.includes("Files");
 
 export function BackupList() {
-  const services = useSettingsServices();
+  const services = useServices().settings;
   const [dropping, setDropping] = useState(false);
   const [leftOutScores, setLeftOutScores] = useState(0);
 

@@ -2,24 +2,25 @@
 
 import { BlockFooter, BlockTitle, List, ListItem } from "framework7-react";
 import { translate } from "../i18n";
-import { makerName, makerUrl, moreAppsList, openInAppBrowser, platformUrl } from "./moreApps";
-import { useSettingsServices } from "./services";
+import { useServices } from "../shared/services";
+import { makerName, makerUrl, moreAppsList, openInAppBrowser, platformUrl } from "./makerApps";
 
 const icons = import.meta.glob<string>("../../assets/more-apps/*.png", { eager: true, import: "default" });
 const iconOf = (id: string) => icons[`../../assets/more-apps/${id}.png`];
 
 export function MoreApps() {
-  const { device, opener } = useSettingsServices();
+  const { device, opener } = useServices().settings;
   return (
     <>
       <BlockTitle>{translate("More of our apps you might also like")}</BlockTitle>
       <List strong inset dividers mediaList className="more-apps-list">
         {moreAppsList.map((app) => (
+          // The maker's app names and their lines show as they stand: no catalogue holds them.
           <ListItem
             key={app.id}
             link="#"
-            title={translate(app.title)}
-            subtitle={translate(app.subtitle)}
+            title={app.title}
+            subtitle={app.subtitle}
             onClick={() => opener.open(platformUrl(app.urls, device), "_system")}
           >
             <img slot="media" src={iconOf(app.id)} width={48} height={48} alt="" className="app-icon" />

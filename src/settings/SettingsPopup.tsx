@@ -4,7 +4,6 @@
 import Popover from "framework7/components/popover";
 import SmartSelect from "framework7/components/smart-select";
 import Tabs from "framework7/components/tabs";
-import Framework7 from "framework7/lite";
 import "framework7/css/later";
 import "framework7/components/popover/css";
 import "framework7/components/smart-select/css";
@@ -14,7 +13,6 @@ import "framework7/components/stepper/css";
 import "./settings.css";
 import {
   Button,
-  f7,
   Link,
   Navbar,
   NavRight,
@@ -26,31 +24,29 @@ import {
   Tabs as TabsView,
 } from "framework7-react";
 import { useState } from "react";
-import { translate } from "../i18n";
-import { type SettingsTabId, settingsTabs, useSetting, useSettingsStore } from "../store";
+import { translate, type UiText } from "../i18n";
+import { closePopup, installModules } from "../kit";
+import { useServices } from "../shared/services";
+import { type SettingsTabId, settingsTabs, useSetting } from "../store";
 import { MoreApps } from "./MoreApps";
-import { appVersion } from "./moreApps";
+import { appVersion } from "./makerApps";
 import { SettingsTab } from "./SettingsTab";
 import { SheetsTab } from "./SheetsTab";
 
 // Installed into the running app when this screen is first loaded.
-(Framework7 as unknown as { loadModules(modules: unknown[]): Promise<void> }).loadModules([
-  SmartSelect,
-  Popover,
-  Tabs,
-]);
+installModules([SmartSelect, Popover, Tabs]);
 
-const tabLabels: Readonly<Record<SettingsTabId, string>> = {
+const tabLabels: Readonly<Record<SettingsTabId, UiText>> = {
   "tab-settings": "Settings",
   "tab-sheet-editor": "Sheets",
   "tab-more": "More apps",
 };
 
 export function SettingsPopup() {
-  const store = useSettingsStore();
+  const { store } = useServices();
   // Subscribed so that a change of language redraws the whole popup at once.
   useSetting(store, "language");
-  const close = () => f7.popup.close(".settings-popup");
+  const close = () => closePopup(".settings-popup");
   // A tab's content is drawn when the tab is first shown: the popup opens with the Settings tab's
   // rows alone, not with the five sheet pictures and the app list behind the other tabs.
   const [shown, setShown] = useState<ReadonlySet<string>>(() => new Set(["tab-settings"]));
@@ -82,10 +78,10 @@ export function SettingsPopup() {
         </Navbar>
         <TabsView>
           <Tab id="tab-settings" className="page-content" tabActive onTabShow={() => showTab("tab-settings")}>
-            <SettingsTab store={store} />
+            <SettingsTab />
           </Tab>
           <Tab id="tab-sheet-editor" className="page-content" onTabShow={() => showTab("tab-sheet-editor")}>
-            {shown.has("tab-sheet-editor") && <SheetsTab store={store} onChosen={close} />}
+            {shown.has("tab-sheet-editor") && <SheetsTab onChosen={close} />}
           </Tab>
           <Tab id="tab-more" className="page-content" onTabShow={() => showTab("tab-more")}>
             {shown.has("tab-more") && <MoreApps />}

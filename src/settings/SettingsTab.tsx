@@ -1,18 +1,20 @@
 // The Settings tab: language, theme, dice, tracking, every house rule, and the backup.
 
-import { f7, List, ListButton, ListItem } from "framework7-react";
-import { useRef } from "react";
+import { List, ListButton, ListItem } from "framework7-react";
 import {
   bonusPointsRange,
+  clampBonusPoints,
   gameEndsOptions,
   type RowOrColor,
   type RuleName,
   rowOrColorOptions,
 } from "../core";
 import { languageNames, type MessageKey, translate } from "../i18n";
-import { type SettingsStore, type ThemeOption, themeOptions, useSetting } from "../store";
+import { reloadSmartSelects, showConfirm } from "../kit";
+import { useServices } from "../shared/services";
+import { useLatest } from "../shared/useLatest";
+import { type ThemeOption, themeOptions, useSetting } from "../store";
 import { BackupList } from "./BackupList";
-import { reloadSmartSelects } from "./reloadSmartSelects";
 
 const pickList = { openIn: "popover", closeOnSelect: true } as const;
 
@@ -37,8 +39,7 @@ function PickList(props: {
   options: readonly Option[];
   onPick: (value: string) => void;
 }) {
-  const held = useRef(props.value);
-  held.current = props.value;
+  const held = useLatest(props.value);
   return (
     <ListItem
       link="#"
@@ -110,7 +111,7 @@ function ToggleRow(props: { title: string; checked: boolean; onToggle: () => voi
 /** The points of a bonus rule: the number in the title, a small raised minus and plus at the end. */
 function PointsRow(props: { name: RuleName; points: number; onPoints: (points: number) => void }) {
   const { min, max } = bonusPointsRange;
-  const set = (points: number) => props.onPoints(Math.min(max, Math.max(min, points)));
+  const set = (points: number) => props.onPoints(clampBonusPoints(points));
   const title = `${props.points} ${translate("Points")}`;
   return (
     <ListItem title={title} className={`points-row points-${props.name.split(".")[0]}`}>
@@ -137,7 +138,8 @@ function PointsRow(props: { name: RuleName; points: number; onPoints: (points: n
 const themeLabels: Readonly<Record<ThemeOption, MessageKey>> = { auto: "Auto", light: "Light", dark: "Dark" };
 const rowOrColorLabels: Readonly<Record<RowOrColor, MessageKey>> = { row: "Row", color: "Color" };
 
-export function SettingsTab({ store }: { store: SettingsStore }) {
+export function SettingsTab() {
+  const { store } = useServices();
   const language = useSetting(store, "language");
   const theme = useSetting(store, "theme");
   const dice = useSetting(store, "dice");
@@ -151,10 +153,13 @@ export function SettingsTab({ store }: { store: SettingsStore }) {
   const points = (name: RuleName) => (value: number) => store.dispatch("setRule", [[name, value]]);
 
   const confirmReset = () =>
-    f7.dialog.confirm(translate("Reset settings"), () => {
-      store.dispatch("resetSettings");
-      // After the popup has been drawn with the reset values, so the pick lists show them.
-      setTimeout(reloadSmartSelects, 0);
+    showConfirm({
+      text: translate("Reset settings"),
+      onOk: () => {
+        store.dispatch("resetSettings");
+        // After the popup has been drawn with the reset values, so the pick lists show them.
+        setTimeout(reloadSmartSelects, 0);
+      },
     });
 
   return (

@@ -1,17 +1,19 @@
 // The Sheets tab: the way into the sheet editor and the list of every sheet to play.
 
-import { Badge, BlockTitle, f7, List, ListItem } from "framework7-react";
+import { Badge, BlockTitle, List, ListItem } from "framework7-react";
 import { SheetPreview } from "../board";
-import { translate } from "../i18n";
-import { type SettingsStore, useSetting } from "../store";
-import { variantBadge } from "./moreApps";
+import { isUiText, translate } from "../i18n";
+import { navigate } from "../kit";
+import { useServices } from "../shared/services";
+import { useSetting } from "../store";
+import { variantBadge } from "./makerApps";
 
 export const sheetEditorRoute = "/sheet-editor";
 
-export function SheetsTab({ store, onChosen }: { store: SettingsStore; onChosen: () => void }) {
+export function SheetsTab({ onChosen }: { onChosen: () => void }) {
+  const { store } = useServices();
   const entries = useSetting(store, "entries");
   const mode = useSetting(store, "mode");
-  const editorReady = () => f7?.routes?.some((r) => r.path === sheetEditorRoute) === true;
   return (
     <>
       <List strong inset dividers>
@@ -20,7 +22,7 @@ export function SheetsTab({ store, onChosen }: { store: SettingsStore; onChosen:
           title={translate("Sheet editor")}
           footer={translate("Create your own sheets")}
           onClick={() => {
-            if (editorReady()) f7.views.main?.router.navigate(sheetEditorRoute);
+            navigate(sheetEditorRoute);
           }}
         />
       </List>
@@ -28,7 +30,7 @@ export function SheetsTab({ store, onChosen }: { store: SettingsStore; onChosen:
       <List strong inset dividers className="sheets-list">
         {entries.map(({ name, sheet }) => {
           const badge = variantBadge(sheet.variant);
-          const title = sheet.isDefaultSheet ? translate(sheet.title) : sheet.title;
+          const title = sheet.isDefaultSheet && isUiText(sheet.title) ? translate(sheet.title) : sheet.title;
           return (
             // A link row rather than a radio input: choosing the sheet already in play must still
             // store it and close the popup, and a checked radio reports no change.

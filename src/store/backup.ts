@@ -3,7 +3,8 @@
 // what it will write and remove is kept under a journal key first, so a page that dies halfway finishes
 // the restore at its next start.
 
-import { isCustomSheetKey } from "../core";
+import { isCustomSheetKey, isRecord, parseJson } from "../core";
+import { localDay } from "../i18n";
 import type { KeyValueStore, Log } from "../platform";
 import { customSheetKeys, persistedKeyOf, persistedKeys } from "./persistedKeys";
 
@@ -99,24 +100,6 @@ export function backupText(document: BackupDocument): string {
 /** "dorvo-sheet-backup-2026-05-06.json", by the local calendar day. */
 export function backupFileName(now: Date): string {
   return `dorvo-sheet-backup-${localDay(now)}.json`;
-}
-
-/** YYYY-MM-DD of the local calendar day. */
-export function localDay(date: Date): string {
-  const two = (n: number) => String(n).padStart(2, "0");
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
-function parseJson(text: string): { value: unknown } | undefined {
-  try {
-    return { value: JSON.parse(text) };
-  } catch {
-    return undefined;
-  }
 }
 
 /** Checks a whole file; the keys and texts to write, or the first problem found. Writes nothing. */

@@ -7,9 +7,11 @@ import {
   type HouseRules,
   isBuiltInMode,
   isCustomSheetKey,
+  isRecord,
   isRuleName,
   isRuleValueOffered,
   isWholeScoreEntry,
+  parseJson,
   parseScoreEntry,
   parseScoreList,
   parseSheetText,
@@ -101,26 +103,15 @@ const optionalTextCodec: Codec<string | null> = {
  * null, false, zero or the empty text.
  */
 export function parseJsonSetting<T>(text: string | null, fallback: T): unknown {
-  if (text === null) return fallback;
-  try {
-    const value: unknown = JSON.parse(text);
-    return value === null || value === false || value === 0 || value === "" ? fallback : value;
-  } catch {
-    return fallback;
-  }
+  const parsed = text === null ? undefined : parseJson(text);
+  if (!parsed) return fallback;
+  const { value } = parsed;
+  return value === null || value === false || value === 0 || value === "" ? fallback : value;
 }
 
 /** Reads a JSON setting from the store; never throws. */
 export function loadJsonSetting<T>(kv: KeyValueStore, key: string, fallback: T): unknown {
   return parseJsonSetting(kv.get(key), fallback);
-}
-
-function parsedJson(text: string): { value: unknown } | undefined {
-  try {
-    return { value: JSON.parse(text) };
-  } catch {
-    return undefined;
-  }
 }
 
 const scoreListCodec: Codec<ScoreEntry[]> = {
@@ -130,20 +121,16 @@ const scoreListCodec: Codec<ScoreEntry[]> = {
   // A list with an entry the app could not have written is damaged: taking it would lose that game
   // unseen, or keep totals that break every sum they enter.
   accepts(text) {
-    const list = parsedJson(text)?.value;
+    const list = parseJson(text)?.value;
     return Array.isArray(list) && list.every(isWholeScoreEntry);
   },
   keepReadable(text) {
-    const list = parsedJson(text)?.value;
+    const list = parseJson(text)?.value;
     if (!Array.isArray(list)) return undefined;
     const kept = list.filter(isWholeScoreEntry).flatMap((item) => parseScoreEntry(item) ?? []);
     return { text: scoreListToJson(kept), leftOut: list.length - kept.length };
   },
 };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 const fieldKinds: Readonly<Record<string, "boolean" | "number" | "string">> = Object.fromEntries(
   Object.entries(ruleFields).map(([name, kind]) => [
@@ -169,12 +156,7 @@ function readGroup(group: string, raw: Record<string, unknown>): Record<string, 
  */
 export function loadRules(text: string | null): HouseRules {
   const rules: Record<string, Record<string, unknown>> = {};
-  let stored: unknown;
-  try {
-    stored = text === null ? undefined : JSON.parse(text);
-  } catch {
-    stored = undefined;
-  }
+  const stored = text === null ? undefined : parseJson(text)?.value;
   for (const group of ruleGroups) {
     const raw = isRecord(stored) ? stored[group] : undefined;
     rules[group] = isRecord(raw) ? readGroup(group, raw) : { ...defaultRules[group] };
@@ -196,7 +178,7 @@ export function rulesToJson(rules: HouseRules): string {
 
 /** An object of known groups, each an object whose known fields hold values the settings screen offers. */
 function acceptsRules(text: string): boolean {
-  const stored = parsedJson(text)?.value;
+  const stored = parseJson(text)?.value;
   if (!isRecord(stored)) return false;
   return Object.entries(stored).every(
     ([group, raw]) =>

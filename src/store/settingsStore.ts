@@ -1,11 +1,10 @@
 // The one store of what outlives a game: Framework7's store, with every action writing its key before
 // it returns. It reads and writes only through the key-value port.
 
-import { createStore } from "framework7/lite";
 import {
-  bonusPointsRange,
   builtInModes,
   builtInSheets,
+  clampBonusPoints,
   cloneSheet,
   defaultRules,
   type HouseRules,
@@ -17,6 +16,7 @@ import {
   splitRuleName,
 } from "../core";
 import { type LanguageCode, languageOf, setCurrentLanguage } from "../i18n";
+import { createKitStore, type KitStore, getterValue as kitGetterValue, onGetterUpdate } from "../kit";
 import type { Clock, KeyValueStore, Log } from "../platform";
 import { customSheetKeys, persistedKeys, readSetting, rulesToJson, writeSetting } from "./persistedKeys";
 
@@ -78,23 +78,8 @@ export interface SettingsGetters {
   tab: string;
 }
 
-export interface GetterHandle<T> {
-  readonly value: T;
-  onUpdated(callback: (value: T) => void): void;
-}
-
-/** The store as Framework7 builds it, with its names and argument types spelled out. */
-export interface SettingsStore {
-  readonly state: Readonly<SettingsState>;
-  readonly getters: { readonly [K in keyof SettingsGetters]: GetterHandle<SettingsGetters[K]> };
-  /** Runs the action to completion (writes included) before it returns. */
-  dispatch<K extends keyof SettingsActions>(
-    name: K,
-    ...arg: SettingsActions[K] extends undefined ? [] : [SettingsActions[K]]
-  ): Promise<unknown>;
-  readonly _gettersPlain: { readonly [K in keyof SettingsGetters]: GetterHandle<SettingsGetters[K]> };
-  __removeCallback(callback: unknown): void;
-}
+/** The kit's store with the settings' names and argument types; an action's writes are done when it returns. */
+export type SettingsStore = KitStore<SettingsState, SettingsGetters, SettingsActions>;
 
 /** What the store needs from the platform. */
 export interface SettingsDeps {
@@ -160,9 +145,6 @@ function withRule(rules: HouseRules, name: RuleName, value: RuleValue): HouseRul
   next[group] = { ...next[group], [field]: value };
   return next as HouseRules;
 }
-
-const clampPoints = (n: number): number =>
-  Math.min(bonusPointsRange.max, Math.max(bonusPointsRange.min, Math.round(n)));
 
 /** Settings keys that another window's change is followed for; the open tab stays this window's own. */
 const followedKeys: ReadonlySet<string> = new Set(
@@ -280,7 +262,7 @@ export function createSettingsStore(deps: SettingsDeps): SettingsStore {
           break;
         case "number":
           // An emptied number field gives no number: the rule keeps what it had.
-          value = Number.isFinite(change.value) ? clampPoints(change.value) : current;
+          value = Number.isFinite(change.value) ? clampBonusPoints(change.value) : current;
           break;
         case "select":
           value = change.value;
@@ -320,7 +302,7 @@ export function createSettingsStore(deps: SettingsDeps): SettingsStore {
     tab: ({ state }) => state.tab,
   };
 
-  const store = createStore({ state: initial, actions, getters }) as unknown as SettingsStore;
+  const store: SettingsStore = createKitStore({ state: initial, actions, getters });
   kv.watch((key) => {
     if (isFollowedKey(key)) store.dispatch("syncStored");
   });
@@ -332,7 +314,7 @@ export function getterValue<K extends keyof SettingsGetters>(
   store: SettingsStore,
   name: K,
 ): SettingsGetters[K] {
-  return store._gettersPlain[name].value;
+  return kitGetterValue(store, name);
 }
 
 /** Calls `listener` after every action that replaced a field the getter reads; returns the unsubscribe. */
@@ -341,6 +323,5 @@ export function subscribe<K extends keyof SettingsGetters>(
   name: K,
   listener: (value: SettingsGetters[K]) => void,
 ): () => void {
-  store._gettersPlain[name].onUpdated(listener);
-  return () => store.__removeCallback(listener);
+  return onGetterUpdate(store, name, listener);
 }

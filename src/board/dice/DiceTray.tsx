@@ -14,10 +14,18 @@ import {
   useState,
 } from "react";
 import type { DieResult } from "../../core";
-import { appLog, followSize, type Log, type Random, systemRandom } from "../../platform";
+import {
+  appLog,
+  diceOrientationDelayMs,
+  followSize,
+  type Log,
+  type Random,
+  systemRandom,
+} from "../../platform";
+import { useLatest } from "../../shared/useLatest";
 import { cx } from "../looks";
 import { Die } from "./Die";
-import { autoDieSize, gapPadding, innerSize } from "./sizing";
+import { autoDieSize, defaultGapMultiplier, gapPadding, innerSize } from "./sizing";
 import {
   disabledDice,
   type FixedValue,
@@ -33,9 +41,6 @@ import {
   trayResult,
 } from "./tray";
 import "./dice.css";
-
-/** The tray recomputes an automatic size this long after the screen turns, once the new size has settled. */
-export const orientationSettleMs = 300;
 
 /** What the tray gives its owner. */
 export interface DiceTrayHandle {
@@ -115,8 +120,7 @@ export function DiceTray(props: DiceTrayProps) {
   const state = useRef(tray);
   const disabled = disabledDice(ownerDisabled, tray.userDisabled);
   const taking = rollingDice(count, disabled, fixed);
-  const latest = useRef({ dice, fixed, ownerDisabled, onResult, onDisabledChange, log });
-  latest.current = { dice, fixed, ownerDisabled, onResult, onDisabledChange, log };
+  const latest = useLatest({ dice, fixed, ownerDisabled, onResult, onDisabledChange, log });
   /** The dice taking part as of now: the player's taps count before React has drawn them. */
   const takingNow = useCallback(() => {
     const { dice: d, fixed: f, ownerDisabled: owner } = latest.current;
@@ -218,7 +222,8 @@ export function DiceTray(props: DiceTrayProps) {
     trayStyle.padding = gapPadding(gap, stacked);
     trayStyle["--dice-margin"] = stacked ? `${gap / 2}px 0` : `0 ${gap / 2}px`;
   } else if (size === "auto") {
-    trayStyle["--dice-margin"] = `calc(var(--dice-size) * ${((gapMultiplier ?? 1.67) - 1) / 2})`;
+    trayStyle["--dice-margin"] =
+      `calc(var(--dice-size) * ${((gapMultiplier ?? defaultGapMultiplier) - 1) / 2})`;
   }
 
   const spinning = tray.phase === "rolling";
@@ -274,7 +279,7 @@ function useAutoSize(
       setSize(autoDieSize({ count, width, height, stacked, gap, gapMultiplier, ignoreMin, maxSize }));
     };
     measure();
-    return followSize(tray, measure, orientationSettleMs);
+    return followSize(tray, measure, diceOrientationDelayMs);
   }, [el, on, count, stacked, gap, gapMultiplier, ignoreMin, maxSize]);
   return on ? size : null;
 }

@@ -1,5 +1,6 @@
 import type { CameraPlugin, CameraResultType, CameraSource } from "@capacitor/camera";
 import type { Directory } from "@capacitor/filesystem";
+import { base64Of } from "../download";
 import type { PhotoPickerPort } from "../photos";
 import type { FileWriter } from "./share";
 
@@ -82,7 +83,5 @@ export async function reencodeAsPng(webPath: string): Promise<string> {
   context.drawImage(bitmap, 0, 0);
   bitmap.close();
   const png = new Uint8Array(await (await canvas.convertToBlob({ type: "image/png" })).arrayBuffer());
-  let binary = "";
-  for (let i = 0; i < png.length; i += 0x8000) binary += String.fromCharCode(...png.subarray(i, i + 0x8000));
-  return btoa(binary);
+  return base64Of(png);
 }

@@ -12,7 +12,14 @@ interface DialogEvents {
   off(event: "dialogOpen" | "dialogClosed", handler: (dialog: DialogLike) => void): void;
 }
 
+/** Which button a box focuses when it opens, and where the focus goes after; see `planFocus`. */
+export interface FocusPlan {
+  readonly focus?: "ok" | "cancel" | undefined;
+  readonly returnFocusTo?: HTMLElement | undefined;
+}
+
 const returnFocus = new WeakMap<HTMLElement, HTMLElement>();
+const plans = new WeakMap<HTMLElement, FocusPlan>();
 let labels = 0;
 
 function buttonsOf(dialog: HTMLElement): HTMLElement[] {
@@ -59,14 +66,32 @@ function opened({ el }: DialogLike): void {
   el.addEventListener("keydown", onKeyDown);
   const before = document.activeElement;
   if (before instanceof HTMLElement && before !== document.body) returnFocus.set(el, before);
-  // The answer that goes ahead (OK) is the last button; it is where Enter should land.
-  buttons[buttons.length - 1]?.focus();
+  focusAsPlanned(el);
+}
+
+function focusAsPlanned(el: HTMLElement): void {
+  const plan = plans.get(el);
+  if (plan?.returnFocusTo) returnFocus.set(el, plan.returnFocusTo);
+  const buttons = buttonsOf(el);
+  // The answer that goes ahead (OK) is the last button; it is where Enter should land unless the
+  // question is one that should not be answered yes by a hasty Enter.
+  (plan?.focus === "cancel" ? buttons[0] : buttons[buttons.length - 1])?.focus();
+}
+
+/**
+ * Sets which button of the box `el` takes the focus and where the focus returns after it closes. A box
+ * opens at once unless another is showing; one already open takes the plan now.
+ */
+export function planFocus(el: HTMLElement, plan: FocusPlan): void {
+  plans.set(el, plan);
+  if (el.classList.contains("modal-in") && el.getAttribute("role") === "alertdialog") focusAsPlanned(el);
 }
 
 function closed({ el }: DialogLike): void {
   el.removeEventListener("keydown", onKeyDown);
   const back = returnFocus.get(el);
   returnFocus.delete(el);
+  plans.delete(el);
   // Back to where the player was, unless the answer has moved the focus on (or removed that place).
   if (back?.isConnected && (document.activeElement === document.body || document.activeElement === null)) {
     back.focus();

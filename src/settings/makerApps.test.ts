@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { setCurrentLanguage } from "../i18n";
 import { browserDevice, type DeviceInfo, recordingOpener } from "../platform";
-import { inAppBrowserOptions, openInAppBrowser, platformUrl, variantBadge } from "./moreApps";
+import { inAppBrowserOptions, openInAppBrowser, platformUrl, variantBadge } from "./makerApps";
 
 afterEach(() => setCurrentLanguage("en"));
 

@@ -1,0 +1,269 @@
+// The board's controller: the running game, the sound switch, what is open, and the actions every
+// control calls. The actions are made once and read the state as of now, so a tap redraws only the
+// parts of the board that it changed.
+
+import { useCallback, useEffect, useMemo, useState } from "react";
+import {
+  type DieResult,
+  endingAfterMove,
+  type Feedback,
+  type GameState,
+  getTotals,
+  haptic,
+  hasEnded,
+  holdCell,
+  type KeptGame,
+  type Move,
+  openEnding,
+  type RulesInput,
+  reset,
+  rollFinished,
+  type Sheet,
+  type Table,
+  tapCell,
+  tapLock,
+  tapTray,
+  toggleFault,
+  toggleLucky,
+  undo,
+} from "../core";
+import { runFeedback } from "../feedback";
+import { currentLanguage, translate } from "../i18n";
+import { navigate, showConfirm } from "../kit";
+import type { KeyValueStore } from "../platform";
+import { useServices } from "../shared/services";
+import { useLatest } from "../shared/useLatest";
+import { persistedKeys, readSetting, writeSetting } from "../store";
+import type { StripActions } from "./ControlsStrip";
+import type { DiceTrayHandle } from "./dice";
+import type { CellActions } from "./SheetRows";
+import type { BoardServices } from "./services";
+import { useKeptGame } from "./useKeptGame";
+import { type ScoreLists, useScoreLists } from "./useScoreLists";
+import { useSheet } from "./useSheet";
+
+const settingsRoute = "/settings";
+
+/** What the board's controls call. */
+export interface BoardActions extends CellActions, StripActions {
+  tapLucky(box: number): void;
+  tapDice(tray: DiceTrayHandle): void;
+  diceRolled(results: DieResult[]): void;
+  saveScore(): void;
+  declineSave(): void;
+}
+
+/** The state the actions work on, as of now: what was drawn last, with the changes made since. */
+export interface GameNow {
+  readonly kept: KeptGame;
+  readonly table: Table;
+  readonly muted: boolean;
+}
+
+export interface GamePorts {
+  now(): GameNow;
+  keep(next: KeptGame): void;
+  setMuted(muted: boolean): void;
+  play(feedback: readonly Feedback[]): void;
+  /** Stores the game's score in place of the entry saved at `savedAt` (see useScoreLists). */
+  saveScore(savedAt: Date | null): Date | null;
+  readonly kv: KeyValueStore;
+}
+
+type TrayControl = Pick<DiceTrayHandle, "isSpinning" | "roll">;
+
+/** The actions that change the game or the sound, over the state that `ports` hands them. */
+export interface GameActions {
+  tapCell(row: number, cell: number): void;
+  holdCell(row: number, cell: number): void;
+  tapLock(row: number): void;
+  tapFault(box: number): void;
+  tapLucky(box: number): void;
+  undo(): void;
+  /** A fresh game on the sheet in play, its end not yet met. */
+  reset(): void;
+  toggleMute(): void;
+  tapDice(tray: TrayControl): void;
+  diceRolled(results: DieResult[]): void;
+  saveScore(): void;
+  declineSave(): void;
+}
+
+export function gameActions(ports: GamePorts): GameActions {
+  const { now, keep, play, kv } = ports;
+  const apply = (op: (g: GameState, t: Table) => Move) => {
+    const { kept: before, table: t } = now();
+    const move = op(before.game, t);
+    if (move.game !== before.game) {
+      const ended = hasEnded(move.game, t.rules, t.sheet.variant);
+      keep({ ...before, game: move.game, ending: endingAfterMove(before.ending, ended) });
+    }
+    play(move.feedback);
+  };
+  return {
+    tapCell: (r, c) => apply((g, t) => tapCell(g, t, r, c)),
+    holdCell: (r, c) => apply((g, t) => holdCell(g, t, r, c)),
+    tapLock: (r) => apply((g, t) => tapLock(g, t, r)),
+    tapFault: (box) => apply((g, t) => toggleFault(g, t, box)),
+    tapLucky: (box) => apply((g) => toggleLucky(g, box)),
+    undo: () => apply((g, t) => undo(g, t)),
+    reset: () => {
+      const { kept: before, table: t } = now();
+      keep({ mode: before.mode, game: reset(t.sheet), ending: openEnding });
+    },
+    toggleMute: () => {
+      const next = !now().muted;
+      ports.setMuted(next);
+      writeSetting(kv, "muted", next);
+    },
+    tapDice: (tray) => {
+      const { kept, table: t, muted } = now();
+      const ended = hasEnded(kept.game, t.rules, t.sheet.variant);
+      const tap = tapTray({ rolling: tray.isSpinning(), ended }, { muted, language: currentLanguage() });
+      play(tap.feedback);
+      if (tap.roll) tray.roll();
+    },
+    diceRolled: (results) => {
+      play(rollFinished(results, { muted: now().muted, language: currentLanguage() }));
+    },
+    saveScore: () => {
+      const savedAt = ports.saveScore(now().kept.ending.savedAt);
+      keep({ ...now().kept, ending: { answered: true, savedAt } });
+    },
+    declineSave: () => {
+      const { kept } = now();
+      keep({ ...kept, ending: { ...kept.ending, answered: true } });
+    },
+  };
+}
+
+export interface Game {
+  readonly kept: KeptGame;
+  /** The sheet the game is played on (see useKeptGame). */
+  readonly sheet: Sheet;
+  readonly diverged: boolean;
+  readonly table: Table;
+  /** The live game has met its end (a preview never ends). */
+  readonly ended: boolean;
+  readonly muted: boolean;
+  readonly scoreVisible: boolean;
+  readonly diceVisible: boolean;
+  readonly historyOpen: boolean;
+  readonly matchOpen: boolean;
+  readonly closeHistory: () => void;
+  readonly closeMatch: () => void;
+  readonly lists: ScoreLists;
+  readonly actions: BoardActions;
+}
+
+// A popup of the board opens once its looks (and the match popup's code) are there; one that failed to
+// load opens all the same.
+const withPopupLooks = (open: () => void, ...more: Promise<unknown>[]) => {
+  Promise.all([import("./popupLooks"), ...more])
+    .catch(() => undefined)
+    .then(open);
+};
+
+/** The game of a board showing `mode` under the house rules; a preview plays by none. */
+export function useGame(live: boolean, mode: string, houseRules: RulesInput | undefined): Game {
+  const services = useServices().board;
+  const { kept, sheet, diverged, setKept } = useKeptGame(
+    live,
+    mode,
+    useSheet(mode, services.sheets),
+    services.kv,
+  );
+  const [muted, setMuted] = useState(() => readSetting(services.kv, "muted"));
+  useStoredChangesFollowed(live, mode, services, setMuted);
+  const [scoreVisible, setScoreVisible] = useState(true);
+  const [diceVisible, setDiceVisible] = useState(false);
+  const [historyOpen, setHistoryOpen] = useState(false);
+  const [matchOpen, setMatchOpen] = useState(false);
+  // Made once, so that a tap on the board does not redraw the closed popups.
+  const closeHistory = useCallback(() => setHistoryOpen(false), []);
+  const closeMatch = useCallback(() => setMatchOpen(false), []);
+
+  const rules = live ? houseRules : undefined;
+  const table: Table = { sheet, rules, preview: !live, muted, language: currentLanguage() };
+  const ended = live && hasEnded(kept.game, rules, sheet.variant);
+
+  const latest = useLatest<GameNow>({ kept, table, muted });
+  const lists = useScoreLists(services, () => {
+    const { kept: k, table: t } = latest.current;
+    return getTotals(t.sheet, k.game, t.rules);
+  });
+
+  const actions = useMemo((): BoardActions => {
+    const game = gameActions({
+      now: () => latest.current,
+      keep: (next) => {
+        latest.current = { ...latest.current, kept: next };
+        setKept(next);
+      },
+      setMuted: (next) => {
+        latest.current = { ...latest.current, muted: next };
+        setMuted(next);
+      },
+      play: (feedback) => runFeedback(services.feedback, feedback),
+      saveScore: lists.saveScore,
+      kv: services.kv,
+    });
+    return {
+      ...game,
+      toggleScores: () => {
+        setScoreVisible((v) => !v);
+        runFeedback(services.feedback, [haptic]);
+      },
+      toggleDice: () => setDiceVisible((v) => !v),
+      openHistory: () => withPopupLooks(() => setHistoryOpen(true)),
+      openMatch: () => withPopupLooks(() => setMatchOpen(true), import("./MatchTracking")),
+      openSettings: () => {
+        navigate(settingsRoute);
+      },
+      confirmReset: () => {
+        showConfirm({
+          text: translate("Are you sure you want to reset?"),
+          title: translate("Reset"),
+          onOk: game.reset,
+        });
+      },
+    };
+  }, [services, setKept, lists.saveScore]);
+
+  return {
+    kept,
+    sheet,
+    diverged,
+    table,
+    ended,
+    muted,
+    scoreVisible,
+    diceVisible,
+    historyOpen,
+    matchOpen,
+    closeHistory,
+    closeMatch,
+    lists,
+    actions,
+  };
+}
+
+/**
+ * Another window stored the sheet of this mode, or "muted": the board is drawn again, so it shows what
+ * the store holds (a game under way keeps its own sheet; see useKeptGame).
+ */
+function useStoredChangesFollowed(
+  live: boolean,
+  mode: string,
+  services: BoardServices,
+  setMuted: (muted: boolean) => void,
+): void {
+  const [, redraw] = useState(0);
+  useEffect(() => {
+    if (!live) return;
+    return services.kv.watch((key) => {
+      if (key === null || key === persistedKeys.muted.key) setMuted(readSetting(services.kv, "muted"));
+      if (key === null || key === mode) redraw((n) => n + 1);
+    });
+  }, [live, mode, services, setMuted]);
+}

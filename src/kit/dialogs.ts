@@ -1,0 +1,44 @@
+// The kit's alert, confirm and busy boxes. A box without a title of its own shows the app's name.
+
+import { f7 } from "framework7-react";
+import { planFocus } from "./dialogKeys";
+
+/** What a confirm box asks, and what each answer does. */
+export interface ConfirmQuestion {
+  readonly text: string;
+  readonly title?: string;
+  readonly onOk: () => void;
+  readonly onCancel?: () => void;
+  /** The button that takes the focus when the box opens; OK, the answer that goes ahead, unless told. */
+  readonly focus?: "ok" | "cancel";
+  /** Where the focus goes once the box has closed; where it was when the box opened, unless told. */
+  readonly returnFocusTo?: HTMLElement;
+}
+
+// Before the kit's app exists (a screen drawn on its own in a test) there is nowhere to ask.
+const kitReady = () => f7?.dialog !== undefined;
+
+/** Tells the player something; `onClose` runs once the box has been answered. */
+export function showAlert(text: string, title?: string, onClose?: () => void): void {
+  if (!kitReady()) return;
+  if (title === undefined) f7.dialog.alert(text, onClose);
+  else f7.dialog.alert(text, title, onClose);
+}
+
+/** Asks OK or Cancel. */
+export function showConfirm(question: ConfirmQuestion): void {
+  if (!kitReady()) return;
+  const { text, title, onOk, onCancel, focus, returnFocusTo } = question;
+  const box =
+    title === undefined
+      ? f7.dialog.confirm(text, onOk, onCancel)
+      : f7.dialog.confirm(text, title, onOk, onCancel);
+  if (focus !== undefined || returnFocusTo !== undefined) planFocus(box.el, { focus, returnFocusTo });
+}
+
+/** Shows the kit's busy indicator until the returned function is called. */
+export function showBusy(): () => void {
+  if (!kitReady()) return () => {};
+  const indicator = f7.dialog.preloader();
+  return () => indicator.close();
+}
