@@ -151,6 +151,7 @@ export default defineConfig(({ command, mode }) => {
               { find: /^\.\/swipe-back\.js$/, replacement: kit("swipe-back.ts") },
               { find: /^\.\/resizable-view\.js$/, replacement: kit("resizable-view.ts") },
               { find: /^\.\/touch-ripple-class\.js$/, replacement: kit("touch-ripple-class.ts") },
+              { find: /^\.\/tabbar-highlight\.js$/, replacement: kit("tabbar-highlight.ts") },
               { find: /^\.\/modules\/clicks\/clicks\.js$/, replacement: kit("clicks.ts") },
               {
                 find: /^kit-original:clicks$/,
