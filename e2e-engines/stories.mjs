@@ -246,7 +246,8 @@ export const stories = [
       assert.equal(await app.stored("language"), "de");
       await app.click(byText(".settings-popup .navbar .popup-close", "Schließen"));
       await settled(app);
-      await app.click(cell("red 5"));
+      // The cells are named in the board's language now.
+      await app.click(cell("rot 5"));
       await app.expectSoon(() => app.cues(), ["DE_red_5"], "cues");
       assert.deepEqual(await app.errors(), []);
     },

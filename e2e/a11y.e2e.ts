@@ -79,6 +79,25 @@ for (const theme of ["light", "dark"]) {
       expect(await seriousViolations(page), "how it works").toEqual([]);
     });
 
+    test("an open pick list, and the reset question with its buttons", async ({ page }) => {
+      await openApp(page, { stored: { theme } });
+      await page.getByRole("button", { name: "Settings" }).click();
+      await page.locator(".settings-popup .smart-select", { hasText: "Dark mode" }).click();
+      const list = page.locator(".popover.modal-in");
+      await expect(list).toHaveCSS("opacity", "1");
+      // Judged once its options have become keyboard radios, the focus on the chosen one.
+      await expect(list.locator("[role=radio]:focus")).toHaveCount(1);
+      expect(await seriousViolations(page), "pick list").toEqual([]);
+      await page.keyboard.press("Escape");
+      await page.keyboard.press("Escape");
+      await expect(page.locator(".settings-popup")).toBeHidden();
+      await tapCells(page, "red 5");
+      await page.getByRole("button", { name: "Reset", exact: true }).click();
+      // Judged once the box has faded in: the colours are the ones a player reads.
+      await expect(page.locator(".dialog.modal-in")).toHaveCSS("opacity", "1");
+      expect(await seriousViolations(page), "reset question").toEqual([]);
+    });
+
     test("every tab of the settings popup", async ({ page }) => {
       await openApp(page, { stored: { theme } });
       await page.getByRole("button", { name: "Settings" }).click();

@@ -241,8 +241,8 @@ test.describe("stored settings", () => {
       stored: { language: "de", rules: JSON.stringify({ numbers: { enabled: true, points: 5 } }) },
     });
     await expect(page.locator(".numbers-total")).toContainText("4 Zahlen");
-    await tapCells(page, "red 5");
-    await page.getByRole("button", { name: "Reset" }).click();
+    await tapCells(page, "rot 5");
+    await page.getByRole("button", { name: "Zurücksetzen" }).click();
     await expect(page.locator(".dialog.modal-in")).toContainText("Möchten Sie wirklich zurücksetzen?");
     await expect(page.locator(".dialog.modal-in")).toContainText("Abbrechen");
     await expect.poll(() => cues).toEqual(["DE_red_5"]);

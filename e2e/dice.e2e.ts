@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
+import { translate } from "../src/i18n";
 import { cuesBefore, type OpenOptions, openApp } from "./app";
 
 const tray = (page: Page) => page.getByRole("button", { name: "Roll", exact: true });
@@ -208,7 +209,7 @@ for (const [language, caption, roll] of [
     page,
   }) => {
     const { cues } = await openApp(page, { stored: { dice: "1", muted: "1", language } });
-    await page.getByRole("button", { name: "Dice" }).click();
+    await page.getByRole("button", { name: translate("Dice", language), exact: true }).click();
     const rollButton = page.getByRole("button", { name: roll, exact: true });
     await expect(rollButton).toBeVisible();
     const sum = page.locator(".board-dice .dice-sum");

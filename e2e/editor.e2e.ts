@@ -153,7 +153,8 @@ test.describe("sheet editor", () => {
     test(`${language}: a sheet's "Last edited on" shows whole, time included`, async ({ page }) => {
       const sheet = { ...JSON.parse(reversedRed), date: "2026-09-23T08:05:00.000Z" };
       await openApp(page, { stored: { language, "sheet-abc": JSON.stringify(sheet) } });
-      await page.getByRole("button", { name: "Settings" }).click();
+      const settingsName = { de: "Einstellungen", fr: "Réglages" }[language];
+      await page.getByRole("button", { name: settingsName, exact: true }).click();
       const settings = page.locator(".settings-popup");
       await settings.getByRole("link", { name: "Sheets", exact: true }).click();
       await settings.getByRole("link", { name: new RegExp(editorName) }).click();

@@ -48,6 +48,37 @@ async function press(page: Page, target: Locator, key = "Enter"): Promise<void> 
   await page.keyboard.press(key);
 }
 
+/** A control's row and place among the board rows' controls. */
+const gridPlace = (target: Locator) =>
+  target.evaluate((el) => {
+    const row = el.closest(".board-row");
+    const rows = [...(row?.parentElement?.querySelectorAll(":scope > .board-row") ?? [])];
+    return [
+      rows.indexOf(row as Element),
+      [...(row?.querySelectorAll(":scope > button") ?? [])].indexOf(el),
+    ] as const;
+  });
+
+/**
+ * The board's rows are one Tab stop: Tab to it, then the arrow keys to the target, the ring seen at
+ * every step; then the key.
+ */
+async function pressOnBoard(page: Page, target: Locator, key = "Enter"): Promise<void> {
+  const stop = page.locator(".board-rows button[tabindex='0']");
+  await expect(stop).toHaveCount(1);
+  await tabTo(page, stop);
+  for (;;) {
+    const [[row, col], [toRow, toCol]] = [await gridPlace(stop), await gridPlace(target)];
+    if (row === toRow && col === toCol) break;
+    const arrow =
+      row !== toRow ? (row < toRow ? "ArrowDown" : "ArrowUp") : col < toCol ? "ArrowRight" : "ArrowLeft";
+    await page.keyboard.press(arrow);
+    expect((await focusRingOfActiveElement(page)).visible, arrow).toBe(true);
+  }
+  await expect(target).toBeFocused();
+  await page.keyboard.press(key);
+}
+
 test.use({ timezoneId: "Europe/Amsterdam", locale: "en-GB" });
 
 test("a whole game, a setting and a new sheet, by keyboard alone", async ({ page }) => {
@@ -92,18 +123,18 @@ test("a whole game, a setting and a new sheet, by keyboard alone", async ({ page
   await expect(page.getByRole("button", { name: "Dice" })).toBeVisible();
 
   // A tap, then a long press that crosses out of order, then an undo of that long press.
-  await press(page, cell(page, "red 5"));
+  await pressOnBoard(page, cell(page, "red 5"));
   await expect(cell(page, "red 5")).toHaveAttribute("aria-pressed", "true");
-  await press(page, cell(page, "red 3"), "Shift+Enter");
+  await pressOnBoard(page, cell(page, "red 3"), "Shift+Enter");
   await expect(cell(page, "red 3")).toHaveAttribute("aria-pressed", "true");
   const undo = page.locator(".history-cell");
   await press(page, undo);
   await expect(cell(page, "red 3")).toHaveAttribute("aria-pressed", "false");
 
   // Five crosses open the last cell; crossing it fills the row, and a locked second row ends the game.
-  for (const n of [6, 7, 8, 9, 12]) await press(page, cell(page, `red ${n}`));
+  for (const n of [6, 7, 8, 9, 12]) await pressOnBoard(page, cell(page, `red ${n}`));
   await expect(cell(page, "red 12")).toHaveAttribute("aria-pressed", "true");
-  await press(page, page.getByRole("button", { name: "Lock blue row" }));
+  await pressOnBoard(page, page.getByRole("button", { name: "Lock blue row" }));
   await expect(page.locator(".board-row.disabled")).toHaveCount(2);
   // The save prompt of the finished game answers to the keyboard: Enter saves it.
   const prompt = page.locator(".dialog.modal-in");
@@ -114,11 +145,23 @@ test("a whole game, a setting and a new sheet, by keyboard alone", async ({ page
     .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem("match") ?? "[]").length))
     .toBe(1);
 
-  // A new game, then a new sheet with a keyboard drag, saved under its title.
-  await press(page, page.getByRole("button", { name: "Reset" }));
-  await expect(page.locator(".dialog.modal-in")).toBeVisible();
+  // A new game: the question waits on Cancel, so Enter alone throws nothing away; OK is one Tab on.
+  // Then the focus is back on Reset. Then a new sheet with a keyboard drag, saved under its title.
+  const reset = page.getByRole("button", { name: "Reset" });
+  await press(page, reset);
+  const question = page.locator(".dialog.modal-in");
+  await expect(question.getByRole("button", { name: "Cancel" })).toBeFocused();
+  await page.keyboard.press("Enter");
+  await expect(page.locator(".dialog")).toHaveCount(0);
+  await expect(cell(page, "red 5")).toHaveAttribute("aria-pressed", "true");
+  await expect(reset).toBeFocused();
+  await page.keyboard.press("Enter");
+  await expect(question.getByRole("button", { name: "Cancel" })).toBeFocused();
+  await page.keyboard.press("Tab");
+  await expect(question.getByRole("button", { name: "OK" })).toBeFocused();
   await page.keyboard.press("Enter");
   await expect(cell(page, "red 5")).toHaveAttribute("aria-pressed", "false");
+  await expect(reset).toBeFocused();
   await press(page, page.getByRole("button", { name: "Settings" }));
   await settingsOpened();
   await press(page, settings.getByRole("link", { name: "Sheets", exact: true }));

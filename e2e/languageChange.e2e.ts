@@ -16,6 +16,9 @@ test("after choosing Deutsch the board reads German and the next crossing is spo
   await page.locator(".settings-popup .navbar").getByRole("link", { name: "Schließen" }).click();
   await expect(page.locator(".settings-popup")).toBeHidden();
   await expect(page.locator(".numbers-total")).toContainText("4 Zahlen");
-  await cell(page, "red 5").click();
+  // The names a screen reader hears change with it, the cells' too.
+  await expect(page.getByRole("button", { name: "Einstellungen" })).toBeVisible();
+  await cell(page, "rot 5").click();
+  await expect(cell(page, "rot 5")).toHaveAccessibleDescription("durchgestrichen");
   await expect.poll(() => cues).toEqual(["DE_red_5"]);
 });

@@ -9,6 +9,7 @@ import { switchVariant } from "../src/editor/sheetEdits";
 import { maxTitleBytes } from "../src/editor/titleLimit";
 import { type LanguageCode, translate, type UiText } from "../src/i18n";
 import { translateEditor } from "../src/i18n/editorTexts";
+import { nameText } from "../src/i18n/nameTexts";
 import { openApp, openSheetEditor } from "./app";
 import type { DeviceHarness, DeviceState } from "./device-harness/controls";
 import { randomSheet, seeded } from "./randomSheets";
@@ -122,7 +123,7 @@ function photographed(page: Page, png: Buffer, shot: Shot): Promise<Buffer> {
 async function openSheetEditorIn(page: Page, language: LanguageCode): Promise<Locator> {
   if (language === "en") return openSheetEditor(page);
   const named = (text: UiText) => translate(text, language);
-  await page.getByRole("button", { name: "Settings" }).click();
+  await page.getByRole("button", { name: nameText("Settings", {}, language), exact: true }).click();
   const settings = page.locator(".settings-popup");
   await settings.getByRole("link", { name: named("Sheets"), exact: true }).click();
   await settings.getByRole("link", { name: named("Sheet editor") }).click();

@@ -3,8 +3,9 @@ import { afterDrawn, cell, openApp, shownWhole, storageFullNotice, tapCells } fr
 
 test.use({ timezoneId: "Europe/Amsterdam", locale: "en-GB" });
 
-async function openSettings(page: Page) {
-  await page.getByRole("button", { name: "Settings" }).click();
+/** Opens the settings by their button, named in the board's language. */
+async function openSettings(page: Page, name = "Settings") {
+  await page.getByRole("button", { name, exact: true }).click();
   const popup = page.locator(".settings-popup");
   await expect(popup).toBeVisible();
   return popup;
@@ -178,7 +179,7 @@ test.describe("settings", () => {
         }),
       },
     });
-    const popup = await openSettings(page);
+    const popup = await openSettings(page, "Instellingen");
     await pick(page, "Taal", "Français");
     const reset = popup.getByText("Réinitialiser les réglages");
     await reset.click();
@@ -263,12 +264,12 @@ const customSheet = (title: string, variant: string) =>
   });
 
 test.describe("the Sheets tab and the tabs, in every language", () => {
-  for (const [language, settings] of [
-    ["en", "Settings"],
-    ["de", "die Einstellungen"],
-    ["fr", "Réglages"],
-    ["nl", "Instellingen"],
-    ["ko", "설정"],
+  for (const [language, settings, button] of [
+    ["en", "Settings", "Settings"],
+    ["de", "die Einstellungen", "Einstellungen"],
+    ["fr", "Réglages", "Réglages"],
+    ["nl", "Instellingen", "Instellingen"],
+    ["ko", "설정", "설정"],
   ] as const) {
     test(`${language}: every tab name, sheet title and badge shows whole, the tabs 44 px high`, async ({
       page,
@@ -280,7 +281,7 @@ test.describe("the Sheets tab and the tabs, in every language", () => {
           "sheet-long": customSheet("Überlange Bezeichnung eines Blattes für Freitage", "lucky"),
         },
       });
-      const popup = await openSettings(page);
+      const popup = await openSettings(page, button);
       const tabs = popup.locator(".subnavbar");
       for (const name of [settings, "Sheets"]) {
         const tab = tabs.getByRole("link", { name, exact: true });

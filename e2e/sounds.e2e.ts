@@ -76,7 +76,7 @@ const spoken: {
   {
     story: "crossing red 7 with French chosen",
     stored: { language: "fr" },
-    touch: (page: Page) => cell(page, "red 7").click(),
+    touch: (page: Page) => cell(page, "rouge 7").click(),
     cue: "FR_red_7",
   },
   {

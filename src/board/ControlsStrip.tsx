@@ -3,6 +3,7 @@
 import { memo, useMemo } from "react";
 import type { HistoryEntry, Totals } from "../core";
 import { translate } from "../i18n";
+import { cellName, nameText } from "../i18n/nameTexts";
 import { CogIcon, CrossMark, DieIcon, EyeSlashIcon, ResetIcon, SigmaIcon, SpeakerIcon } from "./icons";
 import { colorClass, cx } from "./looks";
 import { TapHoldButton } from "./TapHoldButton";
@@ -67,17 +68,52 @@ export const ControlsStrip = memo(function ControlsStrip(props: ControlsStripPro
   );
   return (
     <div className="controls-strip">
-      <StripButtons
-        started={started}
-        muted={muted}
-        showDice={showDice}
-        diceVisible={diceVisible}
-        actions={actions}
-      />
+      <div className="button-group">
+        <button
+          type="button"
+          className="round-button settings-button"
+          aria-label={nameText("Settings")}
+          // Not disabled outright: a button that stays focusable keeps the keyboard's place on it.
+          aria-disabled={started || undefined}
+          onClick={started ? undefined : actions.openSettings}
+        >
+          {cogIcon}
+        </button>
+        <button
+          type="button"
+          className="round-button reset-button"
+          aria-label={translate("Reset")}
+          // After a confirmed reset the focus comes back here, which a disabled button could not take.
+          aria-disabled={!started || undefined}
+          onClick={started ? actions.confirmReset : undefined}
+        >
+          {resetIcon}
+        </button>
+        <button
+          type="button"
+          className={cx("round-button mute-button", muted && "muted")}
+          aria-label={nameText(muted ? "Unmute" : "Mute")}
+          aria-pressed={muted}
+          onClick={actions.toggleMute}
+        >
+          {muted ? mutedIcon : speakerIcon}
+        </button>
+        {showDice && (
+          <button
+            type="button"
+            className={cx("round-button dice-button", diceVisible && "active")}
+            aria-label={translate("Dice")}
+            aria-pressed={diceVisible}
+            onClick={actions.toggleDice}
+          >
+            {dieIcon}
+          </button>
+        )}
+      </div>
       {lastEntry && (
         <TapHoldButton
           className={cx("history-cell", colorClass(lastEntry.color), lastEntry.type && "connect")}
-          aria-label={`Undo ${lastEntry.type ? `${lastEntry.color} connect cell` : `${lastEntry.color} ${lastEntry.label ?? ""}`}`}
+          aria-label={nameText("Undo {cell}", { cell: cellName(lastEntry) })}
           aria-description={translate("History")}
           onTap={actions.undo}
           onHold={actions.openHistory}
@@ -89,7 +125,7 @@ export const ControlsStrip = memo(function ControlsStrip(props: ControlsStripPro
         <button
           type="button"
           className="sigma-cell"
-          aria-label={`Match total ${sigma.total}, ${sigma.games} games`}
+          aria-label={nameText("Match total {total}, {games} games", sigma)}
           onClick={actions.openMatch}
         >
           {sigma.total === 0 ? sigmaIcon : <span className="sigma-total">{sigma.total}</span>}
@@ -115,77 +151,15 @@ export const ControlsStrip = memo(function ControlsStrip(props: ControlsStripPro
       {numbersOn && (
         <TotalCell className="numbers-total" caption={translate("4 numbers")} value={totals.bonus.numbers} />
       )}
-      <TotalCell className="faults-total" label="Faults" value={totals.faultsTotal} />
+      <TotalCell className="faults-total" label={nameText("Faults")} value={totals.faultsTotal} />
       <button
         type="button"
         className="grand-total"
-        aria-label={
-          scoreVisible ? `${translate("Total")} ${totals.boardTotal}` : `${translate("Total")} hidden`
-        }
+        aria-label={scoreVisible ? `${translate("Total")} ${totals.boardTotal}` : nameText("Total hidden")}
         onClick={actions.toggleScores}
       >
         {scoreVisible ? totals.boardTotal : hiddenIcon}
       </button>
-    </div>
-  );
-});
-
-interface StripButtonsProps {
-  readonly started: boolean;
-  readonly muted: boolean;
-  readonly showDice: boolean;
-  readonly diceVisible: boolean;
-  readonly actions: StripActions;
-}
-
-/** Settings, reset, mute and dice: drawn again only when one of them changes, not on every cross. */
-const StripButtons = memo(function StripButtons({
-  started,
-  muted,
-  showDice,
-  diceVisible,
-  actions,
-}: StripButtonsProps) {
-  return (
-    <div className="button-group">
-      <button
-        type="button"
-        className="round-button settings-button"
-        aria-label="Settings"
-        disabled={started}
-        onClick={actions.openSettings}
-      >
-        {cogIcon}
-      </button>
-      <button
-        type="button"
-        className="round-button reset-button"
-        aria-label="Reset"
-        disabled={!started}
-        onClick={actions.confirmReset}
-      >
-        {resetIcon}
-      </button>
-      <button
-        type="button"
-        className={cx("round-button mute-button", muted && "muted")}
-        aria-label={muted ? "Unmute" : "Mute"}
-        aria-pressed={muted}
-        onClick={actions.toggleMute}
-      >
-        {muted ? mutedIcon : speakerIcon}
-      </button>
-      {showDice && (
-        <button
-          type="button"
-          className={cx("round-button dice-button", diceVisible && "active")}
-          aria-label="Dice"
-          aria-pressed={diceVisible}
-          onClick={actions.toggleDice}
-        >
-          {dieIcon}
-        </button>
-      )}
     </div>
   );
 });
@@ -205,7 +179,7 @@ export const FaultBox = memo(function FaultBox({ index, checked, onChange }: Fau
       type="button"
       role="checkbox"
       aria-checked={checked}
-      aria-label={`Fault ${index + 1}`}
+      aria-label={nameText("Fault {n}", { n: index + 1 })}
       className={cx("fault-box", checked && "checked")}
       onClick={() => onChange(!checked)}
     >

@@ -2,9 +2,10 @@
 // tray is one button. It stays mounted while hidden, so the dice keep their faces and the last result.
 
 import { type KeyboardEvent, memo, useCallback, useRef, useState } from "react";
-import { boardDice, type DieResult, rollAnnouncement, whiteSum } from "../core";
-import { translate } from "../i18n";
+import { boardDice, type DieResult, type RollWords, rollAnnouncement, whiteSum } from "../core";
+import { type LanguageCode, translate } from "../i18n";
 import { translateBoard } from "../i18n/boardTexts";
+import { dieName, nameText } from "../i18n/nameTexts";
 import type { Log, Random } from "../platform";
 import { useLatest } from "../shared/useLatest";
 import { DiceTray, type DiceTrayHandle } from "./dice";
@@ -19,7 +20,15 @@ interface DiceToolbarProps {
   /** A tap anywhere on the tray; the board decides whether it rolls. */
   readonly onTap: (tray: DiceTrayHandle) => void;
   readonly onRolled: (results: DieResult[]) => void;
+  /** The language of its texts and names: the memoised toolbar draws again when it changes. */
+  readonly language: LanguageCode;
 }
+
+// The words of the current language, asked for when a roll lands.
+const rollWords: RollWords = {
+  die: (color, value) => dieName(color, value),
+  sum: (dice, sum) => nameText("{dice}; sum {sum}", { dice, sum }),
+};
 
 export const DiceToolbar = memo(function DiceToolbar(props: DiceToolbarProps) {
   const { visible, hidden, random, log, onTap, onRolled } = props;
@@ -32,7 +41,7 @@ export const DiceToolbar = memo(function DiceToolbar(props: DiceToolbarProps) {
   const onResult = useCallback((results: DieResult[]) => {
     const { hidden: h, onRolled: rolled } = latest.current;
     const notShown = h.map((i) => boardDice[i] ?? "");
-    setSaid((s) => ({ text: rollAnnouncement(results, notShown), roll: s.roll + 1 }));
+    setSaid((s) => ({ text: rollAnnouncement(results, notShown, rollWords), roll: s.roll + 1 }));
     setSum(whiteSum(results));
     rolled(results);
   }, []);

@@ -2,6 +2,8 @@
 
 import { memo } from "react";
 import { luckyBonus, luckyBoxCount } from "../core";
+import type { LanguageCode } from "../i18n";
+import { nameText } from "../i18n/nameTexts";
 import { CrossMark, DieIcon } from "./icons";
 import { cx } from "./looks";
 
@@ -9,9 +11,11 @@ interface LuckyRowProps {
   readonly lucky: number;
   /** Null on a preview: the boxes are only drawn. */
   readonly onTap: ((box: number) => void) | null;
+  /** The language of the boxes' names: the memoised row draws again when it changes. */
+  readonly language: LanguageCode;
 }
 
-export const LuckyRow = memo(function LuckyRow({ lucky, onTap }: LuckyRowProps) {
+export const LuckyRow = memo(function LuckyRow({ lucky, onTap, language }: LuckyRowProps) {
   const boxes = Array.from({ length: luckyBoxCount }, (_, i) => i + 1);
   return (
     <div className="lucky-row">
@@ -30,7 +34,7 @@ export const LuckyRow = memo(function LuckyRow({ lucky, onTap }: LuckyRowProps) 
                 type="button"
                 role="checkbox"
                 aria-checked={checked}
-                aria-label={`Lucky ${value}`}
+                aria-label={nameText("Lucky {value}", { value }, language)}
                 className={cx("lucky-box", checked && "checked")}
                 onClick={() => onTap(box)}
               >

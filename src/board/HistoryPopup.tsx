@@ -4,6 +4,7 @@ import { Link, Navbar, NavRight, Page, Popup } from "framework7-react";
 import { memo } from "react";
 import type { HistoryEntry } from "../core";
 import { translate } from "../i18n";
+import { cellName } from "../i18n/nameTexts";
 import { colorClass, cx } from "./looks";
 
 interface HistoryPopupProps {
@@ -26,7 +27,7 @@ export const HistoryPopup = memo(function HistoryPopup({ opened, history, onClos
             <li
               key={`${entry.row}:${entry.cell}`}
               className={cx("history-entry", colorClass(entry.color), entry.type && "connect")}
-              aria-label={entry.type ? `${entry.color} connect cell` : `${entry.color} ${entry.label ?? ""}`}
+              aria-label={cellName(entry)}
             >
               {entry.label}
             </li>

@@ -6,6 +6,7 @@ import { lazy, memo, Suspense, useEffect, useMemo, useRef, useState } from "reac
 import type { ScoreEntry } from "../core";
 import { datePatterns, formatDate, translate } from "../i18n";
 import { translateBoard } from "../i18n/boardTexts";
+import { nameText } from "../i18n/nameTexts";
 import { showConfirm } from "../kit";
 import { whenIdle } from "../platform";
 import { TrashIcon } from "./icons";
@@ -165,7 +166,14 @@ export const MatchPopup = memo(function MatchPopup({ opened, onClosed, ...lists 
     whenIdle(() => void loadScoreExport());
   }, []);
   return (
-    <Popup className="match-popup" opened={opened} onPopupClosed={onClosed} closeByBackdropClick={false}>
+    <Popup
+      className="match-popup"
+      opened={opened}
+      onPopupClosed={onClosed}
+      closeByBackdropClick={false}
+      // The kit hands on aria attributes its types do not list; a popup with no title needs a name.
+      {...({ "aria-label": nameText("Match scores") } as Record<string, string>)}
+    >
       <Page>
         <Navbar>
           <NavRight>

@@ -11,7 +11,7 @@ import {
   hiddenDice,
   type RulesInput,
 } from "../core";
-import { translate } from "../i18n";
+import { currentLanguage, translate } from "../i18n";
 import { translateNotice } from "../i18n/noticeTexts";
 import { useServices } from "../shared/services";
 import { readSetting, writeSetting } from "../store";
@@ -25,6 +25,7 @@ import { useHiddenDice, useRowViews } from "./rowViews";
 import { SavePrompt } from "./SavePrompt";
 import { SheetRow } from "./SheetRows";
 import { listTotal } from "./stats";
+import { useCellGrid } from "./useCellGrid";
 import { useFitZoom } from "./useFitZoom";
 import { useGame } from "./useGame";
 import { designSize, previewSize } from "./zoom";
@@ -99,6 +100,8 @@ export function ScoreBoard(props: ScoreBoardProps) {
   }, [diceDrawn, mode, variant, ended, foldedLines, live, refit]);
 
   useKitClicksSkipped(live, frame);
+  const grid = useRef<HTMLDivElement>(null);
+  useCellGrid(live, grid);
 
   useNotice(
     diverged,
@@ -139,7 +142,7 @@ export function ScoreBoard(props: ScoreBoardProps) {
         className="board-scale"
         style={{ width: size.width, height: size.height, transform: `scale(${scale})` }}
       >
-        <div className="board-rows">
+        <div className="board-rows" ref={grid}>
           {rowViews.map((view, r) => (
             <SheetRow
               // biome-ignore lint/suspicious/noArrayIndexKey: a row is its position on the sheet
@@ -149,10 +152,17 @@ export function ScoreBoard(props: ScoreBoardProps) {
               live={live}
               scoreVisible={scoreVisible}
               actions={live ? actions : null}
+              language={currentLanguage()}
             />
           ))}
         </div>
-        {variant === "lucky" && <LuckyRow lucky={current.lucky} onTap={live ? actions.tapLucky : null} />}
+        {variant === "lucky" && (
+          <LuckyRow
+            lucky={current.lucky}
+            onTap={live ? actions.tapLucky : null}
+            language={currentLanguage()}
+          />
+        )}
         {variant === "connect" && <ConnectCaption />}
         {live && (
           <ControlsStrip
@@ -179,6 +189,7 @@ export function ScoreBoard(props: ScoreBoardProps) {
               log={services.log}
               onTap={actions.tapDice}
               onRolled={actions.diceRolled}
+              language={currentLanguage()}
             />
           </Suspense>
         )}

@@ -2,7 +2,9 @@
 
 import { memo } from "react";
 import type { SheetCell } from "../core";
+import type { LanguageCode } from "../i18n";
 import { translateBoard } from "../i18n/boardTexts";
+import { cellName, colorName, nameText } from "../i18n/nameTexts";
 import { CrossMark, EyeSlashIcon, LockIcon } from "./icons";
 import { colorClass, cx } from "./looks";
 import { TapHoldButton } from "./TapHoldButton";
@@ -36,6 +38,8 @@ interface CellProps extends CellView {
   readonly live: boolean;
   /** Null while the row takes no input. */
   readonly actions: CellActions | null;
+  /** The language of the names: a memoised cell draws again when it changes. */
+  readonly language: LanguageCode;
 }
 
 // Made once: the same element object is not diffed again on the next redraw.
@@ -49,8 +53,12 @@ const gateMark = (
   </span>
 );
 
-export function cellName(cell: Pick<SheetCell, "color" | "label" | "type">): string {
-  return cell.type ? `${cell.color} connect cell` : `${cell.color} ${cell.label ?? ""}`.trim();
+/** What a cell says besides its name: crossed, unavailable, or shut until its row has five crosses. */
+function cellDescription(view: CellView, language: LanguageCode): string | undefined {
+  if (view.crossed) return nameText("crossed", {}, language);
+  if (view.unavailable) return nameText("unavailable", {}, language);
+  if (view.gated) return translateBoard("Available after five crosses in this row", language);
+  return undefined;
 }
 
 const Cell = memo(function Cell({
@@ -66,6 +74,7 @@ const Cell = memo(function Cell({
   gateOpen,
   live,
   actions,
+  language,
 }: CellProps) {
   const className = cx(
     "board-cell",
@@ -87,10 +96,10 @@ const Cell = memo(function Cell({
   return (
     <TapHoldButton
       className={className}
-      aria-label={cellName({ color, label, type })}
+      aria-label={cellName({ color, label, type }, { language })}
       aria-pressed={crossed}
       aria-disabled={refused || undefined}
-      aria-description={gated ? translateBoard("Available after five crosses in this row") : undefined}
+      aria-description={cellDescription({ crossed, unavailable, refused, gated, gateOpen }, language)}
       onTap={actions ? () => actions.tapCell(row, index) : undefined}
       onHold={actions ? () => actions.holdCell(row, index) : undefined}
     >
@@ -117,12 +126,21 @@ interface RowProps {
   readonly live: boolean;
   readonly scoreVisible: boolean;
   readonly actions: CellActions | null;
+  readonly language: LanguageCode;
 }
 
-export const SheetRow = memo(function SheetRow({ row, view, live, scoreVisible, actions }: RowProps) {
+export const SheetRow = memo(function SheetRow({
+  row,
+  view,
+  live,
+  scoreVisible,
+  actions,
+  language,
+}: RowProps) {
   const { cells, views, firstColor, lastColor, locked, full, disabled, total } = view;
   // A disabled row takes no input at all: its cells render without handlers.
   const cellActions = disabled ? null : actions;
+  const color = colorName(lastColor, language);
   return (
     <div className={cx("board-row", disabled && "disabled")} aria-disabled={disabled || undefined}>
       <span className={cx("row-arrow", colorClass(firstColor))} aria-hidden="true" />
@@ -144,6 +162,7 @@ export const SheetRow = memo(function SheetRow({ row, view, live, scoreVisible, 
             gateOpen={v.gateOpen && !disabled}
             live={live}
             actions={cellActions}
+            language={language}
           />
         );
       })}
@@ -152,7 +171,7 @@ export const SheetRow = memo(function SheetRow({ row, view, live, scoreVisible, 
           <button
             type="button"
             className={cx("lock-cell", colorClass(lastColor), full && "full", locked && "locked")}
-            aria-label={`Lock ${lastColor} row`}
+            aria-label={nameText("Lock {color} row", { color }, language)}
             aria-pressed={locked || full}
             aria-disabled={full || disabled || undefined}
             onClick={() => !disabled && actions?.tapLock(row)}
@@ -163,7 +182,11 @@ export const SheetRow = memo(function SheetRow({ row, view, live, scoreVisible, 
           <button
             type="button"
             className={cx("row-total", colorClass(lastColor))}
-            aria-label={scoreVisible ? `${lastColor} row total ${total}` : `${lastColor} row total hidden`}
+            aria-label={
+              scoreVisible
+                ? nameText("{color} row total {total}", { color, total }, language)
+                : nameText("{color} row total hidden", { color }, language)
+            }
             aria-disabled={disabled || undefined}
             onClick={() => !disabled && actions?.toggleScores()}
           >

@@ -224,6 +224,8 @@ export function useGame(live: boolean, mode: string, houseRules: RulesInput | un
         showConfirm({
           text: translate("Are you sure you want to reset?"),
           title: translate("Reset"),
+          // Going ahead throws the game away: a hasty Enter must not.
+          focus: "cancel",
           onOk: game.reset,
         });
       },

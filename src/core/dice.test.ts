@@ -68,4 +68,12 @@ describe("rollAnnouncement", () => {
   ])("%s", (_, notShown, text) => {
     expect(rollAnnouncement(roll, notShown)).toBe(text);
   });
+
+  it("says it in the words it is given", () => {
+    const words = {
+      die: (c: string, v: number) => `${v}:${c}`,
+      sum: (d: string, s: number) => `${s} <- ${d}`,
+    };
+    expect(rollAnnouncement(roll, ["green"], words)).toBe("8 <- 3:white, 5:white, 2:red");
+  });
 });

@@ -55,8 +55,23 @@ export function rollFinished(results: readonly DieResult[], sounds: Sounds): Fee
   return [cue(numberCueName(sounds.language, whiteSum(results)))];
 }
 
+/** The words of a roll's announcement, in the language the screen says it in. */
+export interface RollWords {
+  die(color: string, value: number): string;
+  sum(dice: string, sum: number): string;
+}
+
+const englishRollWords: RollWords = {
+  die: (color, value) => `${color} ${value}`,
+  sum: (dice, sum) => `${dice}; sum ${sum}`,
+};
+
 /** What a screen reader hears after a roll: "white 3, white 5, red 2; sum 8". Dice not shown are left out. */
-export function rollAnnouncement(results: readonly DieResult[], notShown: readonly string[] = []): string {
-  const values = results.filter((r) => !notShown.includes(r.color)).map((r) => `${r.color} ${r.value}`);
-  return `${values.join(", ")}; sum ${whiteSum(results)}`;
+export function rollAnnouncement(
+  results: readonly DieResult[],
+  notShown: readonly string[] = [],
+  words: RollWords = englishRollWords,
+): string {
+  const values = results.filter((r) => !notShown.includes(r.color)).map((r) => words.die(r.color, r.value));
+  return words.sum(values.join(", "), whiteSum(results));
 }

@@ -224,22 +224,29 @@ export function SheetEditor() {
       m.kind === "editing" ? { ...m, copy: { ...m.copy, sheet: next(m.copy.sheet) }, unsaved: true } : m,
     );
 
+  // Back in the list, the row to take the focus: the sheet's own, or after a delete the one that took
+  // its place (else the last); "New sheet" when there is no such row. The editing screen the focus was
+  // on is gone, and the focus must not drop to the page.
+  const focusInList = useRef<{ readonly sheet: string } | { readonly at: number } | null>(null);
+  const backToList = (focus: { readonly sheet: string } | { readonly at: number }) => {
+    focusInList.current = focus;
+    setMode(listMode);
+  };
+
   const leaveEditing = () => {
     if (mode.kind !== "editing") return;
+    const own = { sheet: mode.copy.name };
     if (!mode.unsaved) {
-      setMode(listMode);
+      backToList(own);
       return;
     }
     showConfirm({
       text: translate("Your sheet has not been saved yet. Are you sure you want to leave?"),
       title: translate("Sheet editor"),
-      onOk: () => setMode(listMode),
+      onOk: () => backToList(own),
     });
   };
 
-  // After a delete from the editing bar, the list row to take the focus (the one that took the
-  // deleted sheet's place, else the last), or "New sheet" when none is left.
-  const focusAfterDelete = useRef<number | null>(null);
   const deleteEdited = () => {
     if (mode.kind !== "editing") return;
     const { name } = mode.copy;
@@ -247,28 +254,30 @@ export function SheetEditor() {
       text: translate("Delete?"),
       title: translate("Sheet editor"),
       onOk: () => {
-        focusAfterDelete.current = sheets.findIndex((entry) => entry.name === name);
+        const at = sheets.findIndex((entry) => entry.name === name);
         store.dispatch("deleteBoard", name);
-        setMode(listMode);
+        backToList({ at });
       },
     });
   };
   useEffect(() => {
-    const at = focusAfterDelete.current;
-    if (mode.kind !== "list" || at === null) return;
-    focusAfterDelete.current = null;
+    const focus = focusInList.current;
+    if (mode.kind !== "list" || focus === null) return;
+    focusInList.current = null;
     const popup = document.querySelector<HTMLElement>(popupSelector);
     const rows = popup?.querySelectorAll<HTMLElement>(".custom-sheet-row .item-link") ?? [];
-    const next = rows[Math.min(at, rows.length - 1)] ?? popup?.querySelector<HTMLElement>(".toolbar-main");
+    const at =
+      "at" in focus ? Math.min(focus.at, rows.length - 1) : sheets.findIndex((e) => e.name === focus.sheet);
+    const next = rows[at] ?? popup?.querySelector<HTMLElement>(".toolbar-main");
     next?.focus();
-  }, [mode]);
+  }, [mode, sheets]);
 
   const save = () => {
     if (mode.kind !== "editing") return;
     const saved = saveEditedSheet(store, { name: mode.copy.name, board: mode.copy.sheet }, () =>
       titleField.current?.focus(),
     );
-    if (saved) setMode(listMode);
+    if (saved) backToList({ sheet: mode.copy.name });
   };
 
   const screenChanging = useScreenChange(mode.kind);

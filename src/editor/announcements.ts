@@ -1,14 +1,11 @@
 // What a screen reader says while a number is moved on the board editor, in plain words.
 
 import type { Sheet, SheetCell } from "../core";
+import { cellName } from "../i18n/nameTexts";
 import type { Place } from "./sheetEdits";
 
-/** "red 5", or "red connect 2" for a connect cell. */
-export function editorCellName(cell: SheetCell): string {
-  return cell.type
-    ? `${cell.color} connect ${cell.label ?? ""}`.trim()
-    : `${cell.color} ${cell.label ?? ""}`.trim();
-}
+/** "red 5", or "red connect 2" for a connect cell: all three of a row can stand side by side here. */
+export const editorCellName = (cell: SheetCell): string => cellName(cell, { numbered: true });
 
 const where = (at: Place) => `row ${at.row + 1}, place ${at.index + 1}`;
 const nameAt = (sheet: Sheet, at: Place) => {

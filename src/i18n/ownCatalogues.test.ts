@@ -3,6 +3,7 @@ import { backupCatalogues, backupTextKeys, leftOutScoresText, translateBackup } 
 import { boardCatalogues, boardTextKeys } from "./boardTexts";
 import { editorCatalogues, editorTextKeys } from "./editorTexts";
 import { languageNames } from "./languages";
+import { nameCatalogues, nameTextKeys } from "./nameTexts";
 import { noticeCatalogues, noticeTextKeys, translateNotice } from "./noticeTexts";
 import type { Catalogues } from "./translator";
 
@@ -21,6 +22,7 @@ describe.each([
   ["notice", noticeTextKeys, noticeCatalogues as Catalogues<string>],
   ["board", boardTextKeys, boardCatalogues as Catalogues<string>],
   ["editor", editorTextKeys, editorCatalogues as Catalogues<string>],
+  ["name", nameTextKeys, nameCatalogues as Catalogues<string>],
 ] as const)("the %s texts", (_, keys, catalogues) => {
   it("have no key twice", () => {
     expect(new Set(keys).size).toBe(keys.length);
@@ -33,6 +35,9 @@ describe.each([
       const text = catalogue[key] ?? "";
       expect(text.trim(), key).not.toBe("");
       if (!sameAsEnglish[language]?.includes(key)) expect(text, `${language}: ${key}`).not.toBe(key);
+      // A word in braces is filled in later: a translation that loses or misspells one says the brace.
+      const braced = (t: string) => (t.match(/\{\w+\}/g) ?? []).sort();
+      expect(braced(text), `${language}: ${key}`).toEqual(braced(key));
     }
   });
 });

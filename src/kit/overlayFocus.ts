@@ -59,7 +59,12 @@ function pickListOpened(el: HTMLElement): void {
   if (options.length === 0) return;
   el.querySelector("ul")?.setAttribute("role", "radiogroup");
   for (const option of options) {
-    const checked = option.querySelector<HTMLInputElement>("input[type=radio]")?.checked === true;
+    const input = option.querySelector<HTMLInputElement>("input[type=radio]");
+    const checked = input?.checked === true;
+    // The group's items are its radios: the list items around them are no list's items now, and the
+    // kit's hidden input inside each radio is neither a second control nor a second stop.
+    option.closest("li")?.setAttribute("role", "none");
+    if (input) input.inert = true;
     option.setAttribute("role", "radio");
     option.setAttribute("aria-checked", String(checked));
     option.tabIndex = checked ? 0 : -1;
@@ -70,8 +75,41 @@ function pickListOpened(el: HTMLElement): void {
 }
 
 const returnFocus = new WeakMap<HTMLElement, HTMLElement>();
+let titles = 0;
+
+/** A popup is a modal dialog, named by its own label or else by its navigation bar's title. */
+function markDialog(el: HTMLElement): void {
+  if (!el.classList.contains("popup")) return;
+  el.setAttribute("role", "dialog");
+  el.setAttribute("aria-modal", "true");
+  if (el.hasAttribute("aria-label") || el.hasAttribute("aria-labelledby")) return;
+  const title = el.querySelector<HTMLElement>(".navbar .title");
+  if (!title) return;
+  titles += 1;
+  title.id ||= `popup-title-${titles}`;
+  el.setAttribute("aria-labelledby", title.id);
+}
+
+// The popups over the main view. While one is open, what lies behind it (the board) takes neither
+// focus nor clicks nor a screen reader's reading: aria-modal alone is not kept by every reader.
+const covering = new Set<HTMLElement>();
+
+function coverMainView(el: HTMLElement, covers: boolean): void {
+  const view = document.querySelector<HTMLElement>(".view-main");
+  if (!view) return;
+  // The kit lifts a popup drawn inside the view (the board's own) out of it while open, and puts it
+  // back before it says it closed: whether it lies outside is asked only on the way in.
+  if (!covers) {
+    covering.delete(el);
+    // One taken away without its own word (its page gone) must not keep the board inert.
+    for (const other of covering) if (!other.isConnected) covering.delete(other);
+  } else if (el.classList.contains("popup") && !view.contains(el)) covering.add(el);
+  view.inert = covering.size > 0;
+}
 
 function onOpen({ el }: PopupLike): void {
+  markDialog(el);
+  coverMainView(el, true);
   const before = document.activeElement;
   if (before instanceof HTMLElement && before !== document.body && !el.contains(before)) {
     returnFocus.set(el, before);
@@ -90,6 +128,8 @@ function onOpened({ el }: PopupLike): void {
 }
 
 function onClosed({ el }: PopupLike): void {
+  // First, so the focus can go back to the board.
+  coverMainView(el, false);
   const back = returnFocus.get(el);
   returnFocus.delete(el);
   const active = document.activeElement;

@@ -25,6 +25,7 @@ import {
 } from "framework7-react";
 import { useState } from "react";
 import { translate, type UiText } from "../i18n";
+import { nameText } from "../i18n/nameTexts";
 import { closePopup, installModules } from "../kit";
 import { useServices } from "../shared/services";
 import { type SettingsTabId, settingsTabs, useSetting } from "../store";
@@ -55,7 +56,13 @@ export function SettingsPopup() {
     store.dispatch("setTab", id);
   };
   return (
-    <Popup id="settings" className="settings-popup" closeByBackdropClick={false}>
+    <Popup
+      id="settings"
+      className="settings-popup"
+      closeByBackdropClick={false}
+      // The kit hands on aria attributes its types do not list; the dialog's role comes with opening.
+      {...({ "aria-label": nameText("Settings") } as Record<string, string>)}
+    >
       <Page pageContent={false} className="page-with-subnavbar">
         <Navbar>
           <span slot="title" className="settings-title">

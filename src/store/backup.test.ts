@@ -204,6 +204,7 @@ describe("a bad file changes nothing and says why", () => {
     ["a value that is not text", fileOf(backupOf({ track: 1 as unknown as string })), "damaged-value"],
     ["a flag that is not 0 or 1", fileOf(backupOf({ dice: "yes" })), "damaged-value"],
     ["rules that are a list", fileOf(backupOf({ rules: "[]" })), "damaged-value"],
+    ["rules that are not JSON", fileOf(backupOf({ rules: "{" })), "damaged-value"],
     ["a rule of the wrong kind", fileOf(backupOf({ rules: '{"game":{"ends":3}}' })), "damaged-value"],
     [
       "rules with one good and one damaged group",

@@ -3,6 +3,7 @@
 // of its own: the animations' events drive it.
 
 import { type AnimationEvent, type CSSProperties, type KeyboardEvent, memo, useState } from "react";
+import { dieName } from "../../i18n/nameTexts";
 import { type Random, randomInt } from "../../platform";
 import { cx } from "../looks";
 
@@ -75,7 +76,7 @@ export const Die = memo(function Die(props: DieProps) {
     if (!e.animationName.startsWith(resultAnimationPrefix) || !landed || shown === null) return;
     onResult(shown);
   };
-  const name = shown === null ? `${color} die` : `${color} ${shown}`;
+  const name = dieName(color, shown);
   const interaction = onTap
     ? {
         role: "button",

@@ -1,0 +1,86 @@
+// The live board's rows take one stop in the Tab order: the control that last had the focus (the first
+// cell at start) holds it, and the arrow keys, Home and End move between the rows' controls.
+
+import { type RefObject, useEffect, useLayoutEffect, useRef } from "react";
+import { type GridPlace, gridStep } from "./cellGrid";
+
+const controlsOf = (grid: HTMLElement): HTMLElement[][] =>
+  [...grid.querySelectorAll<HTMLElement>(":scope > .board-row")].map((row) => [
+    ...row.querySelectorAll<HTMLElement>(":scope > button"),
+  ]);
+
+/** Gives exactly the control at `at` (kept inside the grid) the Tab stop; returns the place used. */
+function placeStop(grid: HTMLElement, at: GridPlace): GridPlace {
+  const controls = controlsOf(grid);
+  const row = Math.min(at.row, Math.max(0, controls.length - 1));
+  const col = Math.min(at.col, Math.max(0, (controls[row]?.length ?? 1) - 1));
+  controls.forEach((line, r) => {
+    line.forEach((el, c) => {
+      const index = r === row && c === col ? "0" : "-1";
+      // Only a change is written: this runs after every redraw of the board. The stop carries its
+      // "0" too, so it can be told from the others.
+      if (el.getAttribute("tabindex") !== index) el.setAttribute("tabindex", index);
+    });
+  });
+  return { row, col };
+}
+
+export function useCellGrid(live: boolean, grid: RefObject<HTMLElement | null>): void {
+  const at = useRef<GridPlace>({ row: 0, col: 0 });
+  // What the last placing saw: the grid's buttons (a live list) and how many there were.
+  const seen = useRef<{ buttons: HTMLCollectionOf<HTMLButtonElement> | null; count: number }>({
+    buttons: null,
+    count: -1,
+  });
+
+  // After every redraw: cells that came or went (another sheet) leave the stop where it belongs. A tap
+  // changes no cell's place, so this costs it a length read and no walk over the grid.
+  useLayoutEffect(() => {
+    const el = grid.current;
+    if (!live || !el) return;
+    if (seen.current.buttons === null) seen.current.buttons = el.getElementsByTagName("button");
+    const count = seen.current.buttons.length;
+    if (count === seen.current.count) return;
+    seen.current.count = count;
+    at.current = placeStop(el, at.current);
+  });
+
+  useEffect(() => {
+    const el = grid.current;
+    if (!live || !el) return;
+    const placeOf = (target: EventTarget | null): GridPlace | null => {
+      const controls = controlsOf(el);
+      for (let row = 0; row < controls.length; row++) {
+        const col = (controls[row] ?? []).indexOf(target as HTMLElement);
+        if (col >= 0) return { row, col };
+      }
+      return null;
+    };
+    const onFocusIn = (e: FocusEvent) => {
+      const place = placeOf(e.target);
+      if (place) at.current = placeStop(el, place);
+    };
+    const onKeyDown = (e: KeyboardEvent) => {
+      if (e.altKey || e.metaKey || e.shiftKey) return;
+      const from = placeOf(e.target);
+      if (!from) return;
+      const controls = controlsOf(el);
+      const next = gridStep(
+        e.key,
+        e.ctrlKey,
+        from,
+        controls.map((line) => line.length),
+      );
+      if (!next) return;
+      e.preventDefault();
+      at.current = placeStop(el, next);
+      controls[next.row]?.[next.col]?.focus();
+    };
+    el.addEventListener("focusin", onFocusIn);
+    el.addEventListener("keydown", onKeyDown);
+    return () => {
+      el.removeEventListener("focusin", onFocusIn);
+      el.removeEventListener("keydown", onKeyDown);
+    };
+  }, [live, grid]);
+}
