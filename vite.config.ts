@@ -3,6 +3,7 @@ import prefresh from "@prefresh/vite";
 import type { Plugin, PluginOption } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
+import { kitStylesheetParts } from "./scripts/vite-kit-stylesheet.js";
 import { staticSounds } from "./scripts/vite-static-sounds.js";
 import { barColours } from "./src/app/barColours.js";
 
@@ -127,6 +128,7 @@ export default defineConfig(({ command, mode }) => {
     // On the development server only: its hooks into Preact stay out of the build and the unit tests.
     plugins: [
       command === "serve" && mode !== "test" && hotReload(),
+      kitStylesheetParts(),
       securityPolicy(),
       staticSounds(),
       installableApp(),
@@ -145,6 +147,18 @@ export default defineConfig(({ command, mode }) => {
               ...onPreact,
               { find: /^\.\/material-colors\.js$/, replacement: kit("material-colors.ts") },
               { find: /^ssr-window$/, replacement: kit("ssr-window.ts") },
+              { find: /^\.\/router-open-in\.js$/, replacement: kit("router-open-in.ts") },
+              { find: /^\.\/swipe-back\.js$/, replacement: kit("swipe-back.ts") },
+              { find: /^\.\/resizable-view\.js$/, replacement: kit("resizable-view.ts") },
+              { find: /^\.\/touch-ripple-class\.js$/, replacement: kit("touch-ripple-class.ts") },
+              { find: /^\.\/tabbar-highlight\.js$/, replacement: kit("tabbar-highlight.ts") },
+              { find: /^\.\/modules\/clicks\/clicks\.js$/, replacement: kit("clicks.ts") },
+              {
+                find: /^kit-original:clicks$/,
+                replacement: fileURLToPath(
+                  new URL("node_modules/framework7/modules/clicks/clicks.js", import.meta.url),
+                ),
+              },
             ],
     },
     css: { postcss: { plugins: [dropMaterialLook] } },

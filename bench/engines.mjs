@@ -1,9 +1,9 @@
 #!/usr/bin/env node
-// `npm run bench:engines`: the work of a tap on a cell with sound on and muted, in Chromium, Firefox and
-// WebKit, unthrottled (only Chromium can slow its CPU), against the built app. The work is timed as in
-// `npm run bench`: from the click's first listener to the end of a forced layout after the board's
-// update. With sound on the cue's recordings are fetched and played for real. It prints figures and
-// never fails on them.
+// `npm run bench:engines`: the work of a tap on a cell in Chromium, Firefox and WebKit, unthrottled (only
+// Chromium can slow its CPU), against the built app: muted, beside the floor page's (bench/floor/) in
+// rounds that take turns in the same tab, and with sound on. The work is timed as in `npm run bench`:
+// from the click's first listener to the end of a forced layout after the board's update. With sound on
+// the cue's recordings are fetched and played for real. It prints figures and never fails on them.
 
 import { chromium } from "@playwright/test";
 import { preview } from "vite";
@@ -11,11 +11,16 @@ import { binaries } from "../e2e-engines/binaries.mjs";
 import { firefox, webkit } from "../e2e-engines/engines.mjs";
 import { AppPage } from "../e2e-engines/page.mjs";
 import { buildApp, chromiumPath } from "../scripts/served-app.mjs";
+import { serveFloor } from "./floor-server.mjs";
 
-// BENCH_ENGINES_PORT lets runs that share a machine each serve on their own port.
+// BENCH_ENGINES_PORT and BENCH_ENGINES_FLOOR_PORT let runs that share a machine each serve on their own ports.
 const port = Number(process.env.BENCH_ENGINES_PORT) || 4175;
+const floorPort = Number(process.env.BENCH_ENGINES_FLOOR_PORT) || 4178;
 const warmUp = 20;
 const taps = 80;
+// Beside the floor: more taps, as two engines time them in whole milliseconds.
+const floorTaps = 200;
+const rounds = 4;
 const players = 20;
 
 /** Across the red row and back, so every tap toggles a cell and speaks. */
@@ -28,10 +33,8 @@ const plan = (count) => {
 /** In the page: taps the cells in order, one a frame, and gives each tap's work in milliseconds. */
 async function tapWork(labels) {
   const work = [];
+  // The click is sent from here, so its work starts here: before every listener of the page.
   let start = 0;
-  const first = () => {
-    start = performance.now();
-  };
   // The board renders in a microtask its own handler queues, before this one.
   const last = () =>
     queueMicrotask(() => {
@@ -39,15 +42,15 @@ async function tapWork(labels) {
       void document.body.offsetHeight;
       work.push(performance.now() - start);
     });
-  document.addEventListener("click", first, true);
   window.addEventListener("click", last);
   // Two frames between taps: a player made after the paint is made before the next tap.
   const frames = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
   for (const label of labels) {
-    document.querySelector(`[aria-label="${label}"]`).click();
+    const cell = document.querySelector(`[aria-label="${label}"]`);
+    start = performance.now();
+    cell.click();
     await frames();
   }
-  document.removeEventListener("click", first, true);
   window.removeEventListener("click", last);
   return work;
 }
@@ -68,21 +71,39 @@ const quantile = (values, q) => {
   return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? Number.NaN;
 };
 const ms = (v) => `${v.toFixed(2)} ms`;
+const mean = (values) => values.reduce((a, b) => a + b, 0) / values.length;
 
-async function measure(driver, origin) {
+async function measure(driver, origin, floorOrigin) {
   const app = new AppPage(driver, origin);
   await driver.setViewport(844, 390);
-  const figures = {};
-  for (const [name, muted] of [
-    ["muted", "1"],
-    ["sound", "0"],
-  ]) {
+  const figures = { muted: [], floor: [] };
+  const openApp = async (muted) => {
     await app.open({ stored: { muted } });
     // A game under way: the start's idle work (fetching the other screens' code) is done.
     await new Promise((r) => setTimeout(r, 3000));
-    await app.run(tapWork, plan(warmUp));
-    figures[name] = await app.run(tapWork, plan(taps));
+  };
+  // Muted and the floor take turns, which goes first alternating, so both meet the same load.
+  for (let round = 0; round < rounds; round++) {
+    const turn = [
+      async () => {
+        await openApp("1");
+        await app.run(tapWork, plan(warmUp));
+        figures.muted.push(...(await app.run(tapWork, plan(floorTaps / rounds))));
+      },
+      async () => {
+        // An address of its own each time: WebKitWebDriver does not load again the address it is on.
+        await driver.goto(`${floorOrigin}?round=${round}`);
+        await app.boardShown();
+        await app.run(tapWork, plan(warmUp));
+        figures.floor.push(...(await app.run(tapWork, plan(floorTaps / rounds))));
+      },
+    ];
+    if (round % 2) turn.reverse();
+    for (const go of turn) await go();
   }
+  await openApp("0");
+  await app.run(tapWork, plan(warmUp));
+  figures.sound = await app.run(tapWork, plan(taps));
   figures.player = await app.run(playerCost, players);
   return figures;
 }
@@ -109,6 +130,7 @@ async function chromiumDriver() {
 buildApp();
 const server = await preview({ logLevel: "silent", preview: { host: "127.0.0.1", port, strictPort: true } });
 const origin = (server.resolvedUrls?.local[0] ?? "").replace(/\/$/, "");
+const floorServer = await serveFloor(floorPort);
 const rows = [];
 try {
   for (const start of [
@@ -118,12 +140,20 @@ try {
   ]) {
     const driver = await start();
     try {
-      const f = await measure(driver, origin);
+      const f = await measure(driver, origin, floorServer.origin);
+      const figure = (values) =>
+        `mean ${ms(mean(values))}, p50 ${ms(quantile(values, 0.5))}, p95 ${ms(quantile(values, 0.95))}`;
+      // Firefox and WebKit give performance.now() in whole milliseconds: a tap's few milliseconds then
+      // read finer as a mean (the rounding falls at random) than as a median.
+      const overFloor = [mean(f.muted) / mean(f.floor), quantile(f.muted, 0.95) / quantile(f.floor, 0.95)];
       const ratio = quantile(f.sound, 0.5) / quantile(f.muted, 0.5);
       rows.push([
         driver.name,
-        `p50 ${ms(quantile(f.muted, 0.5))}, p95 ${ms(quantile(f.muted, 0.95))}`,
-        `p50 ${ms(quantile(f.sound, 0.5))}, p95 ${ms(quantile(f.sound, 0.95))}`,
+        figure(f.muted),
+        figure(f.floor),
+        overFloor.map((r) => `${r.toFixed(2)} ×`).join(", "),
+        overFloor.every((r) => r <= 1.5) ? "yes" : "NO",
+        figure(f.sound),
         `${ratio.toFixed(2)} ×`,
         ratio <= 2 ? "yes" : "NO",
         ms(quantile(f.player, 0.5)),
@@ -134,9 +164,22 @@ try {
   }
 } finally {
   await server.close();
+  floorServer.stop();
 }
 
-console.log(`Tap work on the board, ${taps} taps each, unthrottled (figures are read, never judged by CI)`);
-const head = ["engine", "muted", "sound on", "sound on / muted (p50)", "≤ 2 ×", "one new Audio()"];
+console.log(
+  `Tap work on the board, ${floorTaps} taps muted and on the floor, ${taps} with sound on, unthrottled (figures are read, never judged by CI)`,
+);
+const head = [
+  "engine",
+  "muted",
+  "floor",
+  "muted / floor (mean, p95)",
+  "≤ 1.5 ×",
+  "sound on",
+  "sound on / muted (p50)",
+  "≤ 2 ×",
+  "one new Audio()",
+];
 const widths = head.map((_, i) => Math.max(...[head, ...rows].map((r) => r[i].length)));
 for (const r of [head, ...rows]) console.log(r.map((c, i) => c.padEnd(widths[i])).join("  "));

@@ -9,12 +9,15 @@ import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { chromium } from "@playwright/test";
 import { buildApp, chromiumPath, serveBuiltApp } from "../scripts/served-app.mjs";
+import { serveFloor } from "./floor-server.mjs";
 
-// BENCH_PORT lets runs that share a machine each serve on their own port.
+// BENCH_PORT and BENCH_FLOOR_PORT let runs that share a machine each serve on their own ports.
 const port = Number(process.env.BENCH_PORT) || 4174;
 const origin = `http://127.0.0.1:${port}`;
+const floorPort = Number(process.env.BENCH_FLOOR_PORT) || 4177;
+const floorOrigin = `http://127.0.0.1:${floorPort}/`;
 const slowdown = 4;
-const taps = 200;
+const taps = 320;
 const heapTaps = 10_000;
 const coldStarts = 5;
 
@@ -77,7 +80,8 @@ const boardVisible = () => {
   return board && getComputedStyle(board).opacity === "1" ? performance.now() : false;
 };
 
-async function coldStart(browser) {
+/** From navigation to the first frame that shows `url`'s board (the app's, or the floor page's cells). */
+async function coldStart(browser, url) {
   const { context, page } = await slowPage(browser);
   await context.addInitScript(() => {
     window.__shift = 0;
@@ -85,7 +89,7 @@ async function coldStart(browser) {
       for (const e of list.getEntries()) window.__shift += e.value;
     }).observe({ type: "layout-shift", buffered: true });
   });
-  await page.goto(origin, { waitUntil: "commit" });
+  await page.goto(url, { waitUntil: "commit" });
   const handle = await page.waitForFunction(boardVisible, null, { polling: "raf", timeout: 30_000 });
   const at = await handle.jsonValue();
   // Shifts of the start: until the board is shown and settled a moment after.
@@ -112,63 +116,126 @@ const tapPlan = (count) => {
   return plan.slice(0, count);
 };
 
-/** Work and latency of taps on a board; `prepare` readies it first (say, opens the dice tray). */
-async function tapTimings(browser, { stored = {}, prepare = async () => {}, plan = tapPlan(taps) } = {}) {
+/**
+ * Long presses out of order: a row's cells right to left, crossing each (the first makes the rest of
+ * the row unavailable), then again, taking each back; red, then yellow.
+ */
+const holdPlan = (count, how) =>
+  Array.from({ length: count }, (_, i) => ({
+    name: `${["red", "yellow"][Math.floor(i / 20) % 2]} ${11 - (i % 10)}`,
+    ...how,
+  }));
+
+/**
+ * In the page, before its own scripts: the start of each click's, right click's and Enter key press's
+ * work, taken in the first listener of all (the window's, capturing, added before the page adds any).
+ * Shift's own key press, which comes first and does nothing, is not one.
+ */
+function markStarts() {
+  window.__start = 0;
+  for (const type of ["click", "contextmenu", "keydown"]) {
+    window.addEventListener(
+      type,
+      (e) => {
+        if (e.type !== "keydown" || e.key === "Enter") window.__start = performance.now();
+      },
+      true,
+    );
+  }
+}
+
+/**
+ * In the page: the work of every click, right click and key press, from its start to the end of a forced
+ * layout after the update (the app's framework flushes an event's update in a microtask queued by its
+ * own handler, before ours), and the Event Timing of each interaction.
+ */
+function instrument() {
+  window.__work = [];
+  window.__events = [];
+  // A right click is the mouse's long press, Shift+Enter the keyboard's.
+  for (const type of ["click", "contextmenu", "keydown"]) {
+    window.addEventListener(type, (e) => {
+      if (e.type === "keydown" && e.key !== "Enter") return;
+      queueMicrotask(() => {
+        document.querySelector(".board")?.getBoundingClientRect();
+        void document.body.offsetHeight;
+        window.__work.push(performance.now() - window.__start);
+      });
+    });
+  }
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries())
+      if (e.interactionId) window.__events.push([e.interactionId, e.duration]);
+  }).observe({ type: "event", durationThreshold: 16, buffered: true });
+}
+
+/** A board page (the app's or the floor's) readied for taps: loaded, settled, measured from now on. */
+async function boardPage(browser, url, { stored = {}, prepare = async () => {} } = {}) {
   const { context, page } = await slowPage(browser, stored);
-  await page.goto(origin);
+  await context.addInitScript(markStarts);
+  await page.goto(url);
   await page.waitForFunction(boardVisible, null, { polling: "raf" });
   // Taps of a game under way: the start's idle work (fetching the other screens' code) is done.
   await page.waitForTimeout(3000);
   await prepare(page);
-  await page.evaluate(() => {
-    // Work of a tap: from the first listener of the click to the end of a forced layout after React's
-    // commit (React flushes a click's update in a microtask queued by its own handler, before ours).
-    window.__work = [];
-    window.__events = [];
-    let start = 0;
-    // A right click is the mouse's long press: its work runs in the context-menu event.
-    for (const type of ["click", "contextmenu"]) {
-      document.addEventListener(type, () => (start = performance.now()), true);
-      window.addEventListener(type, () =>
-        queueMicrotask(() => {
-          document.querySelector(".board")?.getBoundingClientRect();
-          void document.body.offsetHeight;
-          window.__work.push(performance.now() - start);
-        }),
-      );
-    }
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries())
-        if (e.interactionId) window.__events.push([e.interactionId, e.duration]);
-    }).observe({ type: "event", durationThreshold: 16, buffered: true });
-  });
-  const centres = await page.evaluate(
-    (names) => {
-      const out = {};
-      for (const name of names) {
-        const el = document.querySelector(`[aria-label="${name}"]`);
-        const r = el.getBoundingClientRect();
-        out[name] = [r.x + r.width / 2, r.y + r.height / 2];
+  await page.evaluate(instrument);
+  const centres = {};
+  const frames = () =>
+    page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  /** Presses each step's cell (a click, a right click or Shift+Enter), a frame or two apart. */
+  const run = async (steps) => {
+    for (const step of steps) {
+      const name = step.name ?? step;
+      if (step.key) {
+        await page.focus(`[aria-label="${name}"]`);
+        await frames();
+        await page.keyboard.press(step.key);
+      } else {
+        centres[name] ??= await page.evaluate((label) => {
+          const r = document.querySelector(`[aria-label="${label}"]`).getBoundingClientRect();
+          return [r.x + r.width / 2, r.y + r.height / 2];
+        }, name);
+        const [x, y] = centres[name];
+        await page.mouse.click(x, y, { button: step.button ?? "left" });
       }
-      return out;
-    },
-    [...new Set(plan.map((p) => p.name ?? p))],
-  );
-  for (const step of plan) {
-    const [x, y] = centres[step.name ?? step];
-    await page.mouse.click(x, y, { button: step.button ?? "left" });
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+      await frames();
+    }
+  };
+  const results = async () => {
+    await page.waitForTimeout(500);
+    const { work, events } = await page.evaluate(() => ({ work: window.__work, events: window.__events }));
+    // One figure per interaction: its longest event. Interactions under 16 ms are not reported; they
+    // count as one frame (16 ms), the least Event Timing can say.
+    const byInteraction = new Map();
+    for (const [id, d] of events) byInteraction.set(id, Math.max(byInteraction.get(id) ?? 0, d));
+    const latencies = [...byInteraction.values()];
+    while (latencies.length < work.length) latencies.push(16);
+    await context.close();
+    return { work, latencies, reported: byInteraction.size };
+  };
+  return { run, results };
+}
+
+const rounds = 8;
+
+/**
+ * The app's taps beside the floor's, in one browser, in rounds that take turns (which page goes first
+ * alternates too), so that both meet the same load of a shared machine.
+ */
+async function besideFloor(browser, { plan, ...setUp }) {
+  const app = await boardPage(browser, origin, setUp);
+  const floor = await boardPage(browser, floorOrigin);
+  const floorPlan = tapPlan(plan.length);
+  const size = Math.ceil(plan.length / rounds);
+  for (let i = 0; i < rounds; i++) {
+    const turn = [
+      () => app.run(plan.slice(i * size, (i + 1) * size)),
+      () => floor.run(floorPlan.slice(i * size, (i + 1) * size)),
+    ];
+    if (i % 2) turn.reverse();
+    for (const go of turn) await go();
   }
-  await page.waitForTimeout(500);
-  const { work, events } = await page.evaluate(() => ({ work: window.__work, events: window.__events }));
-  // One figure per interaction: its longest event. Interactions under 16 ms are not reported; they
-  // count as one frame (16 ms), the least Event Timing can say.
-  const byInteraction = new Map();
-  for (const [id, d] of events) byInteraction.set(id, Math.max(byInteraction.get(id) ?? 0, d));
-  const latencies = [...byInteraction.values()];
-  while (latencies.length < work.length) latencies.push(16);
-  await context.close();
-  return { work, latencies, reported: byInteraction.size };
+  return { app: await app.results(), floor: await floor.results() };
 }
 
 /** From a tap to the first frame that shows the opened screen's content, first time and again. */
@@ -285,10 +352,104 @@ async function heapGrowth(browser) {
   return { before, after };
 }
 
-// `--match`: only the match popup's opening times.
+/** Prints one table: the figure, what was measured, its target and whether it is met. */
+function table(head, rows) {
+  const widths = head.map((_, i) => Math.max(...[head, ...rows].map((r) => r[i].length)));
+  for (const r of [head, ...rows])
+    console.log(
+      r
+        .map((c, i) => c.padEnd(widths[i] ?? 0))
+        .join("  ")
+        .trimEnd(),
+    );
+}
+
+/** The app's taps and start beside the floor page's, each measured in turns with the floor's. */
+async function floorFigures(browser) {
+  const starts = [];
+  const floorStarts = [];
+  // Cold starts take turns too: the app's, then the floor page's.
+  for (let i = 0; i < coldStarts; i++) {
+    starts.push(await coldStart(browser, origin));
+    floorStarts.push(await coldStart(browser, floorOrigin));
+  }
+  const plain = await besideFloor(browser, { plan: tapPlan(taps) });
+  const dice = await besideFloor(browser, {
+    plan: tapPlan(taps / 2),
+    stored: { dice: "1" },
+    prepare: async (page) => {
+      await page.getByRole("button", { name: "Dice" }).click();
+      await page.waitForSelector(".dice-wrapper");
+    },
+  });
+  const connect = await besideFloor(browser, { plan: tapPlan(taps / 2), stored: { mode: "connect" } });
+  const rightClicks = await besideFloor(browser, { plan: holdPlan(taps / 4, { button: "right" }) });
+  const shiftEnters = await besideFloor(browser, { plan: holdPlan(taps / 4, { key: "Shift+Enter" }) });
+  return { starts, floorStarts, plain, dice, connect, rightClicks, shiftEnters };
+}
+
+function printFloorFigures(f) {
+  const p = quantile;
+  const all = [f.plain, f.dice, f.connect, f.rightClicks, f.shiftEnters];
+  const startAt = f.starts.map((s) => s.at);
+  const floorAt = f.floorStarts.map((s) => s.at);
+  const shift = Math.max(...f.starts.map((s) => s.shift));
+  const rows = [];
+  const floorRow = (figure, value) => rows.push([figure, "", ms(value), "", "", ""]);
+  const ratio = (figure, app, floor, goal) => {
+    const r = app / floor;
+    rows.push([figure, ms(app), ms(floor), `${r.toFixed(2)} ×`, `≤ ${goal} ×`, r <= goal ? "yes" : "NO"]);
+  };
+  // Event Timing reports in 8 ms steps from 16 ms: its ratio is shown, its budget is the absolute one.
+  const latency = (figure, t) => {
+    const [app, floor] = [p(t.app.latencies, 0.95), p(t.floor.latencies, 0.95)];
+    rows.push([
+      figure,
+      ms(app),
+      ms(floor),
+      `${(app / floor).toFixed(2)} ×`,
+      "< 50 ms",
+      app < 50 ? "yes" : "NO",
+    ]);
+  };
+  const floorWork = all.flatMap((t) => t.floor.work);
+  floorRow("floor: tap work p50", p(floorWork, 0.5));
+  floorRow("floor: tap work p95", p(floorWork, 0.95));
+  floorRow("floor: start to cells shown p50", p(floorAt, 0.5));
+  ratio(
+    `tap work p50 (${f.plain.app.work.length})`,
+    p(f.plain.app.work, 0.5),
+    p(f.plain.floor.work, 0.5),
+    1.25,
+  );
+  ratio("tap work p95", p(f.plain.app.work, 0.95), p(f.plain.floor.work, 0.95), 1.25);
+  ratio("tap work p95, dice tray shown", p(f.dice.app.work, 0.95), p(f.dice.floor.work, 0.95), 1.5);
+  ratio("tap work p95, Connect15", p(f.connect.app.work, 0.95), p(f.connect.floor.work, 0.95), 1.5);
+  for (const [name, t] of [
+    ["right click", f.rightClicks],
+    ["Shift+Enter", f.shiftEnters],
+  ]) {
+    ratio(`long press work p95 (${name}), floor's tap`, p(t.app.work, 0.95), p(t.floor.work, 0.95), 1.5);
+  }
+  latency("tap Event Timing p95", f.plain);
+  latency("tap Event Timing p95, dice tray shown", f.dice);
+  latency("tap Event Timing p95, Connect15", f.connect);
+  latency("long press Event Timing p95 (right click)", f.rightClicks);
+  latency("long press Event Timing p95 (Shift+Enter)", f.shiftEnters);
+  ratio("cold start to board visible p50", p(startAt, 0.5), p(floorAt, 0.5), 2);
+  console.log(
+    `\nThe app beside the floor page (bench/floor/), in turns in one browser, CPU slowed ${slowdown}×:`,
+  );
+  table(["figure", "app", "floor", "ratio", "goal", "met"], rows);
+  console.log(`layout shift during the app's start: worst ${shift.toFixed(4)} over ${coldStarts} (target 0)`);
+}
+
+// `--match`: only the match popup's opening times; `--floor`: only the figures beside the floor.
 const matchOnly = process.argv.includes("--match");
+const floorOnly = process.argv.includes("--floor");
 buildApp();
 const { stop } = await serveBuiltApp(port);
+const floorServer = await serveFloor(floorPort);
 try {
   if (matchOnly) {
     const browser = await chromium.launch({ executablePath: chromiumPath() });
@@ -296,114 +457,70 @@ try {
       console.log(`match popup opens, ${f.games} games, CPU ${f.rate}×: ${ms(f.ms)} (target < 300 ms)`),
     );
     await browser.close();
-    stop();
-    process.exit(0);
-  }
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-      "--no-first-run",
-    ],
-  });
-  const bytes = firstScreenBytes();
-  const chunks = lazyChunks();
-  const starts = [];
-  for (let i = 0; i < coldStarts; i++) starts.push(await coldStart(browser));
-  const plain = await tapTimings(browser);
-  const dice = await tapTimings(browser, {
-    stored: { dice: "1" },
-    prepare: async (page) => {
-      await page.getByRole("button", { name: "Dice" }).click();
-      await page.waitForSelector(".dice-wrapper");
-    },
-  });
-  const connect = await tapTimings(browser, { stored: { mode: "connect" } });
-  // Long presses out of order: each cell once a game, right to left, then a fresh game.
-  const holds = await tapTimings(browser, {
-    plan: Array.from({ length: 60 }, (_, i) => ({
-      name: `${["red", "yellow"][Math.floor(i / 10) % 2]} ${11 - (i % 10)}`,
-      button: "right",
-    })).slice(0, 20),
-  });
-  const opening = await openingTimes(browser);
-  const heap = await heapGrowth(browser);
-  const matches = await matchOpenings(browser);
-  await browser.close();
+  } else {
+    const browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: [
+        "--disable-background-networking",
+        "--disable-component-update",
+        "--disable-sync",
+        "--no-first-run",
+      ],
+    });
+    const bytes = firstScreenBytes();
+    const chunks = lazyChunks();
+    const floor = await floorFigures(browser);
+    const rest = floorOnly
+      ? null
+      : {
+          opening: await openingTimes(browser),
+          heap: await heapGrowth(browser),
+          matches: await matchOpenings(browser),
+        };
+    await browser.close();
 
-  const rows = [];
-  const row = (figure, measured, target, met) => rows.push([figure, measured, target, met ? "yes" : "NO"]);
-  const p = (values, q) => quantile(values, q);
-  const total = bytes.js + bytes.css;
-  row(
-    "first screen JS + CSS gzip",
-    `${kb(bytes.js)} + ${kb(bytes.css)} = ${kb(total)}`,
-    "< 150 KB",
-    total < 150 * 1024,
-  );
-  const startAt = starts.map((s) => s.at);
-  const shift = Math.max(...starts.map((s) => s.shift));
-  row(
-    "cold start to board visible",
-    `p50 ${ms(p(startAt, 0.5))}, worst ${ms(Math.max(...startAt))}`,
-    "< 1000 ms",
-    p(startAt, 0.5) < 1000,
-  );
-  row("layout shift during start", `worst ${shift.toFixed(4)} over ${coldStarts}`, "0", shift === 0);
-  for (const [name, t] of [
-    ["tap", plain],
-    ["tap, dice tray shown", dice],
-    ["tap, Connect15", connect],
-    ["long press (right click)", holds],
-  ]) {
-    row(
-      `${name}: work`,
-      `p50 ${ms(p(t.work, 0.5))}, p95 ${ms(p(t.work, 0.95))} (${t.work.length})`,
-      "p95 ≤ 8 ms",
-      p(t.work, 0.95) <= 8,
+    console.log(
+      `Dorvo Sheet benchmark (CPU slowed ${slowdown}× for times; figures are read, never judged by CI)`,
     );
+    const rows = [];
+    const row = (figure, measured, target, met) => rows.push([figure, measured, target, met ? "yes" : "NO"]);
+    const total = bytes.js + bytes.css;
     row(
-      `${name}: Event Timing`,
-      `p50 ${ms(p(t.latencies, 0.5))}, p95 ${ms(p(t.latencies, 0.95))}`,
-      "p95 < 50 ms",
-      p(t.latencies, 0.95) < 50,
+      "first screen JS + CSS gzip",
+      `${kb(bytes.js)} + ${kb(bytes.css)} = ${kb(total)}`,
+      "< 100 KB",
+      total < 100 * 1024,
     );
+    if (rest) {
+      const { opening, heap, matches } = rest;
+      row(
+        "settings popup opens (first, 3 s after start)",
+        ms(opening.settingsFirst),
+        "< 300 ms",
+        opening.settingsFirst < 300,
+      );
+      row("settings popup opens (again)", ms(opening.settingsAgain), "< 300 ms", opening.settingsAgain < 300);
+      row("sheet editor opens (first)", ms(opening.editorFirst), "< 300 ms", opening.editorFirst < 300);
+      for (const f of matches) {
+        row(`match popup opens, ${f.games} games, CPU ${f.rate}×`, ms(f.ms), "< 300 ms", f.ms < 300);
+      }
+      const growth = heap.after - heap.before;
+      row(
+        `JS heap growth, ${heapTaps} taps`,
+        `${kb(heap.before)} → ${kb(heap.after)}: ${kb(growth)}`,
+        "< 1024 KB",
+        growth < 1024 * 1024,
+      );
+    }
+    table(["figure", "measured", "target", "met"], rows);
+    printFloorFigures(floor);
+    console.log("\nscripts loaded on demand (gzip):");
+    for (const c of chunks) console.log(`  ${c.name.padEnd(28)} ${kb(c.bytes)}`);
   }
-  row(
-    "settings popup opens (first, 3 s after start)",
-    ms(opening.settingsFirst),
-    "< 300 ms",
-    opening.settingsFirst < 300,
-  );
-  row("settings popup opens (again)", ms(opening.settingsAgain), "< 300 ms", opening.settingsAgain < 300);
-  row("sheet editor opens (first)", ms(opening.editorFirst), "< 300 ms", opening.editorFirst < 300);
-  for (const f of matches) {
-    row(`match popup opens, ${f.games} games, CPU ${f.rate}×`, ms(f.ms), "< 300 ms", f.ms < 300);
-  }
-  const growth = heap.after - heap.before;
-  row(
-    `JS heap growth, ${heapTaps} taps`,
-    `${kb(heap.before)} → ${kb(heap.after)}: ${kb(growth)}`,
-    "< 1024 KB",
-    growth < 1024 * 1024,
-  );
-
-  console.log(
-    `Dorvo Sheet benchmark (CPU slowed ${slowdown}× for times; figures are read, never judged by CI)`,
-  );
-  const widths = [0, 1, 2, 3].map((i) =>
-    Math.max(...[["figure", "measured", "target", "met"], ...rows].map((r) => r[i].length)),
-  );
-  for (const r of [["figure", "measured", "target", "met"], ...rows]) {
-    console.log(r.map((c, i) => c.padEnd(widths[i] ?? 0)).join("  "));
-  }
-  console.log("\nscripts loaded on demand (gzip):");
-  for (const c of chunks) console.log(`  ${c.name.padEnd(28)} ${kb(c.bytes)}`);
 } finally {
   stop();
+  floorServer.stop();
 }
 
 // The sheet pictures' figures come from their own page, which holds the app's QR steps alone.
-spawnSync("node", ["bench/qr.mjs", "--steps"], { stdio: "inherit" });
+if (!matchOnly && !floorOnly) spawnSync("node", ["bench/qr.mjs", "--steps"], { stdio: "inherit" });

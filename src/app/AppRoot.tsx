@@ -30,8 +30,9 @@ export function showUpdateNoticeIfDue(kv: KeyValueStore): void {
   });
 }
 
-const loadSettings = () => import("../settings/SettingsPopup");
-const loadSheetEditor = () => import("../editor/SheetEditor");
+const loadKitLooks = () => import("./kitLooks");
+const loadSettings = () => loadKitLooks().then(() => import("../settings/SettingsPopup"));
+const loadSheetEditor = () => loadKitLooks().then(() => import("../editor/SheetEditor"));
 
 /**
  * Fetches and runs the code of the two screens beside the board while the player has not asked for

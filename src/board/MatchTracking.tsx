@@ -1,6 +1,7 @@
-// Score tracking on the board: the save prompt, the sigma cell's popup and the statistics panel.
+// Score tracking on the board: the sigma cell's popup and the statistics panel, loaded once scores are
+// tracked (the save prompt is in SavePrompt.tsx).
 
-import { f7ready, Link, Navbar, NavRight, Page, Popup } from "framework7-react";
+import { Link, Navbar, NavRight, Page, Popup } from "framework7-react";
 import { lazy, memo, Suspense, useEffect, useMemo, useRef, useState } from "react";
 import type { ScoreEntry } from "../core";
 import { datePatterns, formatDate, translate } from "../i18n";
@@ -8,35 +9,8 @@ import { translateBoard } from "../i18n/boardTexts";
 import { nameText } from "../i18n/nameTexts";
 import { showConfirm } from "../kit";
 import { whenIdle } from "../platform";
-import { useLatest } from "../shared/useLatest";
 import { TrashIcon } from "./icons";
 import { bestEntry, gameRowOf, listTotal, type OrderedGame, orderedGames } from "./stats";
-
-interface SavePromptProps {
-  readonly when: boolean;
-  readonly title: string;
-  readonly onAccept?: () => void;
-  readonly onDecline?: () => void;
-}
-
-/** Draws nothing; opens one confirm dialog each time `when` turns true (also when first shown so). */
-export function SavePrompt({ when, title, onAccept, onDecline }: SavePromptProps) {
-  const handlers = useLatest({ onAccept, onDecline });
-  const shownFor = useRef(false);
-  useEffect(() => {
-    const rising = when && !shownFor.current;
-    shownFor.current = when;
-    if (!rising) return;
-    f7ready(() =>
-      showConfirm({
-        text: title,
-        onOk: () => handlers.current.onAccept?.(),
-        onCancel: () => handlers.current.onDecline?.(),
-      }),
-    );
-  }, [when, title]);
-  return null;
-}
 
 interface StatsPanelProps {
   readonly match: readonly ScoreEntry[];

@@ -20,9 +20,9 @@ import { ControlsStrip } from "./ControlsStrip";
 import { ConnectCaption, LuckyRow } from "./ExtraRows";
 import { HistoryPopup } from "./HistoryPopup";
 import { cx, variantClass } from "./looks";
-import { MatchPopup, SavePrompt } from "./MatchTracking";
 import { showNotice } from "./notice";
 import { useHiddenDice, useRowViews } from "./rowViews";
+import { SavePrompt } from "./SavePrompt";
 import { SheetRow } from "./SheetRows";
 import { listTotal } from "./stats";
 import { useCellGrid } from "./useCellGrid";
@@ -44,6 +44,8 @@ const noHistory: readonly HistoryEntry[] = [];
 const noDice: readonly number[] = [];
 // The dice load only for players who show them, so the first screen stays small.
 const DiceToolbar = lazy(() => import("./DiceToolbar").then((m) => ({ default: m.DiceToolbar })));
+// The match popup's code loads for players who track scores, after the first screen.
+const MatchPopup = lazy(() => import("./MatchTracking").then((m) => ({ default: m.MatchPopup })));
 
 export function ScoreBoard(props: ScoreBoardProps) {
   const { mode, preview = false, showDice = false, trackScores = false, rules } = props;
@@ -197,7 +199,9 @@ export function ScoreBoard(props: ScoreBoardProps) {
 
   if (!live) return drawing;
   return (
-    <div className={cx("board-frame", band && "with-status")} ref={frame}>
+    // "no-active-state": the kit marks a pressed button and its pressed ancestors with a class of its own,
+    // which the board does not draw; left on, that class would restyle each tapped cell twice a tap.
+    <div className={cx("board-frame no-active-state", band && "with-status")} ref={frame}>
       <div className="inset-probe" ref={probe} aria-hidden="true" />
       {drawing}
       {band && <BoardStatus ended={ended} hint={portrait && !hintHidden} onHideHint={hideHint} />}
@@ -215,14 +219,16 @@ export function ScoreBoard(props: ScoreBoardProps) {
             onAccept={actions.saveScore}
             onDecline={actions.declineSave}
           />
-          <MatchPopup
-            opened={matchOpen}
-            onClosed={closeMatch}
-            match={lists.match}
-            highscore={lists.highscore}
-            resetMatch={lists.resetMatch}
-            resetHighscore={lists.resetHighscore}
-          />
+          <Suspense fallback={null}>
+            <MatchPopup
+              opened={matchOpen}
+              onClosed={closeMatch}
+              match={lists.match}
+              highscore={lists.highscore}
+              resetMatch={lists.resetMatch}
+              resetHighscore={lists.resetHighscore}
+            />
+          </Suspense>
         </>
       )}
     </div>

@@ -5,7 +5,15 @@
 // length; a right click, the context-menu key, and Shift+Enter.
 
 import { getSupport } from "framework7/lite";
-import { type ButtonHTMLAttributes, memo, type ReactNode, useCallback, useEffect, useRef } from "react";
+import {
+  type ButtonHTMLAttributes,
+  memo,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+} from "react";
 import { useLatest } from "../shared/useLatest";
 
 /** The UI kit's long-press delay, kept the same for mouse and pen. */
@@ -24,6 +32,18 @@ export interface TapHoldButtonProps extends Omit<ButtonHTMLAttributes<HTMLButton
   onHold?: () => void;
   children?: ReactNode;
 }
+
+type PressListeners = Pick<
+  ButtonHTMLAttributes<HTMLButtonElement>,
+  | "onPointerDown"
+  | "onPointerMove"
+  | "onPointerUp"
+  | "onPointerCancel"
+  | "onPointerLeave"
+  | "onContextMenu"
+  | "onKeyDown"
+  | "onClick"
+>;
 
 interface Press {
   pointerId: number;
@@ -66,12 +86,11 @@ export const TapHoldButton = memo(function TapHoldButton({
     return () => button.removeEventListener("taphold", onTapHold);
   }, [hold]);
 
-  return (
-    <button
-      type="button"
-      ref={el}
-      {...rest}
-      onPointerDown={(e) => {
+  // Made once: they read the press through refs, so a redraw of the button (a crossed cell, say) hands
+  // the same functions again and none of its eight listeners is set anew.
+  const listeners = useMemo<PressListeners>(
+    () => ({
+      onPointerDown: (e) => {
         held.current = false;
         endPress();
         if (e.button !== 0) return;
@@ -83,8 +102,8 @@ export const TapHoldButton = memo(function TapHoldButton({
           y: e.clientY,
           timer,
         };
-      }}
-      onPointerMove={(e) => {
+      },
+      onPointerMove: (e) => {
         const p = press.current;
         if (
           p &&
@@ -92,29 +111,29 @@ export const TapHoldButton = memo(function TapHoldButton({
           Math.hypot(e.clientX - p.x, e.clientY - p.y) > moveTolerancePx
         )
           endPress();
-      }}
-      onPointerUp={() => {
+      },
+      onPointerUp: () => {
         // Keep the kit's touch press until its click: the kit decides that long press itself.
         if (!press.current || !kitHoldsTouch(press.current.pointerType)) endPress();
-      }}
-      onPointerCancel={endPress}
-      onPointerLeave={(e) => {
+      },
+      onPointerCancel: endPress,
+      onPointerLeave: (e) => {
         if (e.pointerType !== "touch") endPress();
-      }}
-      onContextMenu={(e) => {
+      },
+      onContextMenu: (e) => {
         e.preventDefault();
         // A touch press reaches its long press through the kit or our timer; the menu event a long touch
         // raises is not another.
         if (press.current?.pointerType === "touch" || held.current) return;
         hold();
-      }}
-      onKeyDown={(e) => {
+      },
+      onKeyDown: (e) => {
         if (e.key === "Enter" && e.shiftKey) {
           e.preventDefault();
           hold();
         }
-      }}
-      onClick={(e) => {
+      },
+      onClick: (e) => {
         endPress();
         // Only a pointer's click (detail > 0) can be the release of a long press; the keyboard's never is.
         if (held.current && e.detail > 0) {
@@ -123,8 +142,13 @@ export const TapHoldButton = memo(function TapHoldButton({
           return;
         }
         handlers.current.onTap?.();
-      }}
-    >
+      },
+    }),
+    [endPress, hold],
+  );
+
+  return (
+    <button type="button" ref={el} {...rest} {...listeners}>
       {children}
     </button>
   );

@@ -5,6 +5,7 @@ import { useRef } from "react";
 import {
   canTap,
   type GameState,
+  getColorsLocked,
   getRowTotals,
   isFull,
   isRowDisabled,
@@ -24,11 +25,20 @@ export function useHiddenDice(hidden: readonly number[]): readonly number[] {
 
 /** What each row shows, kept by identity while nothing in the row changed. */
 export function useRowViews(game: GameState, table: Table, ended: boolean): RowView[] {
-  const previous = useRef<RowView[]>([]);
+  const previous = useRef<{ views: RowView[]; board: GameState["board"]; looks: readonly unknown[] } | null>(
+    null,
+  );
   const { sheet, rules } = table;
   const totals = getRowTotals(sheet, game, rules);
   const last = lastCellIndex(sheet.variant);
+  // All that a row's cells read beyond the row itself: a tap changes one row, whose neighbours are then
+  // neither worked out again nor compared.
+  const looks = [sheet, rules, table.preview, ended, Object.values(getColorsLocked(sheet, game)).join()];
+  const before = previous.current;
+  const sameLooks = before !== null && looks.every((v, i) => v === before.looks[i]);
   const views = sheet.rows.map((cells, r): RowView => {
+    const old = before?.views[r];
+    if (old && sameLooks && before?.board[r] === game.board[r] && old.total === totals[r]) return old;
     const boardRow = game.board[r] ?? { cells: [], locked: false };
     const disabled = ended && isRowDisabled(game, table, r);
     // Only the live board's last cells wait for their gate; a preview shows the sheet as drawn.
@@ -53,10 +63,9 @@ export function useRowViews(game: GameState, table: Table, ended: boolean): RowV
       disabled,
       total: totals[r] ?? 0,
     };
-    const old = previous.current[r];
     return old && sameRow(old, next) ? old : next;
   });
-  previous.current = views;
+  previous.current = { views, board: game.board, looks };
   return views;
 }
 

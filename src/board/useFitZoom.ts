@@ -1,6 +1,6 @@
 // Fits the live board to its container inside the safe-area insets.
 
-import { type RefObject, useCallback, useEffect, useRef, useState } from "react";
+import { type RefObject, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import type { Variant } from "../core";
 import { followSize, orientationDelayMs } from "../platform";
 import { useLatest } from "../shared/useLatest";
@@ -79,6 +79,11 @@ export function useFitZoom(
     );
   }, []);
 
+  // Fitted before the first paint, so the board is drawn at its size in the start's first frame; the
+  // later fit catches a frame whose size the kit settles after its own start.
+  useLayoutEffect(() => {
+    if (live) refit();
+  }, [live, refit]);
   useEffect(() => {
     if (!live) return;
     const first = setTimeout(refit, 0);

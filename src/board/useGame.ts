@@ -156,6 +156,14 @@ export interface Game {
   readonly actions: BoardActions;
 }
 
+// A popup of the board opens once its looks (and the match popup's code) are there; one that failed to
+// load opens all the same.
+const withPopupLooks = (open: () => void, ...more: Promise<unknown>[]) => {
+  Promise.all([import("./popupLooks"), ...more])
+    .catch(() => undefined)
+    .then(open);
+};
+
 /** The game of a board showing `mode` under the house rules; a preview plays by none. */
 export function useGame(live: boolean, mode: string, houseRules: RulesInput | undefined): Game {
   const services = useServices().board;
@@ -207,8 +215,8 @@ export function useGame(live: boolean, mode: string, houseRules: RulesInput | un
         runFeedback(services.feedback, [haptic]);
       },
       toggleDice: () => setDiceVisible((v) => !v),
-      openHistory: () => setHistoryOpen(true),
-      openMatch: () => setMatchOpen(true),
+      openHistory: () => withPopupLooks(() => setHistoryOpen(true)),
+      openMatch: () => withPopupLooks(() => setMatchOpen(true), import("./MatchTracking")),
       openSettings: () => {
         navigate(settingsRoute);
       },

@@ -71,7 +71,9 @@ const storedTexts = (kv: KeyValueStore) => ({
 export function useScoreLists(services: BoardServices, currentTotals: () => Totals): ScoreLists {
   const { kv } = services;
   const totals = useLatest(currentTotals);
-  const texts = useRef(storedTexts(kv));
+  // Read once: the list texts are read again only when the store tells of a change.
+  const texts = useRef<ReturnType<typeof storedTexts> | null>(null);
+  texts.current ??= storedTexts(kv);
   const [lists, setLists] = useState<Lists>(() => ({
     match: readSetting(kv, "match"),
     highscore: readSetting(kv, "highscore"),
@@ -82,7 +84,7 @@ export function useScoreLists(services: BoardServices, currentTotals: () => Tota
     // Redraws only when a stored text changed.
     const showStored = () => {
       const now = storedTexts(kv);
-      if (now.match === texts.current.match && now.highscore === texts.current.highscore) return;
+      if (now.match === texts.current?.match && now.highscore === texts.current?.highscore) return;
       texts.current = now;
       setLists({ match: readSetting(kv, "match"), highscore: readSetting(kv, "highscore") });
     };

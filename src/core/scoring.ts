@@ -105,9 +105,12 @@ export function countFullNumbers(sheet: Sheet, game: GameState): number {
 
 /** Every total of the game under the house rules. */
 export function getTotals(sheet: Sheet, game: GameState, rules: RulesInput | undefined): Totals {
+  // Counted only where the bonus is worth points: the board sums these on every tap.
+  const numbersPoints = bonusPoints(rules?.numbers);
+  const columnsPoints = bonusPoints(rules?.columns);
   const bonus = {
-    numbers: countFullNumbers(sheet, game) * bonusPoints(rules?.numbers),
-    columns: countFullColumns(game, sheet.variant) * bonusPoints(rules?.columns),
+    numbers: numbersPoints === 0 ? 0 : countFullNumbers(sheet, game) * numbersPoints,
+    columns: columnsPoints === 0 ? 0 : countFullColumns(game, sheet.variant) * columnsPoints,
   };
   const faultsTotal = 0 - faultPenalty * game.faults.filter(Boolean).length;
   const rows = getRowTotals(sheet, game, rules).reduce((sum, t) => sum + t, 0);

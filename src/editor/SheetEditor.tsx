@@ -3,6 +3,7 @@
 
 import Input from "framework7/components/input";
 import Swipeout from "framework7/components/swipeout";
+import "framework7/css/later";
 import "framework7/components/input/css";
 import "framework7/components/preloader/css";
 import "framework7/components/swipeout/css";
@@ -45,8 +46,15 @@ import {
 } from "./sheetTransfer";
 import { fitTitle, maxTitleLength } from "./titleLimit";
 
-// Installed into the running app when this screen is first loaded.
-installModules([Swipeout, Input]);
+let installing = false;
+// Installed into the running app when this screen first opens, not when its code is fetched ahead of
+// time: the two listen to every touch, click and focus on the whole document, which the board's taps
+// then do not pay for until the editor is used.
+function installEditorModules(): void {
+  if (installing) return;
+  installing = true;
+  void installModules([Swipeout, Input]);
+}
 
 const loadBoardEditor = () => import("./BoardEditor");
 const BoardEditor = lazy(loadBoardEditor);
@@ -143,6 +151,7 @@ function SheetRowItem({ entry, onOpen }: { entry: SheetEntry; onOpen: () => void
 }
 
 export function SheetEditor() {
+  installEditorModules();
   const { store, editor: services } = useServices();
   const { random } = services;
   useSetting(store, "language");

@@ -4,6 +4,7 @@
 import Popover from "framework7/components/popover";
 import SmartSelect from "framework7/components/smart-select";
 import Tabs from "framework7/components/tabs";
+import "framework7/css/later";
 import "framework7/components/popover/css";
 import "framework7/components/smart-select/css";
 import "framework7/components/tabs/css";

@@ -1,0 +1,86 @@
+// The kit's core stylesheet in two parts, for the build (see kitStylesheetParts in vite.config.ts).
+
+import { readFile } from "node:fs/promises";
+import { fileURLToPath } from "node:url";
+import type { Plugin } from "vite";
+
+// The kit's core stylesheet in two parts: what the first screen draws (the app's colours and safe
+// areas, views and pages; dialogs and popups come with their own sheets), and what only popups and the
+// other screens show: links, navbars, toolbars, blocks, lists, badges, buttons, and the transitions
+// between the pages of a view (the board is the only page of its view). The second part is imported as
+// "framework7/css/later" by what opens those, and loads after the board is shown.
+const kitStylesheet = fileURLToPath(new URL("../node_modules/framework7/framework7.css", import.meta.url));
+const kitSectionsLater = new Set([
+  "Link",
+  "Navbar",
+  "Toolbar",
+  "Subnavbar",
+  "Content Block",
+  "List View",
+  "Badge",
+  "Touch Ripple",
+  "Icon",
+]);
+const kitRulesLater = /router-transition|@keyframes/;
+// Kept in the first part wherever they stand: the modals' and backdrops' rules (dialogs and popups show
+// on the first screen, and their own sheets override these), and rules for bare elements ("button"),
+// which the board's controls wear too.
+const kitRulesFirst = (rule: string) => {
+  const prelude = rule.replace(/\/\*[\s\S]*?\*\//g, "").split("{")[0] ?? "";
+  return /modal|backdrop/.test(prelude) || prelude.split(",").some((s) => /^[a-z][\w-]*$/.test(s.trim()));
+};
+// The app's corrections of looks in the second part: they must come after it, so they travel with it.
+const kitCorrections = fileURLToPath(new URL("../src/app/kitCorrections.css", import.meta.url));
+
+/** Top-level rules of a stylesheet the kit generated (no braces in its strings or comments). */
+function topLevelRules(css: string): string[] {
+  const rules: string[] = [];
+  let depth = 0;
+  let start = 0;
+  for (let i = 0; i < css.length; i++) {
+    if (css[i] === "{") depth++;
+    else if (css[i] === "}" && --depth === 0) {
+      rules.push(css.slice(start, i + 1));
+      start = i + 1;
+    }
+  }
+  rules.push(css.slice(start));
+  return rules;
+}
+
+/** The kit's stylesheet as its two parts, each rule in the order the kit wrote it. */
+export function splitKitStylesheet(text: string): { first: string; later: string } {
+  // The sheet is a run of sections, each opened by a "/* === Name === */" line.
+  const sections = text.split(/^(?=\/\* === .+ === \*\/$)/m);
+  const parts = { first: "", later: "" };
+  for (const section of sections) {
+    const name = /^\/\* === (.+) === \*\//.exec(section)?.[1] ?? "";
+    for (const rule of topLevelRules(section)) {
+      const later = !kitRulesFirst(rule) && (kitSectionsLater.has(name) || kitRulesLater.test(rule));
+      parts[later ? "later" : "first"] += rule;
+    }
+  }
+  return parts;
+}
+
+/** Serves "framework7/css" as the first part and "framework7/css/later" as the second. */
+export function kitStylesheetParts(): Plugin {
+  const parts = { first: "framework7/css", later: "framework7/css/later" };
+  return {
+    name: "dorvo-kit-stylesheet-parts",
+    enforce: "pre",
+    resolveId(source) {
+      if (source === parts.first) return `${kitStylesheet}?kit-part=first`;
+      if (source === parts.later) return `${kitStylesheet}?kit-part=later`;
+      return null;
+    },
+    async load(id) {
+      const part = /\?kit-part=(first|later)$/.exec(id)?.[1] as "first" | "later" | undefined;
+      if (!part) return null;
+      const kept = splitKitStylesheet(await readFile(kitStylesheet, "utf8"))[part];
+      if (part === "first") return kept;
+      this.addWatchFile(kitCorrections);
+      return `${kept}\n${await readFile(kitCorrections, "utf8")}`;
+    },
+  };
+}

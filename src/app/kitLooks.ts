@@ -1,0 +1,4 @@
+// The kit's looks of the screens beside the board (links, navbars, toolbars, lists, buttons...), with the
+// app's corrections of them. Loaded before each of those screens, so that a screen's own stylesheet
+// comes after them and overrides them, as it did when they were part of the first screen.
+import "framework7/css/later";

@@ -1,0 +1,5 @@
+// The kit's own modules behind the stand-ins that wrap them (aliased in vite.config.ts).
+declare module "kit-original:clicks" {
+  const clicks: { name: string; params: Record<string, unknown>; on: { init(this: unknown): void } };
+  export default clicks;
+}
