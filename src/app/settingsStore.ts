@@ -1,7 +1,7 @@
 // The app's one settings store, created at start-up over the browser's storage and device language.
 import { appLog, deviceLanguageTag, localStorageKv, noticingKv, systemClock } from "../platform";
 import { createSettingsStore } from "../store";
-import { replayRestoreJournal } from "../store/backup";
+import { replayRestoreJournal } from "../store/restoreJournal";
 import { storageRefusals, tellStorageFull } from "./storageNotice";
 
 export const kv = noticingKv(localStorageKv(appLog), storageRefusals(tellStorageFull));
