@@ -39,16 +39,19 @@ const along = (from, to, steps) =>
 
 /**
  * Loads a page in Firefox. Now and then, around the service worker's first taking control, its
- * WebDriver BiDi reports a load as aborted (NS_BINDING_ABORTED) though the page goes on loading: then
- * the load counts once the page at that address is complete, and is started again if it never is.
+ * WebDriver BiDi reports a load as aborted (NS_BINDING_ABORTED) or as interrupted by a new navigation
+ * though a page goes on loading: then the load counts once the page at that address is complete, and is
+ * started again if it never is.
  */
+const cutOffLoad = /NS_BINDING_ABORTED|A new navigation interrupted an unfinished navigation/;
+
 async function settledLoad(page, url, load) {
   for (let attempt = 1; ; attempt++) {
     try {
       await load();
       return;
     } catch (error) {
-      if (attempt > 2 || !String(error?.message).includes("NS_BINDING_ABORTED")) throw error;
+      if (attempt > 2 || !cutOffLoad.test(String(error?.message))) throw error;
     }
     const loaded = await page
       .waitForFunction(
