@@ -1,5 +1,7 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { translate } from "../src/i18n";
+// The app fetches the catalogues; the stories read every one at once.
+import "../src/i18n/catalogues";
 import { cuesBefore, type OpenOptions, openApp } from "./app";
 
 const tray = (page: Page) => page.getByRole("button", { name: "Roll", exact: true });

@@ -8,6 +8,8 @@ import type { Sheet } from "../src/core";
 import { switchVariant } from "../src/editor/sheetEdits";
 import { maxTitleBytes } from "../src/editor/titleLimit";
 import { type LanguageCode, translate, type UiText } from "../src/i18n";
+// The app fetches the catalogues; the stories read every one at once.
+import "../src/i18n/catalogues";
 import { translateEditor } from "../src/i18n/editorTexts";
 import { nameText } from "../src/i18n/nameTexts";
 import { openApp, openSheetEditor } from "./app";

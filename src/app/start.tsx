@@ -3,6 +3,7 @@
 import { f7 } from "framework7-react";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
+import { currentLanguage, loadCatalogue, loadCatalogues } from "../i18n";
 import type { KeyValueStore } from "../platform";
 import { ServicesContext } from "../shared/services";
 import type { SettingsStore } from "../store";
@@ -19,11 +20,22 @@ export function renderApp(
   const deviceSetup = setup ? () => setup.init(f7) : undefined;
   document.documentElement.lang = store.state.language;
   const screens = { store, board: services.board, settings: services.settings, editor: services.editor };
-  createRoot(root).render(
-    <StrictMode>
-      <ServicesContext.Provider value={screens}>
-        <AppRoot kv={kv} device={services.device} statusBar={services.statusBar} deviceSetup={deviceSetup} />
-      </ServicesContext.Provider>
-    </StrictMode>,
-  );
+  const draw = () => {
+    createRoot(root).render(
+      <StrictMode>
+        <ServicesContext.Provider value={screens}>
+          <AppRoot
+            kv={kv}
+            device={services.device}
+            statusBar={services.statusBar}
+            deviceSetup={deviceSetup}
+          />
+        </ServicesContext.Provider>
+      </StrictMode>,
+    );
+    // The other languages right after, so that a change of language finds its texts.
+    void loadCatalogues().catch(() => {});
+  };
+  // The player's language before the first frame; if it cannot be fetched the board still comes, in English.
+  loadCatalogue(currentLanguage()).then(draw, draw);
 }

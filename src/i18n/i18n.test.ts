@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { translateBackup } from "./backupTexts";
+import { messageCatalogues } from "./catalogues";
 import { setCurrentLanguage } from "./current";
 import { formatDate } from "./dates";
 import { languageNames, languageOf } from "./languages";
 import { messageKeys } from "./messageKeys";
-import { isUiText, messageCatalogues, translate } from "./translate";
+import { isUiText, translate } from "./translate";
 
 afterEach(() => setCurrentLanguage("en"));
 

@@ -12,4 +12,4 @@ export {
   messageKeys,
   type UiText,
 } from "./messageKeys";
-export { isUiText, messageCatalogues, translate } from "./translate";
+export { isUiText, loadCatalogue, loadCatalogues, translate } from "./translate";

@@ -19,10 +19,19 @@ export function translatorOf<K extends string, E extends string = never>(
   catalogues: Catalogues<K>,
   keptInEnglish: readonly E[] = [],
 ): (text: K | E, language?: LanguageCode) => string {
+  return translatorFrom<K, E>((language) => catalogues[language], keptInEnglish);
+}
+
+/** The same over catalogues that may not be there yet: a language without one gives English texts. */
+export function translatorFrom<K extends string, E extends string = never>(
+  catalogueOf: (language: Exclude<LanguageCode, "en">) => Readonly<Record<K, string>> | undefined,
+  keptInEnglish: readonly E[] = [],
+): (text: K | E, language?: LanguageCode) => string {
   const kept = new Set<string>(keptInEnglish);
   return (text, language = currentLanguage()) => {
     if (language === "en" || kept.has(text)) return text;
-    const catalogue: Readonly<Record<string, string>> = catalogues[language];
+    const catalogue: Readonly<Record<string, string>> | undefined = catalogueOf(language);
+    if (!catalogue) return text;
     // Exact keys only, and never an inherited member such as "constructor".
     const translation = Object.hasOwn(catalogue, text) ? catalogue[text] : undefined;
     return translation ? translation : text;

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { setCurrentLanguage } from "../i18n";
+// The app has every catalogue once the settings are open, where this runs.
+import "../i18n/catalogues";
 import { browserDevice, type DeviceInfo, recordingOpener } from "../platform";
 import { inAppBrowserOptions, openInAppBrowser, platformUrl, variantBadge } from "./makerApps";
 
