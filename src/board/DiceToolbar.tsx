@@ -11,7 +11,7 @@ import { useLatest } from "../shared/useLatest";
 import { DiceTray, type DiceTrayHandle } from "./dice";
 import { DieIcon } from "./icons";
 
-interface DiceToolbarProps {
+export interface DiceToolbarProps {
   readonly visible: boolean;
   /** The places of the dice whose colour is closed. */
   readonly hidden: readonly number[];

@@ -7,7 +7,7 @@ import { nameText } from "../i18n/nameTexts";
 import { CrossMark, DieIcon } from "./icons";
 import { cx } from "./looks";
 
-interface LuckyRowProps {
+export interface LuckyRowProps {
   readonly lucky: number;
   /** Null on a preview: the boxes are only drawn. */
   readonly onTap: ((box: number) => void) | null;

@@ -10,6 +10,8 @@ import {
   hasStarted,
   hiddenDice,
   type RulesInput,
+  type Sheet,
+  type Table,
 } from "../core";
 import { currentLanguage, translate } from "../i18n";
 import { translateNotice } from "../i18n/noticeTexts";
@@ -17,13 +19,15 @@ import { useServices } from "../shared/services";
 import { readSetting, writeSetting } from "../store";
 import { BoardStatus } from "./BoardStatus";
 import { ControlsStrip } from "./ControlsStrip";
-import { ConnectCaption, LuckyRow } from "./ExtraRows";
+import type { DiceToolbarProps } from "./DiceToolbar";
+import { ConnectCaption, LuckyRow, type LuckyRowProps } from "./ExtraRows";
+import { type GameFeed, useFeed } from "./gameFeed";
 import { HistoryPopup } from "./HistoryPopup";
 import { cx, variantClass } from "./looks";
 import { showNotice } from "./notice";
-import { useHiddenDice, useRowViews } from "./rowViews";
+import { useDrawnRows } from "./rowsDrawing";
+import { useHiddenDice } from "./rowViews";
 import { SavePrompt } from "./SavePrompt";
-import { SheetRow } from "./SheetRows";
 import { listTotal } from "./stats";
 import { useCellGrid } from "./useCellGrid";
 import { useFitZoom } from "./useFitZoom";
@@ -41,7 +45,6 @@ export interface ScoreBoardProps {
 }
 
 const noHistory: readonly HistoryEntry[] = [];
-const noDice: readonly number[] = [];
 // The dice load only for players who show them, so the first screen stays small.
 const DiceToolbar = lazy(() => import("./DiceToolbar").then((m) => ({ default: m.DiceToolbar })));
 // The match popup's code loads for players who track scores, after the first screen.
@@ -53,6 +56,7 @@ export function ScoreBoard(props: ScoreBoardProps) {
   const live = !preview;
   const {
     kept,
+    feed,
     sheet,
     diverged,
     table,
@@ -67,7 +71,6 @@ export function ScoreBoard(props: ScoreBoardProps) {
     lists,
     actions,
   } = useGame(live, mode, rules);
-  const current = kept.game;
   const variant = sheet.variant;
 
   // The toolbar is drawn only while the dice are offered and shown; the zoom fits what is drawn.
@@ -101,6 +104,14 @@ export function ScoreBoard(props: ScoreBoardProps) {
 
   useKitClicksSkipped(live, frame);
   const grid = useRef<HTMLDivElement>(null);
+  useDrawnRows(grid, feed, {
+    table,
+    live,
+    scoreVisible,
+    actions: live ? actions : null,
+    language: currentLanguage(),
+  });
+  // After the rows are drawn: it gives one of their controls the Tab stop.
   useCellGrid(live, grid);
 
   useNotice(
@@ -111,12 +122,9 @@ export function ScoreBoard(props: ScoreBoardProps) {
     "sheet-changed-notice",
   );
 
-  const rowViews = useRowViews(current, table, ended);
   // Summed once per stored list, not on every tap: a match may hold thousands of games.
   const matchList = lists.match;
   const sigma = useMemo(() => ({ total: listTotal(matchList), games: matchList.length }), [matchList]);
-  const hidden = useHiddenDice(live && showDice ? hiddenDice(getColorsLocked(sheet, current)) : noDice);
-  const totals = getTotals(sheet, current, table.rules);
   const size = live ? designSize(variant, diceDrawn, layout) : previewSize(variant);
   const folded = live && layout.lines > 1;
   const scale = live ? zoom : (props.zoom ?? 1);
@@ -142,37 +150,19 @@ export function ScoreBoard(props: ScoreBoardProps) {
         className="board-scale"
         style={{ width: size.width, height: size.height, transform: `scale(${scale})` }}
       >
-        <div className="board-rows" ref={grid}>
-          {rowViews.map((view, r) => (
-            <SheetRow
-              // biome-ignore lint/suspicious/noArrayIndexKey: a row is its position on the sheet
-              key={r}
-              row={r}
-              view={view}
-              live={live}
-              scoreVisible={scoreVisible}
-              actions={live ? actions : null}
-              language={currentLanguage()}
-            />
-          ))}
-        </div>
+        {/* Its rows are drawn by useDrawnRows. */}
+        <div className="board-rows" ref={grid} />
         {variant === "lucky" && (
-          <LuckyRow
-            lucky={current.lucky}
-            onTap={live ? actions.tapLucky : null}
-            language={currentLanguage()}
-          />
+          <GameLuckyRow feed={feed} onTap={live ? actions.tapLucky : null} language={currentLanguage()} />
         )}
         {variant === "connect" && <ConnectCaption />}
         {live && (
-          <ControlsStrip
-            started={hasStarted(current)}
+          <GameStrip
+            feed={feed}
+            table={table}
             muted={muted}
             showDice={showDice}
             diceVisible={diceVisible}
-            lastEntry={current.history[current.history.length - 1]}
-            faults={current.faults}
-            totals={totals}
             columnsOn={columnsOn}
             numbersOn={numbersOn}
             scoreVisible={scoreVisible}
@@ -182,9 +172,10 @@ export function ScoreBoard(props: ScoreBoardProps) {
         )}
         {live && showDice && (
           <Suspense fallback={null}>
-            <DiceToolbar
+            <GameDice
+              feed={feed}
+              sheet={sheet}
               visible={diceVisible}
-              hidden={hidden}
               random={services.random}
               log={services.log}
               onTap={actions.tapDice}
@@ -206,11 +197,7 @@ export function ScoreBoard(props: ScoreBoardProps) {
       {drawing}
       {band && <BoardStatus ended={ended} hint={portrait && !hintHidden} onHideHint={hideHint} />}
       {/* While closed the popup gets no history, so a tap does not redraw it. */}
-      <HistoryPopup
-        opened={historyOpen}
-        history={historyOpen ? current.history : noHistory}
-        onClosed={closeHistory}
-      />
+      <GameHistory feed={feed} opened={historyOpen} onClosed={closeHistory} />
       {trackScores && (
         <>
           <SavePrompt
@@ -233,6 +220,44 @@ export function ScoreBoard(props: ScoreBoardProps) {
       )}
     </div>
   );
+}
+
+type StripProps = Omit<Parameters<typeof ControlsStrip>[0], "started" | "lastEntry" | "faults" | "totals">;
+
+/** The strip, drawn again on every move: its history cell and totals follow each cross. */
+function GameStrip({ feed, table, ...props }: StripProps & { feed: GameFeed; table: Table }) {
+  const { game } = useFeed(feed, (k) => k);
+  return (
+    <ControlsStrip
+      {...props}
+      started={hasStarted(game)}
+      lastEntry={game.history[game.history.length - 1]}
+      faults={game.faults}
+      totals={getTotals(table.sheet, game, table.rules)}
+    />
+  );
+}
+
+function GameLuckyRow({ feed, ...props }: Omit<LuckyRowProps, "lucky"> & { feed: GameFeed }) {
+  return <LuckyRow {...props} lucky={useFeed(feed, (k) => k.game.lucky)} />;
+}
+
+const sameDice = (a: readonly number[], b: readonly number[]) => a.join() === b.join();
+
+/** The dice toolbar, drawn again when a lock hides a die or brings it back. */
+function GameDice({
+  feed,
+  sheet,
+  ...props
+}: Omit<DiceToolbarProps, "hidden"> & { feed: GameFeed; sheet: Sheet }) {
+  const hidden = useFeed(feed, (k) => hiddenDice(getColorsLocked(sheet, k.game)), sameDice);
+  return <DiceToolbar {...props} hidden={useHiddenDice(hidden)} />;
+}
+
+/** While closed the popup gets no history, so a move does not draw it again. */
+function GameHistory({ feed, opened, onClosed }: { feed: GameFeed; opened: boolean; onClosed: () => void }) {
+  const history = useFeed(feed, (k) => (opened ? k.game.history : noHistory));
+  return <HistoryPopup opened={opened} history={history} onClosed={onClosed} />;
 }
 
 /**

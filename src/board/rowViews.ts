@@ -12,9 +12,43 @@ import {
   isUnavailable,
   lastCellIndex,
   passesLastCellGate,
+  type SheetCell,
   type Table,
 } from "../core";
-import type { RowView } from "./SheetRows";
+
+export interface CellView {
+  readonly crossed: boolean;
+  readonly unavailable: boolean;
+  /** A tap would do nothing (the long press may still). */
+  readonly refused: boolean;
+  /** The row's last cell while its gate (five crosses) keeps it shut. */
+  readonly gated: boolean;
+  /** The row's last cell once its gate lets it be crossed, until it is. */
+  readonly gateOpen: boolean;
+}
+
+/** Whether two views of a cell draw the same. */
+export function sameCellView(a: CellView, b: CellView): boolean {
+  return (
+    a.crossed === b.crossed &&
+    a.unavailable === b.unavailable &&
+    a.refused === b.refused &&
+    a.gated === b.gated &&
+    a.gateOpen === b.gateOpen
+  );
+}
+
+export interface RowView {
+  readonly cells: readonly SheetCell[];
+  readonly views: readonly CellView[];
+  /** Colour of the row's first cell (the arrow) and last cell (lock and total). */
+  readonly firstColor: string;
+  readonly lastColor: string;
+  readonly locked: boolean;
+  readonly full: boolean;
+  readonly disabled: boolean;
+  readonly total: number;
+}
 
 /** The places of the hidden dice, kept by identity while they stay the same, so the toolbar keeps still. */
 export function useHiddenDice(hidden: readonly number[]): readonly number[] {
@@ -23,18 +57,30 @@ export function useHiddenDice(hidden: readonly number[]): readonly number[] {
   return previous.current;
 }
 
+export type RowViews = (game: GameState, table: Table, ended: boolean) => RowView[];
+
+interface Drawn {
+  readonly views: RowView[];
+  readonly board: GameState["board"];
+  readonly looks: readonly unknown[];
+}
+
 /** What each row shows, kept by identity while nothing in the row changed. */
-export function useRowViews(game: GameState, table: Table, ended: boolean): RowView[] {
-  const previous = useRef<{ views: RowView[]; board: GameState["board"]; looks: readonly unknown[] } | null>(
-    null,
-  );
+export function rowViewsKept(): RowViews {
+  let previous: Drawn | null = null;
+  return (game, table, ended) => {
+    previous = rowViewsAfter(previous, game, table, ended);
+    return previous.views;
+  };
+}
+
+function rowViewsAfter(before: Drawn | null, game: GameState, table: Table, ended: boolean): Drawn {
   const { sheet, rules } = table;
   const totals = getRowTotals(sheet, game, rules);
   const last = lastCellIndex(sheet.variant);
   // All that a row's cells read beyond the row itself: a tap changes one row, whose neighbours are then
   // neither worked out again nor compared.
   const looks = [sheet, rules, table.preview, ended, Object.values(getColorsLocked(sheet, game)).join()];
-  const before = previous.current;
   const sameLooks = before !== null && looks.every((v, i) => v === before.looks[i]);
   const views = sheet.rows.map((cells, r): RowView => {
     const old = before?.views[r];
@@ -65,8 +111,7 @@ export function useRowViews(game: GameState, table: Table, ended: boolean): RowV
     };
     return old && sameRow(old, next) ? old : next;
   });
-  previous.current = { views, board: game.board, looks };
-  return views;
+  return { views, board: game.board, looks };
 }
 
 function sameRow(a: RowView, b: RowView): boolean {
@@ -82,13 +127,6 @@ function sameRow(a: RowView, b: RowView): boolean {
     return false;
   return a.views.every((v, i) => {
     const w = b.views[i];
-    return (
-      w !== undefined &&
-      v.crossed === w.crossed &&
-      v.unavailable === w.unavailable &&
-      v.refused === w.refused &&
-      v.gated === w.gated &&
-      v.gateOpen === w.gateOpen
-    );
+    return w !== undefined && sameCellView(v, w);
   });
 }

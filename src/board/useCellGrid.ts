@@ -10,8 +10,7 @@ const controlsOf = (grid: HTMLElement): HTMLElement[][] =>
   ]);
 
 /** Gives exactly the control at `at` (kept inside the grid) the Tab stop; returns the place used. */
-function placeStop(grid: HTMLElement, at: GridPlace): GridPlace {
-  const controls = controlsOf(grid);
+function placeStop(grid: HTMLElement, at: GridPlace, controls = controlsOf(grid)): GridPlace {
   const row = Math.min(at.row, Math.max(0, controls.length - 1));
   const col = Math.min(at.col, Math.max(0, (controls[row]?.length ?? 1) - 1));
   controls.forEach((line, r) => {
@@ -27,22 +26,25 @@ function placeStop(grid: HTMLElement, at: GridPlace): GridPlace {
 
 export function useCellGrid(live: boolean, grid: RefObject<HTMLElement | null>): void {
   const at = useRef<GridPlace>({ row: 0, col: 0 });
-  // What the last placing saw: the grid's buttons (a live list) and how many there were.
-  const seen = useRef<{ buttons: HTMLCollectionOf<HTMLButtonElement> | null; count: number }>({
-    buttons: null,
-    count: -1,
-  });
+  // What the last placing saw: the grid's buttons (a live list), how many there were, and the stop.
+  const seen = useRef<{
+    buttons: HTMLCollectionOf<HTMLButtonElement> | null;
+    count: number;
+    stop: HTMLElement | null;
+  }>({ buttons: null, count: -1, stop: null });
 
-  // After every redraw: cells that came or went (another sheet) leave the stop where it belongs. A tap
-  // changes no cell's place, so this costs it a length read and no walk over the grid.
+  // After every redraw: cells that came or went, or rows drawn anew (another sheet), leave the stop
+  // where it belongs. A tap changes no cell, so this costs it a length read and no walk over the grid.
   useLayoutEffect(() => {
     const el = grid.current;
     if (!live || !el) return;
     if (seen.current.buttons === null) seen.current.buttons = el.getElementsByTagName("button");
     const count = seen.current.buttons.length;
-    if (count === seen.current.count) return;
+    if (count === seen.current.count && seen.current.stop?.isConnected) return;
     seen.current.count = count;
-    at.current = placeStop(el, at.current);
+    const controls = controlsOf(el);
+    at.current = placeStop(el, at.current, controls);
+    seen.current.stop = controls[at.current.row]?.[at.current.col] ?? null;
   });
 
   useEffect(() => {
@@ -58,7 +60,9 @@ export function useCellGrid(live: boolean, grid: RefObject<HTMLElement | null>):
     };
     const onFocusIn = (e: FocusEvent) => {
       const place = placeOf(e.target);
-      if (place) at.current = placeStop(el, place);
+      if (!place) return;
+      at.current = placeStop(el, place);
+      seen.current.stop = e.target as HTMLElement;
     };
     const onKeyDown = (e: KeyboardEvent) => {
       if (e.altKey || e.metaKey || e.shiftKey) return;
@@ -73,8 +77,9 @@ export function useCellGrid(live: boolean, grid: RefObject<HTMLElement | null>):
       );
       if (!next) return;
       e.preventDefault();
-      at.current = placeStop(el, next);
-      controls[next.row]?.[next.col]?.focus();
+      at.current = placeStop(el, next, controls);
+      seen.current.stop = controls[at.current.row]?.[at.current.col] ?? null;
+      seen.current.stop?.focus();
     };
     el.addEventListener("focusin", onFocusIn);
     el.addEventListener("keydown", onKeyDown);

@@ -11,6 +11,7 @@ import {
   getTotals,
   haptic,
   hasEnded,
+  hasStarted,
   holdCell,
   type KeptGame,
   type Move,
@@ -36,7 +37,8 @@ import { useLatest } from "../shared/useLatest";
 import { persistedKeys, readSetting, writeSetting } from "../store";
 import type { StripActions } from "./ControlsStrip";
 import type { DiceTrayHandle } from "./dice";
-import type { CellActions } from "./SheetRows";
+import { type GameFeed, useFeed } from "./gameFeed";
+import type { CellActions } from "./rowsDrawing";
 import type { BoardServices } from "./services";
 import { useKeptGame } from "./useKeptGame";
 import { type ScoreLists, useScoreLists } from "./useScoreLists";
@@ -138,7 +140,9 @@ export function gameActions(ports: GamePorts): GameActions {
 }
 
 export interface Game {
+  /** The game as of this draw; moves since are in `feed`, which the rows, strip and dice listen to. */
   readonly kept: KeptGame;
+  readonly feed: GameFeed;
   /** The sheet the game is played on (see useKeptGame). */
   readonly sheet: Sheet;
   readonly diverged: boolean;
@@ -167,11 +171,12 @@ const withPopupLooks = (open: () => void, ...more: Promise<unknown>[]) => {
 /** The game of a board showing `mode` under the house rules; a preview plays by none. */
 export function useGame(live: boolean, mode: string, houseRules: RulesInput | undefined): Game {
   const services = useServices().board;
-  const { kept, sheet, diverged, setKept } = useKeptGame(
+  const { kept, feed, sheet, diverged } = useKeptGame(
     live,
     mode,
     useSheet(mode, services.sheets),
     services.kv,
+    services.feedback.timers,
   );
   const [muted, setMuted] = useState(() => readSetting(services.kv, "muted"));
   useStoredChangesFollowed(live, mode, services, setMuted);
@@ -186,20 +191,29 @@ export function useGame(live: boolean, mode: string, houseRules: RulesInput | un
   const rules = live ? houseRules : undefined;
   const table: Table = { sheet, rules, preview: !live, muted, language: currentLanguage() };
   const ended = live && hasEnded(kept.game, rules, sheet.variant);
+  // The board as a whole draws again only when a move changes what it shows beyond the rows and the
+  // strip: the mode, whether the game has started or ended, how its end was answered.
+  useFeed(
+    feed,
+    (k) => ({
+      mode: k.mode,
+      started: hasStarted(k.game),
+      ended: live && hasEnded(k.game, rules, sheet.variant),
+      ending: k.ending,
+    }),
+    sameBoardLook,
+  );
 
-  const latest = useLatest<GameNow>({ kept, table, muted });
+  const latest = useLatest<Omit<GameNow, "kept">>({ table, muted });
   const lists = useScoreLists(services, () => {
-    const { kept: k, table: t } = latest.current;
-    return getTotals(t.sheet, k.game, t.rules);
+    const { table: t } = latest.current;
+    return getTotals(t.sheet, feed.get().game, t.rules);
   });
 
   const actions = useMemo((): BoardActions => {
     const game = gameActions({
-      now: () => latest.current,
-      keep: (next) => {
-        latest.current = { ...latest.current, kept: next };
-        setKept(next);
-      },
+      now: () => ({ ...latest.current, kept: feed.get() }),
+      keep: (next) => feed.set(next),
       setMuted: (next) => {
         latest.current = { ...latest.current, muted: next };
         setMuted(next);
@@ -230,10 +244,11 @@ export function useGame(live: boolean, mode: string, houseRules: RulesInput | un
         });
       },
     };
-  }, [services, setKept, lists.saveScore]);
+  }, [services, feed, lists.saveScore]);
 
   return {
     kept,
+    feed,
     sheet,
     diverged,
     table,
@@ -249,6 +264,16 @@ export function useGame(live: boolean, mode: string, houseRules: RulesInput | un
     actions,
   };
 }
+
+interface BoardLook {
+  readonly mode: string;
+  readonly started: boolean;
+  readonly ended: boolean;
+  readonly ending: KeptGame["ending"];
+}
+
+const sameBoardLook = (a: BoardLook, b: BoardLook) =>
+  a.mode === b.mode && a.started === b.started && a.ended === b.ended && a.ending === b.ending;
 
 /**
  * Another window stored the sheet of this mode, or "muted": the board is drawn again, so it shows what

@@ -1,7 +1,7 @@
 // The running game of the live board, kept in the store after every change so that a page or app the
 // system ends in the background comes back to the same sheet.
 
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import {
   freshGame,
   hasStarted,
@@ -13,17 +13,19 @@ import {
   storedGameOf,
   storedGameToJson,
 } from "../core";
-import type { KeyValueStore } from "../platform";
+import type { KeyValueStore, Timers } from "../platform";
 import { persistedKeys, readSetting } from "../store";
+import { createGameFeed, type GameFeed } from "./gameFeed";
 
 export interface KeptGameView {
-  /** The game being played, with the mode it belongs to and how its end was answered. */
+  /** The game being played, with the mode it belongs to and how its end was answered, as of this draw. */
   readonly kept: KeptGame;
+  /** The same game as it changes: moves are set here, and the parts that show them listen. */
+  readonly feed: GameFeed;
   /** The sheet it is played on: while the game runs, the sheet as it was when the game began. */
   readonly sheet: Sheet;
   /** Another window changed the mode or this game's sheet: the game goes on, the change waits. */
   readonly diverged: boolean;
-  readonly setKept: (next: KeptGame) => void;
 }
 
 /**
@@ -37,47 +39,79 @@ export function useKeptGame(
   mode: string,
   storedSheet: Sheet,
   kv: KeyValueStore,
+  timers: Timers,
 ): KeptGameView {
-  const [kept, setKept] = useState<KeptGame>(
-    () =>
+  const [feed] = useState(() =>
+    createGameFeed(
       (live && resumeGame(readSetting(kv, "game") ?? undefined, mode, storedSheet)) ||
-      freshGame(mode, storedSheet),
+        freshGame(mode, storedSheet),
+    ),
   );
   const played = useRef(storedSheet);
   // A fresh game made because the mode or the sheet changed, rather than by a move or a reset here.
   const followed = useRef<KeptGame | null>(null);
 
-  let current = kept;
-  const started = hasStarted(kept.game);
+  let current = feed.get();
+  const started = hasStarted(current.game);
   if (!live || !started) {
     played.current = storedSheet;
     // A sheet saved with another row length under the same name needs a game of that length.
-    if (kept.mode !== mode || kept.game.board[0]?.cells.length !== rowLength(storedSheet.variant)) {
+    if (current.mode !== mode || current.game.board[0]?.cells.length !== rowLength(storedSheet.variant)) {
       current = freshGame(mode, storedSheet);
       followed.current = current;
-      setKept(current);
+      // Told once this draw is done: the parts that listen are drawn within it.
+      feed.replace(current);
     }
   }
+  useLayoutEffect(() => feed.announce());
   const sheet = played.current;
-  const diverged = live && started && (kept.mode !== mode || storedSheet !== sheet);
+  const diverged = live && started && (current.mode !== mode || storedSheet !== sheet);
 
   // Written once drawn, so a tap's frame never waits for the store; a text already there is not
   // written again (a start that resumes writes nothing).
+  const { variant } = sheet;
   const written = useRef<string | null | undefined>(undefined);
   useEffect(() => {
     if (!live) return;
     const key = persistedKeys.game.key;
-    const text = storedGameToJson(storedGameOf(current, sheet.variant));
-    // Nothing kept yet and nothing played: there is nothing to keep.
-    if (written.current === undefined) {
-      written.current = kv.get(key) ?? (hasStarted(current.game) ? null : text);
-    }
-    if (text === written.current) return;
-    // Another window playing this very mode keeps its record: this window only followed its choice.
-    if (current === followed.current && parseStoredGame(kv.get(key))?.mode === current.mode) return;
-    written.current = text;
-    kv.set(key, text);
-  }, [live, current, sheet, kv]);
+    const write = () => {
+      const kept = feed.get();
+      const text = storedGameToJson(storedGameOf(kept, variant));
+      // Nothing kept yet and nothing played: there is nothing to keep.
+      if (written.current === undefined) {
+        written.current = kv.get(key) ?? (hasStarted(kept.game) ? null : text);
+      }
+      if (text === written.current) return;
+      // Another window playing this very mode keeps its record: this window only followed its choice.
+      if (kept === followed.current && parseStoredGame(kv.get(key))?.mode === kept.mode) return;
+      written.current = text;
+      kv.set(key, text);
+    };
+    let pending = false;
+    const writeSoon = () => {
+      if (pending) return;
+      pending = true;
+      timers.afterPaint(() => {
+        if (!pending) return;
+        pending = false;
+        write();
+      });
+    };
+    // A page put away right after a move still keeps it.
+    const writeNow = () => {
+      if (!pending) return;
+      pending = false;
+      write();
+    };
+    write();
+    const stop = feed.listen(writeSoon);
+    window.addEventListener("pagehide", writeNow);
+    return () => {
+      stop();
+      window.removeEventListener("pagehide", writeNow);
+      writeNow();
+    };
+  }, [live, feed, kv, timers, variant]);
 
-  return { kept: current, sheet, diverged, setKept };
+  return { kept: current, feed, sheet, diverged };
 }
