@@ -3,7 +3,7 @@ import prefresh from "@prefresh/vite";
 import type { Plugin, PluginOption } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
-import { kitStylesheetParts } from "./scripts/vite-kit-stylesheet.js";
+import { kitPopupWithoutPush, kitStylesheetParts } from "./scripts/vite-kit-stylesheet.js";
 import { staticSounds } from "./scripts/vite-static-sounds.js";
 import { barColours } from "./src/app/barColours.js";
 
@@ -129,6 +129,7 @@ export default defineConfig(({ command, mode }) => {
     plugins: [
       command === "serve" && mode !== "test" && hotReload(),
       kitStylesheetParts(),
+      kitPopupWithoutPush(),
       securityPolicy(),
       staticSounds(),
       installableApp(),

@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import { splitKitStylesheet } from "./vite-kit-stylesheet";
+import { splitKitStylesheet, withoutSelectors } from "./vite-kit-stylesheet";
 
 // A small sheet in the kit's own layout: sections opened by "/* === Name === */" lines.
 const sheet = `:root { --f7-safe-area-top: 0px; }
@@ -47,5 +47,35 @@ describe("the kit's stylesheet in two parts", () => {
     const inOrder = (rules: string[]) => all.filter((r) => rules.includes(r));
     expect(firstRules).toEqual(inOrder(firstRules));
     expect(laterRules).toEqual(inOrder(laterRules));
+  });
+});
+
+describe("the popup stylesheet without push popups", () => {
+  const unused = /popup-push|popup-dark-push/;
+
+  it.each([
+    [".popup{display:none}", ".popup{display:none}"],
+    ["html:has(.popup-push-in) .popup-push,.popup-behind{top:0}", ".popup-behind{top:0}"],
+    ["html:has(.popup-push-in) .popup-push{top:0}.a{b:c}", ".a{b:c}"],
+    [
+      "@media (min-width:630px){.popup{top:50%}html:has(.popup-push-in) .popup-push{margin:0}}",
+      "@media (min-width:630px){.popup{top:50%}}",
+    ],
+    ["@media (min-width:630px){html:has(.popup-push-in) .popup-push{margin:0}}", ""],
+    [":is(.a,.popup-push) .b,.c{d:e}", ".c{d:e}"],
+    ["@keyframes popup-dark-push-overlay-fade-in{0%{opacity:0}to{opacity:1}}.x{y:z}", ".x{y:z}"],
+    ["@keyframes popup-fade{0%{opacity:0}}", "@keyframes popup-fade{0%{opacity:0}}"],
+  ])("%s → %s", (css, kept) => {
+    expect(withoutSelectors(css, unused)).toBe(kept);
+  });
+
+  it("leaves every other selector of the kit's popup sheet, and no push rule", () => {
+    const text = readFileSync("node_modules/framework7/components/popup/popup.css", "utf8");
+    const kept = withoutSelectors(text, unused);
+    const selectors = (css: string) =>
+      rulesOf(css.replace(/@media[^{]*\{/g, "")).flatMap((r) => r.split("{")[0]?.split(",") ?? []);
+    const others = selectors(text).filter((s) => !unused.test(s) && !s.includes(":has(.popup-push"));
+    expect(selectors(kept).filter((s) => unused.test(s))).toEqual([]);
+    expect(selectors(kept)).toEqual(others);
   });
 });

@@ -84,3 +84,69 @@ export function kitStylesheetParts(): Plugin {
     },
   };
 }
+
+/** The selectors of a rule's prelude, split at commas outside brackets. */
+function selectorsOf(prelude: string): string[] {
+  const selectors: string[] = [];
+  let depth = 0;
+  let start = 0;
+  for (let i = 0; i < prelude.length; i++) {
+    const c = prelude[i];
+    if (c === "(" || c === "[") depth++;
+    else if (c === ")" || c === "]") depth--;
+    else if (c === "," && depth === 0) {
+      selectors.push(prelude.slice(start, i));
+      start = i + 1;
+    }
+  }
+  selectors.push(prelude.slice(start));
+  return selectors.map((s) => s.trim()).filter(Boolean);
+}
+
+/**
+ * `css` without the selectors that `unused` names: a rule keeps its other selectors, and goes when it
+ * has none left; the rules inside @media and @supports are gone through the same way; keyframes whose
+ * name `unused` names go too.
+ */
+export function withoutSelectors(css: string, unused: RegExp): string {
+  let out = "";
+  for (const rule of topLevelRules(css)) {
+    const open = rule.indexOf("{");
+    if (open < 0) {
+      out += rule;
+      continue;
+    }
+    const prelude = rule.slice(0, open).trim();
+    const body = rule.slice(open + 1, rule.lastIndexOf("}"));
+    if (/^@(media|supports)\b/.test(prelude)) {
+      const inner = withoutSelectors(body, unused);
+      if (inner.trim()) out += `${prelude}{${inner}}`;
+    } else if (prelude.startsWith("@")) {
+      if (!(/^@keyframes\b/.test(prelude) && unused.test(prelude))) out += rule;
+    } else {
+      const kept = selectorsOf(prelude).filter((s) => !unused.test(s));
+      if (kept.length > 0) out += `${kept.join(",")}{${body}}`;
+    }
+  }
+  return out;
+}
+
+const kitPopupStylesheet = /framework7\/components\/popup\/popup\.css$/;
+/** The app opens no "push" popup; its rules watch the whole page through `html:has(...)`. */
+const pushPopupRules = /popup-push|popup-dark-push/;
+
+/**
+ * The popup stylesheet without the rules of push popups. Each of them starts with `html:has(...)`, which
+ * makes the browser look again at the page's root after every change anywhere inside it, a tapped cell's
+ * class included: the largest single cost of restyling a tap (a quarter of the time spent matching).
+ */
+export function kitPopupWithoutPush(): Plugin {
+  return {
+    name: "dorvo-kit-popup-without-push",
+    enforce: "pre",
+    transform(code, id) {
+      if (!kitPopupStylesheet.test(id.split("?")[0] ?? "")) return null;
+      return { code: withoutSelectors(code, pushPopupRules), map: null };
+    },
+  };
+}
