@@ -22,3 +22,15 @@ test("after choosing Deutsch the board reads German and the next crossing is spo
   await expect(cell(page, "rot 5")).toHaveAccessibleDescription("durchgestrichen");
   await expect.poll(() => cues).toEqual(["DE_red_5"]);
 });
+
+test("after choosing Deutsch the strip's controls are named in German without a move", async ({ page }) => {
+  await openApp(page);
+  await page.getByRole("button", { name: "Settings" }).click();
+  await page.locator(".settings-popup .smart-select", { hasText: "Language" }).click();
+  await page.locator(".popover.modal-in").getByText("Deutsch", { exact: true }).click();
+  await page.locator(".settings-popup .navbar").getByRole("link", { name: "Schließen" }).click();
+  await expect(page.locator(".settings-popup")).toBeHidden();
+  await expect(page.getByRole("button", { name: "Zurücksetzen" })).toBeVisible();
+  await expect(page.getByRole("checkbox", { name: "Fehlwurf 1" })).toBeVisible();
+  await expect(page.getByRole("checkbox", { name: "Fehlwurf 4" })).toBeVisible();
+});

@@ -2,7 +2,7 @@
 
 import { memo, useMemo } from "react";
 import type { HistoryEntry, Totals } from "../core";
-import { translate } from "../i18n";
+import { currentLanguage, type LanguageCode, translate } from "../i18n";
 import { cellName, nameText } from "../i18n/nameTexts";
 import { CogIcon, CrossMark, DieIcon, EyeSlashIcon, ResetIcon, SigmaIcon, SpeakerIcon } from "./icons";
 import { colorClass, cx } from "./looks";
@@ -68,48 +68,14 @@ export const ControlsStrip = memo(function ControlsStrip(props: ControlsStripPro
   );
   return (
     <div className="controls-strip">
-      <div className="button-group">
-        <button
-          type="button"
-          className="round-button settings-button"
-          aria-label={nameText("Settings")}
-          // Not disabled outright: a button that stays focusable keeps the keyboard's place on it.
-          aria-disabled={started || undefined}
-          onClick={started ? undefined : actions.openSettings}
-        >
-          {cogIcon}
-        </button>
-        <button
-          type="button"
-          className="round-button reset-button"
-          aria-label={translate("Reset")}
-          // After a confirmed reset the focus comes back here, which a disabled button could not take.
-          aria-disabled={!started || undefined}
-          onClick={started ? actions.confirmReset : undefined}
-        >
-          {resetIcon}
-        </button>
-        <button
-          type="button"
-          className={cx("round-button mute-button", muted && "muted")}
-          aria-label={nameText(muted ? "Unmute" : "Mute")}
-          aria-pressed={muted}
-          onClick={actions.toggleMute}
-        >
-          {muted ? mutedIcon : speakerIcon}
-        </button>
-        {showDice && (
-          <button
-            type="button"
-            className={cx("round-button dice-button", diceVisible && "active")}
-            aria-label={translate("Dice")}
-            aria-pressed={diceVisible}
-            onClick={actions.toggleDice}
-          >
-            {dieIcon}
-          </button>
-        )}
-      </div>
+      <ButtonGroup
+        started={started}
+        muted={muted}
+        showDice={showDice}
+        diceVisible={diceVisible}
+        actions={actions}
+        language={currentLanguage()}
+      />
       {lastEntry && (
         <TapHoldButton
           className={cx("history-cell", colorClass(lastEntry.color), lastEntry.type && "connect")}
@@ -142,6 +108,7 @@ export const ControlsStrip = memo(function ControlsStrip(props: ControlsStripPro
             index={i}
             checked={checked}
             onChange={faultHandlers[i] as () => void}
+            language={currentLanguage()}
           />
         ))}
       </div>
@@ -164,14 +131,76 @@ export const ControlsStrip = memo(function ControlsStrip(props: ControlsStripPro
   );
 });
 
+interface ButtonGroupProps
+  extends Pick<ControlsStripProps, "started" | "muted" | "showDice" | "diceVisible" | "actions"> {
+  /** The language of the buttons' names: the memoised group draws again when it changes. */
+  readonly language: LanguageCode;
+}
+
+/** The round buttons: a move draws them again only when it starts the game or takes its start back. */
+const ButtonGroup = memo(function ButtonGroup({
+  started,
+  muted,
+  showDice,
+  diceVisible,
+  actions,
+}: ButtonGroupProps) {
+  return (
+    <div className="button-group">
+      <button
+        type="button"
+        className="round-button settings-button"
+        aria-label={nameText("Settings")}
+        // Not disabled outright: a button that stays focusable keeps the keyboard's place on it.
+        aria-disabled={started || undefined}
+        onClick={started ? undefined : actions.openSettings}
+      >
+        {cogIcon}
+      </button>
+      <button
+        type="button"
+        className="round-button reset-button"
+        aria-label={translate("Reset")}
+        // After a confirmed reset the focus comes back here, which a disabled button could not take.
+        aria-disabled={!started || undefined}
+        onClick={started ? actions.confirmReset : undefined}
+      >
+        {resetIcon}
+      </button>
+      <button
+        type="button"
+        className={cx("round-button mute-button", muted && "muted")}
+        aria-label={nameText(muted ? "Unmute" : "Mute")}
+        aria-pressed={muted}
+        onClick={actions.toggleMute}
+      >
+        {muted ? mutedIcon : speakerIcon}
+      </button>
+      {showDice && (
+        <button
+          type="button"
+          className={cx("round-button dice-button", diceVisible && "active")}
+          aria-label={translate("Dice")}
+          aria-pressed={diceVisible}
+          onClick={actions.toggleDice}
+        >
+          {dieIcon}
+        </button>
+      )}
+    </div>
+  );
+});
+
 interface FaultBoxProps {
   readonly index: number;
   readonly checked: boolean;
   /** Handed the negated value; the strip ignores it and toggles the box by its index. */
   readonly onChange: (checked: boolean) => void;
+  /** The language of the box's name: the memoised box draws again when it changes. */
+  readonly language: LanguageCode;
 }
 
-export const FaultBox = memo(function FaultBox({ index, checked, onChange }: FaultBoxProps) {
+export const FaultBox = memo(function FaultBox({ index, checked, onChange, language }: FaultBoxProps) {
   return (
     // A drawn box that ticks on tap: a button with the checkbox role keeps the board's one button look.
     // biome-ignore lint/a11y/useSemanticElements: see above
@@ -179,7 +208,7 @@ export const FaultBox = memo(function FaultBox({ index, checked, onChange }: Fau
       type="button"
       role="checkbox"
       aria-checked={checked}
-      aria-label={nameText("Fault {n}", { n: index + 1 })}
+      aria-label={nameText("Fault {n}", { n: index + 1 }, language)}
       className={cx("fault-box", checked && "checked")}
       onClick={() => onChange(!checked)}
     >

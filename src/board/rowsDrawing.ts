@@ -280,10 +280,14 @@ function drawRow(row: DrawnRow, view: RowView, input: RowsInput): void {
     drawn.view = v;
   });
   const { lock, total: totalCell } = row;
-  if (lock && totalCell) {
-    const color = colorName(lastColor, language);
+  // A move mostly changes cells alone: the lock and the total are drawn again only for what they show.
+  const same = named && before !== null && before.lastColor === lastColor && before.disabled === disabled;
+  const lockSame = same && before.locked === locked && before.full === full;
+  const totalSame = same && before.total === total && row.scoreVisible === scoreVisible;
+  const color = () => colorName(lastColor, language);
+  if (lock && !lockSame) {
     setClass(lock, cx("lock-cell", colorClass(lastColor), full && "full", locked && "locked"));
-    setAttr(lock, "aria-label", nameText("Lock {color} row", { color }, language));
+    setAttr(lock, "aria-label", nameText("Lock {color} row", { color: color() }, language));
     setAttr(lock, "aria-pressed", String(locked || full));
     setAttr(lock, "aria-disabled", full || disabled ? "true" : null);
     const closed = locked || full;
@@ -295,13 +299,15 @@ function drawRow(row: DrawnRow, view: RowView, input: RowsInput): void {
       row.lockClosed = closed;
     }
     row.lockCross = keepMark(lock, row.lockCross, full, crossMark, row.lockMark);
+  }
+  if (totalCell && !totalSame) {
     setClass(totalCell, cx("row-total", colorClass(lastColor)));
     setAttr(
       totalCell,
       "aria-label",
       scoreVisible
-        ? nameText("{color} row total {total}", { color, total }, language)
-        : nameText("{color} row total hidden", { color }, language),
+        ? nameText("{color} row total {total}", { color: color(), total }, language)
+        : nameText("{color} row total hidden", { color: color() }, language),
     );
     setAttr(totalCell, "aria-disabled", disabled ? "true" : null);
     if (scoreVisible) {
