@@ -3,23 +3,40 @@ import { act } from "react";
 import { createRoot } from "react-dom/client";
 import { describe, expect, it } from "vitest";
 import { builtInSheets, type KeptGame, tapCell } from "../core";
-import { manualTimers, memoryKv } from "../platform";
+import { type KeyValueStore, manualTimers, memoryKv, type Timers } from "../platform";
 import { persistedKeys } from "../store";
 import type { GameFeed } from "./gameFeed";
 import { useKeptGame } from "./useKeptGame";
 
 const sheet = builtInSheets.default;
 
+interface BoardProps {
+  readonly kv: KeyValueStore;
+  readonly timers: Timers;
+  readonly onFeed: (feed: GameFeed) => void;
+}
+
+function Board({ kv, timers, onFeed }: BoardProps) {
+  onFeed(useKeptGame(true, "default", sheet, kv, timers).feed);
+  return null;
+}
+
 function keeper() {
   const kv = memoryKv();
   const timers = manualTimers();
   let feed: GameFeed | null = null;
-  function Board() {
-    feed = useKeptGame(true, "default", sheet, kv, timers).feed;
-    return null;
-  }
   const root = createRoot(document.createElement("div"));
-  act(() => root.render(<Board />));
+  act(() =>
+    root.render(
+      <Board
+        kv={kv}
+        timers={timers}
+        onFeed={(f) => {
+          feed = f;
+        }}
+      />,
+    ),
+  );
   const move = (r: number, c: number) => {
     const f = feed as GameFeed | null;
     if (!f) throw new Error("not drawn");
