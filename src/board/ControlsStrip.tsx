@@ -1,9 +1,10 @@
 // The strip below the rows: buttons, history cell, fault boxes and the total cells.
 
 import { memo, useMemo } from "react";
-import type { HistoryEntry, Totals } from "../core";
+import { getTotals, hasStarted, type Table, type Totals } from "../core";
 import { currentLanguage, type LanguageCode, translate } from "../i18n";
 import { cellName, nameText } from "../i18n/nameTexts";
+import { type GameFeed, useFeed } from "./gameFeed";
 import { CogIcon, CrossMark, DieIcon, EyeSlashIcon, ResetIcon, SigmaIcon, SpeakerIcon } from "./icons";
 import { colorClass, cx } from "./looks";
 import { TapHoldButton } from "./TapHoldButton";
@@ -21,13 +22,12 @@ export interface StripActions {
 }
 
 interface ControlsStripProps {
-  readonly started: boolean;
+  /** The running game: its history cell, fault boxes and totals follow each move on their own. */
+  readonly feed: GameFeed;
+  readonly table: Table;
   readonly muted: boolean;
   readonly showDice: boolean;
   readonly diceVisible: boolean;
-  readonly lastEntry: HistoryEntry | undefined;
-  readonly faults: readonly boolean[];
-  readonly totals: Totals;
   readonly columnsOn: boolean;
   readonly numbersOn: boolean;
   readonly scoreVisible: boolean;
@@ -46,47 +46,26 @@ const sigmaIcon = <SigmaIcon />;
 const hiddenIcon = <EyeSlashIcon />;
 const crossMark = <CrossMark />;
 
+/**
+ * The strip. It is drawn with the board; a move draws again only the parts that show what it changed
+ * (each listens to the game for itself): the history cell, the totals, and a fault box or the round
+ * buttons when their state changes.
+ */
 export const ControlsStrip = memo(function ControlsStrip(props: ControlsStripProps) {
-  const {
-    started,
-    muted,
-    showDice,
-    diceVisible,
-    lastEntry,
-    faults,
-    totals,
-    columnsOn,
-    numbersOn,
-    scoreVisible,
-    sigma,
-    actions,
-  } = props;
-  const boxes = faults.length;
-  const faultHandlers = useMemo(
-    () => Array.from({ length: boxes }, (_, i) => () => actions.tapFault(i)),
-    [boxes, actions],
-  );
+  const { feed, table, muted, showDice, diceVisible, columnsOn, numbersOn, scoreVisible, sigma, actions } =
+    props;
+  const language = currentLanguage();
   return (
     <div className="controls-strip">
       <ButtonGroup
-        started={started}
+        feed={feed}
         muted={muted}
         showDice={showDice}
         diceVisible={diceVisible}
         actions={actions}
-        language={currentLanguage()}
+        language={language}
       />
-      {lastEntry && (
-        <TapHoldButton
-          className={cx("history-cell", colorClass(lastEntry.color), lastEntry.type && "connect")}
-          aria-label={nameText("Undo {cell}", { cell: cellName(lastEntry) })}
-          aria-description={translate("History")}
-          onTap={actions.undo}
-          onHold={actions.openHistory}
-        >
-          {lastEntry.label}
-        </TapHoldButton>
-      )}
+      <HistoryCell feed={feed} actions={actions} language={language} />
       {sigma && (
         <button
           type="button"
@@ -100,18 +79,86 @@ export const ControlsStrip = memo(function ControlsStrip(props: ControlsStripPro
           </span>
         </button>
       )}
-      <div className="fault-boxes">
-        {faults.map((checked, i) => (
-          <FaultBox
-            // biome-ignore lint/suspicious/noArrayIndexKey: a fault box is its position
-            key={i}
-            index={i}
-            checked={checked}
-            onChange={faultHandlers[i] as () => void}
-            language={currentLanguage()}
-          />
-        ))}
-      </div>
+      <FaultBoxes feed={feed} actions={actions} language={language} />
+      <TotalCells
+        feed={feed}
+        table={table}
+        columnsOn={columnsOn}
+        numbersOn={numbersOn}
+        scoreVisible={scoreVisible}
+        actions={actions}
+        language={language}
+      />
+    </div>
+  );
+});
+
+interface PartProps {
+  readonly feed: GameFeed;
+  readonly actions: StripActions;
+  /** The language of the part's names: a memoised part draws again when it changes. */
+  readonly language: LanguageCode;
+}
+
+const HistoryCell = memo(function HistoryCell({ feed, actions, language }: PartProps) {
+  const lastEntry = useFeed(feed, (k) => k.game.history[k.game.history.length - 1]);
+  if (!lastEntry) return null;
+  return (
+    <TapHoldButton
+      className={cx("history-cell", colorClass(lastEntry.color), lastEntry.type && "connect")}
+      aria-label={nameText("Undo {cell}", { cell: cellName(lastEntry, { language }) }, language)}
+      aria-description={translate("History")}
+      onTap={actions.undo}
+      onHold={actions.openHistory}
+    >
+      {lastEntry.label}
+    </TapHoldButton>
+  );
+});
+
+const sameFaults = (a: readonly boolean[], b: readonly boolean[]) => a.join() === b.join();
+
+const FaultBoxes = memo(function FaultBoxes({ feed, actions, language }: PartProps) {
+  const faults = useFeed(feed, (k) => k.game.faults, sameFaults);
+  const boxes = faults.length;
+  const faultHandlers = useMemo(
+    () => Array.from({ length: boxes }, (_, i) => () => actions.tapFault(i)),
+    [boxes, actions],
+  );
+  return (
+    <div className="fault-boxes">
+      {faults.map((checked, i) => (
+        <FaultBox
+          // biome-ignore lint/suspicious/noArrayIndexKey: a fault box is its position
+          key={i}
+          index={i}
+          checked={checked}
+          onChange={faultHandlers[i] as () => void}
+          language={language}
+        />
+      ))}
+    </div>
+  );
+});
+
+const sameTotals = (a: Totals, b: Totals) =>
+  a.boardTotal === b.boardTotal &&
+  a.faultsTotal === b.faultsTotal &&
+  a.bonus.columns === b.bonus.columns &&
+  a.bonus.numbers === b.bonus.numbers;
+
+interface TotalCellsProps extends PartProps {
+  readonly table: Table;
+  readonly columnsOn: boolean;
+  readonly numbersOn: boolean;
+  readonly scoreVisible: boolean;
+}
+
+const TotalCells = memo(function TotalCells(props: TotalCellsProps) {
+  const { feed, table, columnsOn, numbersOn, scoreVisible, actions } = props;
+  const totals = useFeed(feed, (k) => getTotals(table.sheet, k.game, table.rules), sameTotals);
+  return (
+    <>
       {columnsOn && (
         <TotalCell className="columns-total" caption={translate("Columns")} value={totals.bonus.columns} />
       )}
@@ -127,24 +174,23 @@ export const ControlsStrip = memo(function ControlsStrip(props: ControlsStripPro
       >
         {scoreVisible ? totals.boardTotal : hiddenIcon}
       </button>
-    </div>
+    </>
   );
 });
 
 interface ButtonGroupProps
-  extends Pick<ControlsStripProps, "started" | "muted" | "showDice" | "diceVisible" | "actions"> {
-  /** The language of the buttons' names: the memoised group draws again when it changes. */
-  readonly language: LanguageCode;
-}
+  extends PartProps,
+    Pick<ControlsStripProps, "muted" | "showDice" | "diceVisible"> {}
 
 /** The round buttons: a move draws them again only when it starts the game or takes its start back. */
 const ButtonGroup = memo(function ButtonGroup({
-  started,
+  feed,
   muted,
   showDice,
   diceVisible,
   actions,
 }: ButtonGroupProps) {
+  const started = useFeed(feed, (k) => hasStarted(k.game));
   return (
     <div className="button-group">
       <button

@@ -5,13 +5,10 @@
 import { lazy, type RefObject, Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import {
   getColorsLocked,
-  getTotals,
   type HistoryEntry,
-  hasStarted,
   hiddenDice,
   type RulesInput,
   type Sheet,
-  type Table,
 } from "../core";
 import { currentLanguage, translate } from "../i18n";
 import { translateNotice } from "../i18n/noticeTexts";
@@ -157,7 +154,7 @@ export function ScoreBoard(props: ScoreBoardProps) {
         )}
         {variant === "connect" && <ConnectCaption />}
         {live && (
-          <GameStrip
+          <ControlsStrip
             feed={feed}
             table={table}
             muted={muted}
@@ -219,22 +216,6 @@ export function ScoreBoard(props: ScoreBoardProps) {
         </>
       )}
     </div>
-  );
-}
-
-type StripProps = Omit<Parameters<typeof ControlsStrip>[0], "started" | "lastEntry" | "faults" | "totals">;
-
-/** The strip, drawn again on every move: its history cell and totals follow each cross. */
-function GameStrip({ feed, table, ...props }: StripProps & { feed: GameFeed; table: Table }) {
-  const { game } = useFeed(feed, (k) => k);
-  return (
-    <ControlsStrip
-      {...props}
-      started={hasStarted(game)}
-      lastEntry={game.history[game.history.length - 1]}
-      faults={game.faults}
-      totals={getTotals(table.sheet, game, table.rules)}
-    />
   );
 }
 

@@ -8,6 +8,18 @@ export interface GridPlace {
 
 const clamp = (value: number, max: number) => Math.max(0, Math.min(max, value));
 
+const gridKeys: ReadonlySet<string> = new Set([
+  "ArrowLeft",
+  "ArrowRight",
+  "ArrowUp",
+  "ArrowDown",
+  "Home",
+  "End",
+]);
+
+/** The keys the grid moves the focus with; any other (Enter, Space, Shift+Enter) is the control's own. */
+export const isGridKey = (key: string) => gridKeys.has(key);
+
 /**
  * Where a key moves the focus from `at`, given each row's number of controls; null for a key the grid
  * does not take. Arrows stop at the edges; Home and End go to the row's ends, with Ctrl to the grid's.

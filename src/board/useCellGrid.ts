@@ -2,7 +2,7 @@
 // cell at start) holds it, and the arrow keys, Home and End move between the rows' controls.
 
 import { type RefObject, useEffect, useLayoutEffect, useRef } from "react";
-import { type GridPlace, gridStep } from "./cellGrid";
+import { type GridPlace, gridStep, isGridKey } from "./cellGrid";
 
 const controlsOf = (grid: HTMLElement): HTMLElement[][] =>
   [...grid.querySelectorAll<HTMLElement>(":scope > .board-row")].map((row) => [
@@ -65,7 +65,8 @@ export function useCellGrid(live: boolean, grid: RefObject<HTMLElement | null>):
       seen.current.stop = e.target as HTMLElement;
     };
     const onKeyDown = (e: KeyboardEvent) => {
-      if (e.altKey || e.metaKey || e.shiftKey) return;
+      // Before any walk over the grid: a cell's own keys (Enter, Shift+Enter) pass at no cost.
+      if (e.altKey || e.metaKey || e.shiftKey || !isGridKey(e.key)) return;
       const from = placeOf(e.target);
       if (!from) return;
       const controls = controlsOf(el);
