@@ -1,10 +1,11 @@
 // The strip below the rows: buttons, history cell, fault boxes and the total cells.
 
-import { memo, useMemo } from "react";
-import { getTotals, hasStarted, type Table, type Totals } from "../core";
+import { memo, useMemo, useRef } from "react";
+import { getTotals, type HistoryEntry, hasStarted, type KeptGame, type Table } from "../core";
 import { currentLanguage, type LanguageCode, translate } from "../i18n";
 import { cellName, nameText } from "../i18n/nameTexts";
-import { type GameFeed, useFeed } from "./gameFeed";
+import { setAttr, setClass, setText } from "./domPatch";
+import { type GameFeed, useFeed, useFeedPatch } from "./gameFeed";
 import { CogIcon, CrossMark, DieIcon, EyeSlashIcon, ResetIcon, SigmaIcon, SpeakerIcon } from "./icons";
 import { colorClass, cx } from "./looks";
 import { TapHoldButton } from "./TapHoldButton";
@@ -100,18 +101,42 @@ interface PartProps {
   readonly language: LanguageCode;
 }
 
+const lastEntry = (k: KeptGame): HistoryEntry | undefined => k.game.history[k.game.history.length - 1];
+
+/** The last crossing's colour, name and label, as the history cell shows them. */
+function historyLook(entry: HistoryEntry, language: LanguageCode) {
+  return {
+    className: cx("history-cell", colorClass(entry.color), entry.type && "connect"),
+    name: nameText("Undo {cell}", { cell: cellName(entry, { language }) }, language),
+    text: entry.label ?? "",
+  };
+}
+
+/** Drawn again only when it comes or goes; a move in between writes the new last crossing into it. */
 const HistoryCell = memo(function HistoryCell({ feed, actions, language }: PartProps) {
-  const lastEntry = useFeed(feed, (k) => k.game.history[k.game.history.length - 1]);
-  if (!lastEntry) return null;
+  const shown = useFeed(feed, (k) => lastEntry(k) !== undefined);
+  const el = useRef<HTMLButtonElement>(null);
+  useFeedPatch(feed, (k) => {
+    const entry = lastEntry(k);
+    if (!entry || !el.current) return;
+    const look = historyLook(entry, language);
+    setClass(el.current, look.className);
+    setAttr(el.current, "aria-label", look.name);
+    setText(el.current, look.text);
+  });
+  const entry = lastEntry(feed.get());
+  if (!shown || !entry) return null;
+  const look = historyLook(entry, language);
   return (
     <TapHoldButton
-      className={cx("history-cell", colorClass(lastEntry.color), lastEntry.type && "connect")}
-      aria-label={nameText("Undo {cell}", { cell: cellName(lastEntry, { language }) }, language)}
+      buttonRef={el}
+      className={look.className}
+      aria-label={look.name}
       aria-description={translate("History")}
       onTap={actions.undo}
       onHold={actions.openHistory}
     >
-      {lastEntry.label}
+      {look.text}
     </TapHoldButton>
   );
 });
@@ -141,12 +166,6 @@ const FaultBoxes = memo(function FaultBoxes({ feed, actions, language }: PartPro
   );
 });
 
-const sameTotals = (a: Totals, b: Totals) =>
-  a.boardTotal === b.boardTotal &&
-  a.faultsTotal === b.faultsTotal &&
-  a.bonus.columns === b.bonus.columns &&
-  a.bonus.numbers === b.bonus.numbers;
-
 interface TotalCellsProps extends PartProps {
   readonly table: Table;
   readonly columnsOn: boolean;
@@ -154,29 +173,80 @@ interface TotalCellsProps extends PartProps {
   readonly scoreVisible: boolean;
 }
 
+/** Drawn with the board; a move writes its numbers into the drawn cells. */
 const TotalCells = memo(function TotalCells(props: TotalCellsProps) {
   const { feed, table, columnsOn, numbersOn, scoreVisible, actions } = props;
-  const totals = useFeed(feed, (k) => getTotals(table.sheet, k.game, table.rules), sameTotals);
+  const captions = {
+    columns: translate("Columns"),
+    numbers: translate("4 numbers"),
+    faults: nameText("Faults"),
+    total: translate("Total"),
+  };
+  const totalsOf = (k: KeptGame) => getTotals(table.sheet, k.game, table.rules);
+  const cells = useRef<{ [K in "columns" | "numbers" | "faults" | "grand"]?: HTMLElement | null }>({});
+  useFeedPatch(feed, (k) => {
+    const totals = totalsOf(k);
+    const { columns, numbers, faults, grand } = cells.current;
+    writeTotal(columns, captions.columns, totals.bonus.columns);
+    writeTotal(numbers, captions.numbers, totals.bonus.numbers);
+    writeTotal(faults, captions.faults, totals.faultsTotal);
+    if (grand && scoreVisible) {
+      setAttr(grand, "aria-label", `${captions.total} ${totals.boardTotal}`);
+      setText(grand, String(totals.boardTotal));
+    }
+  });
+  const totals = totalsOf(feed.get());
   return (
     <>
       {columnsOn && (
-        <TotalCell className="columns-total" caption={translate("Columns")} value={totals.bonus.columns} />
+        <TotalCell
+          cellRef={(el) => {
+            cells.current.columns = el;
+          }}
+          className="columns-total"
+          caption={captions.columns}
+          value={totals.bonus.columns}
+        />
       )}
       {numbersOn && (
-        <TotalCell className="numbers-total" caption={translate("4 numbers")} value={totals.bonus.numbers} />
+        <TotalCell
+          cellRef={(el) => {
+            cells.current.numbers = el;
+          }}
+          className="numbers-total"
+          caption={captions.numbers}
+          value={totals.bonus.numbers}
+        />
       )}
-      <TotalCell className="faults-total" label={nameText("Faults")} value={totals.faultsTotal} />
+      <TotalCell
+        cellRef={(el) => {
+          cells.current.faults = el;
+        }}
+        className="faults-total"
+        label={captions.faults}
+        value={totals.faultsTotal}
+      />
       <button
+        ref={(el) => {
+          cells.current.grand = el;
+        }}
         type="button"
         className="grand-total"
-        aria-label={scoreVisible ? `${translate("Total")} ${totals.boardTotal}` : nameText("Total hidden")}
+        aria-label={scoreVisible ? `${captions.total} ${totals.boardTotal}` : nameText("Total hidden")}
         onClick={actions.toggleScores}
       >
-        {scoreVisible ? totals.boardTotal : hiddenIcon}
+        {scoreVisible ? String(totals.boardTotal) : hiddenIcon}
       </button>
     </>
   );
 });
+
+/** A total cell's name and number, written where its component drew them. */
+function writeTotal(cell: HTMLElement | null | undefined, label: string, value: number): void {
+  if (!cell) return;
+  setAttr(cell, "aria-label", `${label} ${value}`);
+  setText(cell.querySelector(".total-value"), String(value));
+}
 
 interface ButtonGroupProps
   extends PartProps,
@@ -264,21 +334,28 @@ export const FaultBox = memo(function FaultBox({ index, checked, onChange, langu
 });
 
 interface TotalCellProps {
+  readonly cellRef: (el: HTMLOutputElement | null) => void;
   readonly className: string;
   readonly caption?: string;
   readonly label?: string;
   readonly value: number;
 }
 
-const TotalCell = memo(function TotalCell({ className, caption, label = caption, value }: TotalCellProps) {
+const TotalCell = memo(function TotalCell({
+  cellRef,
+  className,
+  caption,
+  label = caption,
+  value,
+}: TotalCellProps) {
   return (
-    <output className={cx("total-cell", className)} aria-label={`${label} ${value}`}>
+    <output ref={cellRef} className={cx("total-cell", className)} aria-label={`${label} ${value}`}>
       {caption && (
         <span className="total-caption" aria-hidden="true">
           {caption}
         </span>
       )}
-      <span className="total-value">{value}</span>
+      <span className="total-value">{String(value)}</span>
     </output>
   );
 });

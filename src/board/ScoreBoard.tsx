@@ -3,13 +3,7 @@
 // and the feedback they ask for handed to feedback/.
 
 import { lazy, type RefObject, Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
-import {
-  getColorsLocked,
-  type HistoryEntry,
-  hiddenDice,
-  type RulesInput,
-  type Sheet,
-} from "../core";
+import { getColorsLocked, type HistoryEntry, hiddenDice, type RulesInput, type Sheet } from "../core";
 import { currentLanguage, translate } from "../i18n";
 import { translateNotice } from "../i18n/noticeTexts";
 import { useServices } from "../shared/services";

@@ -66,3 +66,17 @@ export function useFeed<T>(
   }, [feed]);
   return value;
 }
+
+/**
+ * Runs `patch` with the game once drawn and on every change after, without drawing the component
+ * again: for a part whose look a move only writes into (a number, a name), where a redraw would cost
+ * more than the writing.
+ */
+export function useFeedPatch(feed: GameFeed, patch: (kept: KeptGame) => void): void {
+  const latest = useLatest(patch);
+  useLayoutEffect(() => {
+    const run = (kept: KeptGame) => latest.current(kept);
+    run(feed.get());
+    return feed.listen(run);
+  }, [feed]);
+}

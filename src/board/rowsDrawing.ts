@@ -20,6 +20,7 @@ import type { LanguageCode } from "../i18n";
 import { translateBoard } from "../i18n/boardTexts";
 import { cellName, colorName, nameText } from "../i18n/nameTexts";
 import { useLatest } from "../shared/useLatest";
+import { setAttr, setClass } from "./domPatch";
 import type { GameFeed } from "./gameFeed";
 import { CrossMark, EyeSlashIcon, LockIcon } from "./icons";
 import { colorClass, cx } from "./looks";
@@ -71,17 +72,6 @@ const gateMark = copies(() => {
   mark.append(closedLock());
   return mark;
 });
-
-/** Sets or removes an attribute, writing only a change. */
-function setAttr(el: Element, name: string, value: string | null): void {
-  if (el.getAttribute(name) === value) return;
-  if (value === null) el.removeAttribute(name);
-  else el.setAttribute(name, value);
-}
-
-function setClass(el: Element, value: string): void {
-  if (el.className !== value) el.className = value;
-}
 
 /** Keeps `mark` in `parent` while `shown`, after `after` (or first); returns the mark now in place. */
 function keepMark(
