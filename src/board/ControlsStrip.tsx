@@ -184,6 +184,9 @@ const TotalCells = memo(function TotalCells(props: TotalCellsProps) {
   };
   const totalsOf = (k: KeptGame) => getTotals(table.sheet, k.game, table.rules);
   const cells = useRef<{ [K in "columns" | "numbers" | "faults" | "grand"]?: HTMLElement | null }>({});
+  const keep = (name: keyof typeof cells.current) => (el: HTMLElement | null) => {
+    cells.current[name] = el;
+  };
   useFeedPatch(feed, (k) => {
     const totals = totalsOf(k);
     const { columns, numbers, faults, grand } = cells.current;
@@ -200,9 +203,7 @@ const TotalCells = memo(function TotalCells(props: TotalCellsProps) {
     <>
       {columnsOn && (
         <TotalCell
-          cellRef={(el) => {
-            cells.current.columns = el;
-          }}
+          cellRef={keep("columns")}
           className="columns-total"
           caption={captions.columns}
           value={totals.bonus.columns}
@@ -210,26 +211,20 @@ const TotalCells = memo(function TotalCells(props: TotalCellsProps) {
       )}
       {numbersOn && (
         <TotalCell
-          cellRef={(el) => {
-            cells.current.numbers = el;
-          }}
+          cellRef={keep("numbers")}
           className="numbers-total"
           caption={captions.numbers}
           value={totals.bonus.numbers}
         />
       )}
       <TotalCell
-        cellRef={(el) => {
-          cells.current.faults = el;
-        }}
+        cellRef={keep("faults")}
         className="faults-total"
         label={captions.faults}
         value={totals.faultsTotal}
       />
       <button
-        ref={(el) => {
-          cells.current.grand = el;
-        }}
+        ref={keep("grand")}
         type="button"
         className="grand-total"
         aria-label={scoreVisible ? `${captions.total} ${totals.boardTotal}` : nameText("Total hidden")}
