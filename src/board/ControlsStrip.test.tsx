@@ -21,7 +21,7 @@ const actions: StripActions = {
   toggleScores: none,
 };
 
-function strip() {
+function strip(stripActions: StripActions = actions) {
   const feed = createGameFeed(freshGame("default", sheet));
   const host = document.createElement("div");
   const root = createRoot(host);
@@ -38,7 +38,7 @@ function strip() {
           numbersOn={false}
           scoreVisible={scoreVisible}
           sigma={null}
-          actions={actions}
+          actions={stripActions}
         />,
       ),
     );
@@ -46,8 +46,9 @@ function strip() {
     step: (g: ReturnType<typeof feed.get>["game"]) => { game: ReturnType<typeof feed.get>["game"] },
   ) => act(() => feed.set({ ...feed.get(), game: step(feed.get().game).game }));
   const grand = () => host.querySelector(".grand-total") as HTMLElement;
-  const history = () => host.querySelector(".history-cell");
-  return { draw, move, grand, history };
+  const history = () => host.querySelector(".history-cell:not([hidden])");
+  const button = (name: string) => host.querySelector(`[aria-label="${name}"]`) as HTMLButtonElement;
+  return { draw, move, grand, history, button };
 }
 
 describe("the strip follows the moves it is not drawn again for", () => {
@@ -74,5 +75,28 @@ describe("the strip follows the moves it is not drawn again for", () => {
     s.move((g) => undo(g, table));
     expect(s.history()).toBeNull();
     expect(s.grand().textContent).toBe("0");
+  });
+
+  it("Settings open only before the first crossing and Reset only after it", () => {
+    const asked: string[] = [];
+    const s = strip({
+      ...actions,
+      openSettings: () => asked.push("settings"),
+      confirmReset: () => asked.push("reset"),
+    });
+    s.draw(true);
+    const press = (name: string) => act(() => s.button(name).click());
+    expect(s.button("Reset").getAttribute("aria-disabled")).toBe("true");
+    press("Reset");
+    press("Settings");
+    s.move((g) => tapCell(g, table, 0, 3));
+    expect(s.button("Settings").getAttribute("aria-disabled")).toBe("true");
+    expect(s.button("Reset").hasAttribute("aria-disabled")).toBe(false);
+    press("Settings");
+    press("Reset");
+    s.move((g) => undo(g, table));
+    expect(s.button("Settings").hasAttribute("aria-disabled")).toBe(false);
+    press("Settings");
+    expect(asked).toEqual(["settings", "reset", "settings"]);
   });
 });

@@ -103,35 +103,39 @@ interface PartProps {
 
 const lastEntry = (k: KeptGame): HistoryEntry | undefined => k.game.history[k.game.history.length - 1];
 
-/** The last crossing's colour, name and label, as the history cell shows them. */
-function historyLook(entry: HistoryEntry, language: LanguageCode) {
+/** The last crossing's colour, name and label, as the history cell shows them; hidden without one. */
+function historyLook(entry: HistoryEntry | undefined, language: LanguageCode) {
+  if (!entry) return { hidden: true, className: "history-cell", name: null, text: "" };
   return {
+    hidden: false,
     className: cx("history-cell", colorClass(entry.color), entry.type && "connect"),
     name: nameText("Undo {cell}", { cell: cellName(entry, { language }) }, language),
     text: entry.label ?? "",
   };
 }
 
-/** Drawn again only when it comes or goes; a move in between writes the new last crossing into it. */
+/**
+ * Drawn once with the strip and hidden while nothing is crossed: a move writes the last crossing into
+ * it, and the game's first crossing or its last one taken back only shows or hides it.
+ */
 const HistoryCell = memo(function HistoryCell({ feed, actions, language }: PartProps) {
-  const shown = useFeed(feed, (k) => lastEntry(k) !== undefined);
   const el = useRef<HTMLButtonElement>(null);
   useFeedPatch(feed, (k) => {
-    const entry = lastEntry(k);
-    if (!entry || !el.current) return;
-    const look = historyLook(entry, language);
-    setClass(el.current, look.className);
-    setAttr(el.current, "aria-label", look.name);
-    setText(el.current, look.text);
+    const cell = el.current;
+    if (!cell) return;
+    const look = historyLook(lastEntry(k), language);
+    if (cell.hidden !== look.hidden) cell.hidden = look.hidden;
+    setClass(cell, look.className);
+    setAttr(cell, "aria-label", look.name);
+    setText(cell, look.text);
   });
-  const entry = lastEntry(feed.get());
-  if (!shown || !entry) return null;
-  const look = historyLook(entry, language);
+  const look = historyLook(lastEntry(feed.get()), language);
   return (
     <TapHoldButton
       buttonRef={el}
+      hidden={look.hidden}
       className={look.className}
-      aria-label={look.name}
+      aria-label={look.name ?? undefined}
       aria-description={translate("History")}
       onTap={actions.undo}
       onHold={actions.openHistory}
@@ -247,7 +251,10 @@ interface ButtonGroupProps
   extends PartProps,
     Pick<ControlsStripProps, "muted" | "showDice" | "diceVisible"> {}
 
-/** The round buttons: a move draws them again only when it starts the game or takes its start back. */
+/**
+ * The round buttons. Settings open only before the game's first crossing and Reset only after it; a
+ * move that starts the game or takes its start back writes that into the drawn buttons.
+ */
 const ButtonGroup = memo(function ButtonGroup({
   feed,
   muted,
@@ -255,26 +262,40 @@ const ButtonGroup = memo(function ButtonGroup({
   diceVisible,
   actions,
 }: ButtonGroupProps) {
-  const started = useFeed(feed, (k) => hasStarted(k.game));
+  const settings = useRef<HTMLButtonElement>(null);
+  const reset = useRef<HTMLButtonElement>(null);
+  const started = () => hasStarted(feed.get().game);
+  useFeedPatch(feed, () => {
+    const now = started();
+    if (settings.current) setAttr(settings.current, "aria-disabled", now ? "true" : null);
+    if (reset.current) setAttr(reset.current, "aria-disabled", now ? null : "true");
+  });
+  const startedNow = started();
   return (
     <div className="button-group">
       <button
+        ref={settings}
         type="button"
         className="round-button settings-button"
         aria-label={nameText("Settings")}
         // Not disabled outright: a button that stays focusable keeps the keyboard's place on it.
-        aria-disabled={started || undefined}
-        onClick={started ? undefined : actions.openSettings}
+        aria-disabled={startedNow || undefined}
+        onClick={() => {
+          if (!started()) actions.openSettings();
+        }}
       >
         {cogIcon}
       </button>
       <button
+        ref={reset}
         type="button"
         className="round-button reset-button"
         aria-label={translate("Reset")}
         // After a confirmed reset the focus comes back here, which a disabled button could not take.
-        aria-disabled={!started || undefined}
-        onClick={started ? actions.confirmReset : undefined}
+        aria-disabled={!startedNow || undefined}
+        onClick={() => {
+          if (started()) actions.confirmReset();
+        }}
       >
         {resetIcon}
       </button>

@@ -11,7 +11,6 @@ import {
   getTotals,
   haptic,
   hasEnded,
-  hasStarted,
   holdCell,
   type KeptGame,
   type Move,
@@ -192,12 +191,12 @@ export function useGame(live: boolean, mode: string, houseRules: RulesInput | un
   const table: Table = { sheet, rules, preview: !live, muted, language: currentLanguage() };
   const ended = live && hasEnded(kept.game, rules, sheet.variant);
   // The board as a whole draws again only when a move changes what it shows beyond the rows and the
-  // strip: the mode, whether the game has started or ended, how its end was answered.
+  // strip: the mode, whether the game has ended, how its end was answered. (The parts that change with
+  // the game's start listen for it themselves.)
   useFeed(
     feed,
     (k) => ({
       mode: k.mode,
-      started: hasStarted(k.game),
       ended: live && hasEnded(k.game, rules, sheet.variant),
       ending: k.ending,
     }),
@@ -267,13 +266,12 @@ export function useGame(live: boolean, mode: string, houseRules: RulesInput | un
 
 interface BoardLook {
   readonly mode: string;
-  readonly started: boolean;
   readonly ended: boolean;
   readonly ending: KeptGame["ending"];
 }
 
 const sameBoardLook = (a: BoardLook, b: BoardLook) =>
-  a.mode === b.mode && a.started === b.started && a.ended === b.ended && a.ending === b.ending;
+  a.mode === b.mode && a.ended === b.ended && a.ending === b.ending;
 
 /**
  * Another window stored the sheet of this mode, or "muted": the board is drawn again, so it shows what

@@ -15,7 +15,7 @@ import {
 } from "../core";
 import type { KeyValueStore, Timers } from "../platform";
 import { persistedKeys, readSetting } from "../store";
-import { createGameFeed, type GameFeed } from "./gameFeed";
+import { createGameFeed, type GameFeed, useFeed } from "./gameFeed";
 
 export interface KeptGameView {
   /** The game being played, with the mode it belongs to and how its end was answered, as of this draw. */
@@ -66,6 +66,9 @@ export function useKeptGame(
   useLayoutEffect(() => feed.announce());
   const sheet = played.current;
   const diverged = live && started && (current.mode !== mode || storedSheet !== sheet);
+  // A game left behind by another window's change follows it once every crossing is taken back; the
+  // board does not draw again for a game merely starting or emptying, so that draw is asked for here.
+  useFeed(feed, (k) => diverged && !hasStarted(k.game));
 
   // Written once drawn, so a tap's frame never waits for the store; a text already there is not
   // written again (a start that resumes writes nothing).
