@@ -2,7 +2,7 @@
 // notice and the status bar's dark-mode listener.
 
 import { App, f7, f7ready, View } from "framework7-react";
-import { useEffect } from "react";
+import { type ReactNode, useEffect, useLayoutEffect, useState } from "react";
 import { translate } from "../i18n";
 import { keyboardDialogs, keyboardPopups, showAlert } from "../kit";
 import { type DeviceInfo, type KeyValueStore, type StatusBarPort, whenIdle } from "../platform";
@@ -86,7 +86,22 @@ export function AppRoot({ kv, device, statusBar, routes = [], deviceSetup }: App
   return (
     <App {...params}>
       <ThemeSync />
-      <View main url="/" className="safe-areas" iosSwipeBack={false} />
+      <AfterKitStart>
+        <View main url="/" className="safe-areas" iosSwipeBack={false} />
+      </AfterKitStart>
     </App>
   );
+}
+
+/**
+ * Draws its children once the kit has started. The kit's start restyles the whole page and measures
+ * it (it adds its colours' stylesheet and its theme's class on the root, then reads the page's size):
+ * done before the board is in the page, that costs little, and the board is laid out once. The draw
+ * comes in the same task, before the first frame.
+ */
+function AfterKitStart({ children }: { readonly children: ReactNode }) {
+  const [started, setStarted] = useState(false);
+  // The kit starts in its App's layout effect, which runs after this one.
+  useLayoutEffect(() => f7ready(() => setStarted(true)), []);
+  return started ? children : null;
 }
