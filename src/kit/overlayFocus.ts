@@ -139,6 +139,9 @@ function onClosed({ el }: PopupLike): void {
 }
 
 function onKeyDown(e: KeyboardEvent): void {
+  // Only these two keys are kept with the overlay; every other key press (a move on the board by
+  // keyboard among them) passes without a look through the page for open overlays.
+  if (e.key !== "Escape" && e.key !== "Tab") return;
   // An open alert or confirm box answers its own keys.
   if (document.querySelector(".dialog.modal-in")) return;
   const top = topOverlay();
