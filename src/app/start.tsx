@@ -33,8 +33,9 @@ export function renderApp(
         </ServicesContext.Provider>
       </StrictMode>,
     );
-    // The other languages right after, so that a change of language finds its texts.
-    void loadCatalogues().catch(() => {});
+    // The other languages right after the first frame, so that a change of language finds its texts;
+    // asked for before it, their fetches' set-up held the board's first frame back.
+    requestAnimationFrame(() => setTimeout(() => void loadCatalogues().catch(() => {}), 0));
   };
   // The player's language before the first frame; if it cannot be fetched the board still comes, in English.
   loadCatalogue(currentLanguage()).then(draw, draw);
