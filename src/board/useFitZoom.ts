@@ -38,6 +38,31 @@ interface Fit {
   readonly portrait: boolean;
 }
 
+interface FitInput {
+  readonly variant: Variant | undefined;
+  readonly diceVisible: boolean;
+  readonly ended: boolean;
+  readonly foldedLines: number;
+}
+
+/** The fit of the board into a frame of `size` with `insets`, the status band kept where it is needed. */
+function fitInto(
+  size: { readonly width: number; readonly height: number },
+  insets: Insets,
+  input: FitInput,
+): Fit {
+  const portrait = size.height > size.width;
+  const band = needsBand(portrait, input.ended) ? statusBand : 0;
+  const fit = fitBoard(
+    size,
+    { ...insets, bottom: insets.bottom + band },
+    input.variant,
+    input.diceVisible,
+    input.foldedLines,
+  );
+  return { ...fit, portrait };
+}
+
 /**
  * A phone held upright has room to spare below the board, so the status strip is kept there always; held
  * sideways the board fills the screen, so it makes room only while there is a status to show.
@@ -57,25 +82,26 @@ export function useFitZoom(
 ): FitZoom {
   const frame = useRef<HTMLDivElement>(null);
   const probe = useRef<HTMLDivElement>(null);
-  const [fit, setFit] = useState<Fit>({ zoom: initial ?? 0, layout: flatStrip, portrait: false });
-  const layout = useLatest({ variant, diceVisible, ended, foldedLines });
+  const layout = useLatest<FitInput>({ variant, diceVisible, ended, foldedLines });
+  // First drawn at the fit of the whole window, which the frame fills on a phone: when the fit before
+  // the first paint measures the same, the board is drawn once, not a second time at its measured size.
+  const [fit, setFit] = useState<Fit>(() =>
+    live && initial === undefined && typeof window !== "undefined"
+      ? fitInto({ width: window.innerWidth, height: window.innerHeight }, noInsets, layout.current)
+      : { zoom: initial ?? 0, layout: flatStrip, portrait: false },
+  );
 
   const refit = useCallback(() => {
     const el = frame.current;
     if (!el?.isConnected) return;
-    const { width, height } = el.getBoundingClientRect();
-    const { variant: v, diceVisible: d, ended: e, foldedLines: lines } = layout.current;
-    const portrait = height > width;
-    const insets = readInsets(probe.current);
-    const band = needsBand(portrait, e) ? statusBand : 0;
-    const next = fitBoard({ width, height }, { ...insets, bottom: insets.bottom + band }, v, d, lines);
+    const next = fitInto(el.getBoundingClientRect(), readInsets(probe.current), layout.current);
     setFit((old) =>
       old.zoom === next.zoom &&
-      old.portrait === portrait &&
+      old.portrait === next.portrait &&
       old.layout.grow === next.layout.grow &&
       old.layout.lines === next.layout.lines
         ? old
-        : { ...next, portrait },
+        : next,
     );
   }, []);
 
