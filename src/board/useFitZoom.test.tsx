@@ -5,34 +5,42 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { useFitZoom } from "./useFitZoom";
 import { fitBoard, noInsets, statusBand } from "./zoom";
 
-/** Draws a live board's frame of `frame` size in a window of `window` size; returns every zoom drawn. */
-function drawnZooms(windowSize: { width: number; height: number }, frame: { width: number; height: number }) {
+interface Size {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** A live board's frame, measured at `frame`; every zoom it is drawn at goes to `zooms`. */
+function Board({ frame, zooms }: { frame: Size; zooms: number[] }) {
+  const fit = useFitZoom(true, undefined, undefined, false, false, 2);
+  zooms.push(fit.zoom);
+  return (
+    <div
+      ref={(el) => {
+        if (el) el.getBoundingClientRect = () => DOMRect.fromRect(frame);
+        fit.frame.current = el;
+      }}
+    />
+  );
+}
+
+/** Every zoom a board is drawn at whose frame measures `frame` in a window of `windowSize`. */
+function drawnZooms(windowSize: Size, frame: Size) {
   vi.spyOn(window, "innerWidth", "get").mockReturnValue(windowSize.width);
   vi.spyOn(window, "innerHeight", "get").mockReturnValue(windowSize.height);
   const zooms: number[] = [];
-  function Board() {
-    const fit = useFitZoom(true, undefined, undefined, false, false, 2);
-    zooms.push(fit.zoom);
-    return (
-      <div
-        ref={(el) => {
-          if (el) el.getBoundingClientRect = () => DOMRect.fromRect(frame);
-          fit.frame.current = el;
-        }}
-      />
-    );
-  }
   const host = document.createElement("div");
   document.body.append(host);
   const root = createRoot(host);
-  act(() => root.render(<Board />));
+  act(() => root.render(<Board frame={frame} zooms={zooms} />));
   act(() => root.unmount());
   host.remove();
   return zooms;
 }
 
-const fitOf = (size: { width: number; height: number }) =>
-  fitBoard(size, { ...noInsets, bottom: size.height > size.width ? statusBand : 0 }, undefined, false, 2).zoom;
+const fitOf = (size: Size) =>
+  fitBoard(size, { ...noInsets, bottom: size.height > size.width ? statusBand : 0 }, undefined, false, 2)
+    .zoom;
 
 afterEach(() => {
   vi.restoreAllMocks();
