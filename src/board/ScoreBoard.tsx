@@ -229,10 +229,19 @@ function GameDice({
   return <DiceToolbar {...props} hidden={useHiddenDice(hidden)} />;
 }
 
-/** While closed the popup gets no history, so a move does not draw it again. */
+/**
+ * While closed the popup gets no history, so a move does not draw it again. It is made when first asked
+ * for, not with the board's start, and opened on the draw after it is made, so that it slides in.
+ */
 function GameHistory({ feed, opened, onClosed }: { feed: GameFeed; opened: boolean; onClosed: () => void }) {
-  const history = useFeed(feed, (k) => (opened ? k.game.history : noHistory));
-  return <HistoryPopup opened={opened} history={history} onClosed={onClosed} />;
+  const [made, setMade] = useState(false);
+  useEffect(() => {
+    if (opened) setMade(true);
+  }, [opened]);
+  const shown = opened && made;
+  const history = useFeed(feed, (k) => (shown ? k.game.history : noHistory));
+  if (!made && !opened) return null;
+  return <HistoryPopup opened={shown} history={history} onClosed={onClosed} />;
 }
 
 /**
