@@ -31,9 +31,11 @@ test.describe("first start", () => {
 test.describe("crossing", () => {
   test("a tap on red 5 crosses it, speaks it, and leaves red 2 to 4 unavailable", async ({ page }) => {
     const { cues } = await openApp(page);
+    await expect(cell(page, "red 5").locator(".cross-mark")).toBeHidden();
     await cell(page, "red 5").click();
     await expect(cell(page, "red 5")).toHaveAttribute("aria-pressed", "true");
     await expect(cell(page, "red 5")).toHaveClass(/crossed/);
+    await expect(cell(page, "red 5").locator(".cross-mark")).toBeVisible();
     for (const n of ["red 2", "red 3", "red 4"]) {
       await expect(cell(page, n)).toHaveClass(/unavailable/);
       await expect(cell(page, n)).toHaveAttribute("aria-disabled", "true");
@@ -46,6 +48,7 @@ test.describe("crossing", () => {
 
     await cell(page, "red 5").click();
     await expect(cell(page, "red 5")).toHaveAttribute("aria-pressed", "false");
+    await expect(cell(page, "red 5").locator(".cross-mark")).toBeHidden();
     await expect(cell(page, "red 3")).not.toHaveClass(/unavailable/);
     await expect.poll(() => cues).toEqual(["EN_red_5", "EN_deleted_red_5"]);
   });

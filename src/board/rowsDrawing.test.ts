@@ -59,10 +59,11 @@ function board(options: { sheet?: Sheet; live?: boolean } = {}) {
 }
 
 describe("the rows drawn without components", () => {
-  it("a cross patches the cells in place: the same element, its mark after the label, the cells before it unavailable", () => {
+  it("a cross patches the cells in place: the same element and mark, the cells before it unavailable", () => {
     const b = board();
     b.draw();
     const red5 = b.cell("red 5");
+    const mark = red5.querySelector(".cross-mark");
     red5.focus();
     b.move(tapCell(b.game(), b.table, 0, 3));
     expect(b.cell("red 5")).toBe(red5);
@@ -70,6 +71,7 @@ describe("the rows drawn without components", () => {
     expect(red5.className).toBe("board-cell color-red crossed");
     expect(red5.getAttribute("aria-pressed")).toBe("true");
     expect([...red5.children].map((c) => c.getAttribute("class"))).toEqual(["cell-label", "cross-mark"]);
+    expect(red5.querySelector(".cross-mark")).toBe(mark);
     expect(b.cell("red 2").className).toBe("board-cell color-red unavailable");
     expect(b.cell("red 2").getAttribute("aria-description")).toBe("unavailable");
     expect(b.cell("red 2").getAttribute("aria-disabled")).toBe("true");
@@ -79,7 +81,7 @@ describe("the rows drawn without components", () => {
     expect(red5.className).toBe("board-cell color-red");
     expect(red5.getAttribute("aria-pressed")).toBe("false");
     expect(red5.hasAttribute("aria-description")).toBe(false);
-    expect(red5.querySelector(".cross-mark")).toBeNull();
+    expect(red5.querySelector(".cross-mark")).toBe(mark);
     expect(b.cell("red 2").hasAttribute("aria-disabled")).toBe(false);
   });
 

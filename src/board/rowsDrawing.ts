@@ -103,7 +103,8 @@ function cellDescription(view: CellView, language: LanguageCode): string | null 
 interface DrawnCell {
   readonly el: HTMLElement;
   readonly label: HTMLElement;
-  cross: Element | null;
+  /** Made with the cell and shown while it is crossed (by its class), so a cross writes no element. */
+  readonly cross: Element;
   gate: Element | null;
   /** What it was last drawn from. */
   view: CellView | null;
@@ -173,9 +174,10 @@ function buildRow(r: number, cells: readonly SheetCell[], live: boolean): DrawnR
     const label = element("span", "cell-label");
     // A cell's label never changes while its row is drawn: the row is made anew for other cells.
     label.textContent = sheetCell.type ? "" : (sheetCell.label ?? "");
-    cell.append(label);
+    const cross = crossMark();
+    cell.append(label, cross);
     el.append(cell);
-    row.drawn.push({ el: cell, label, cross: null, gate: null, view: null });
+    row.drawn.push({ el: cell, label, cross, gate: null, view: null });
     if (live) {
       row.stop.push(
         listenForPress(cell, {
@@ -231,8 +233,7 @@ function drawCell(
       gateOpen && "gate-open",
     ),
   );
-  drawn.cross = keepMark(drawn.el, drawn.cross, v.crossed, crossMark, drawn.label);
-  drawn.gate = keepMark(drawn.el, drawn.gate, v.gated, gateMark, drawn.cross ?? drawn.label);
+  drawn.gate = keepMark(drawn.el, drawn.gate, v.gated, gateMark, drawn.cross);
   if (!row.live) return;
   if (!named) drawn.el.setAttribute("aria-label", cellName(cell, { language }));
   setAttr(drawn.el, "aria-pressed", String(v.crossed));
