@@ -18,5 +18,8 @@ export function variantClass(variant: Variant | undefined): string {
 
 /** Joins the class words that are set. */
 export function cx(...words: (string | false | null | undefined)[]): string {
-  return words.filter(Boolean).join(" ");
+  // A loop, not filter and join: it runs for every cell a move changes.
+  let names = "";
+  for (const word of words) if (word) names = names ? `${names} ${word}` : word;
+  return names;
 }

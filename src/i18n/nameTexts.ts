@@ -150,11 +150,31 @@ const translateName = translatorOf(nameCatalogues);
 
 type Filled = Readonly<Record<string, string | number>>;
 
+// Each template's text and braced words in turn ("{color} row total {total}" is "", "color",
+// " row total ", "total", ""), split once: names are made on every move, and the split is what costs.
+const splitTemplates = new Map<string, readonly string[]>();
+
+function templateParts(template: string): readonly string[] {
+  let parts = splitTemplates.get(template);
+  if (!parts) {
+    parts = template.split(/\{(\w+)\}/);
+    splitTemplates.set(template, parts);
+  }
+  return parts;
+}
+
 /** A name of this catalogue in a language (the current one unless told), its braced words filled in. */
 export function nameText(text: NameTextKey, values: Filled = {}, language = currentLanguage()): string {
-  return translateName(text, language).replace(/\{(\w+)\}/g, (whole, word: string) =>
-    Object.hasOwn(values, word) ? String(values[word]) : whole,
-  );
+  const template = translateName(text, language);
+  if (!template.includes("{")) return template;
+  const parts = templateParts(template);
+  let name = parts[0] ?? "";
+  for (let i = 1; i < parts.length; i += 2) {
+    const word = parts[i] as string;
+    name += Object.hasOwn(values, word) ? String(values[word]) : `{${word}}`;
+    name += parts[i + 1] ?? "";
+  }
+  return name;
 }
 
 const colorWords: ReadonlySet<string> = new Set(["red", "yellow", "green", "blue", "white"]);
