@@ -24,6 +24,22 @@ function placeStop(grid: HTMLElement, at: GridPlace, controls = controlsOf(grid)
   return { row, col };
 }
 
+/** Where `target` is among the grid's controls, counted in its own row; null for anything else. */
+function placeIn(grid: HTMLElement, target: EventTarget | null): GridPlace | null {
+  if (!(target instanceof HTMLButtonElement)) return null;
+  const line = target.parentElement;
+  if (line?.parentElement !== grid || !line.classList.contains("board-row")) return null;
+  let row = 0;
+  for (let at = line.previousElementSibling; at; at = at.previousElementSibling) {
+    if (at.classList.contains("board-row")) row++;
+  }
+  let col = 0;
+  for (let at = target.previousElementSibling; at; at = at.previousElementSibling) {
+    if (at instanceof HTMLButtonElement) col++;
+  }
+  return { row, col };
+}
+
 export function useCellGrid(live: boolean, grid: RefObject<HTMLElement | null>): void {
   const at = useRef<GridPlace>({ row: 0, col: 0 });
   // What the last placing saw: the grid's buttons (a live list), how many there were, and the stop.
@@ -50,19 +66,20 @@ export function useCellGrid(live: boolean, grid: RefObject<HTMLElement | null>):
   useEffect(() => {
     const el = grid.current;
     if (!live || !el) return;
-    const placeOf = (target: EventTarget | null): GridPlace | null => {
-      const controls = controlsOf(el);
-      for (let row = 0; row < controls.length; row++) {
-        const col = (controls[row] ?? []).indexOf(target as HTMLElement);
-        if (col >= 0) return { row, col };
-      }
-      return null;
-    };
+    const placeOf = (target: EventTarget | null) => placeIn(el, target);
+    // Every tap focuses its cell first: moving the stop there writes two attributes, not the grid's.
     const onFocusIn = (e: FocusEvent) => {
       const place = placeOf(e.target);
       if (!place) return;
-      at.current = placeStop(el, place);
-      seen.current.stop = e.target as HTMLElement;
+      const target = e.target as HTMLElement;
+      const { stop } = seen.current;
+      at.current = place;
+      if (stop === target) return;
+      if (stop?.isConnected && stop.parentElement?.parentElement === el) {
+        stop.setAttribute("tabindex", "-1");
+        target.setAttribute("tabindex", "0");
+      } else at.current = placeStop(el, place);
+      seen.current.stop = target;
     };
     const onKeyDown = (e: KeyboardEvent) => {
       // Before any walk over the grid: a cell's own keys (Enter, Shift+Enter) pass at no cost.
