@@ -24,8 +24,8 @@ function Board({ frame, zooms }: { frame: Size; zooms: number[] }) {
   );
 }
 
-/** Every zoom a board is drawn at whose frame measures `frame` in a window of `windowSize`. */
-function drawnZooms(windowSize: Size, frame: Size) {
+/** Every zoom a board is drawn at, through its first frame, whose frame measures `frame` in a window of `windowSize`. */
+async function drawnZooms(windowSize: Size, frame: Size) {
   vi.spyOn(window, "innerWidth", "get").mockReturnValue(windowSize.width);
   vi.spyOn(window, "innerHeight", "get").mockReturnValue(windowSize.height);
   const zooms: number[] = [];
@@ -33,6 +33,7 @@ function drawnZooms(windowSize: Size, frame: Size) {
   document.body.append(host);
   const root = createRoot(host);
   act(() => root.render(<Board frame={frame} zooms={zooms} />));
+  await act(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
   act(() => root.unmount());
   host.remove();
   return zooms;
@@ -50,13 +51,13 @@ describe("the board's fit at start", () => {
   it.each([
     ["sideways", { width: 844, height: 390 }],
     ["upright", { width: 390, height: 844 }],
-  ])("is drawn once, %s, when the frame fills the window", (_, size) => {
-    expect(drawnZooms(size, size)).toEqual([fitOf(size)]);
+  ])("is drawn once, %s, when the frame fills the window", async (_, size) => {
+    expect(await drawnZooms(size, size)).toEqual([fitOf(size)]);
   });
 
-  it("follows the frame's measured size where it is smaller than the window", () => {
+  it("follows the frame's measured size where it is smaller than the window", async () => {
     const frame = { width: 600, height: 390 };
-    const zooms = drawnZooms({ width: 844, height: 390 }, frame);
+    const zooms = await drawnZooms({ width: 844, height: 390 }, frame);
     expect(zooms.at(-1)).toBe(fitOf(frame));
     expect(zooms.at(-1)).not.toBe(zooms[0]);
   });

@@ -105,10 +105,14 @@ export function useFitZoom(
     );
   }, []);
 
-  // Fitted before the first paint, so the board is drawn at its size in the start's first frame; the
+  // Fitted in the first frame's callback, before it is painted: the board is drawn at its size in the
+  // start's first frame, and measuring there lays out once what every part has drawn by then (measured
+  // in a layout effect, the page was laid out before the rows were drawn, and again for the paint). The
   // later fit catches a frame whose size the kit settles after its own start.
   useLayoutEffect(() => {
-    if (live) refit();
+    if (!live) return;
+    const frameFit = requestAnimationFrame(refit);
+    return () => cancelAnimationFrame(frameFit);
   }, [live, refit]);
   useEffect(() => {
     if (!live) return;
