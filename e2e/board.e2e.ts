@@ -105,6 +105,23 @@ test.describe("crossing", () => {
     await expect(popup).toBeHidden();
   });
 
+  test("a history whose code cannot be fetched stays closed, and opens once it can be", async ({ page }) => {
+    await openApp(page);
+    await page.route("**/assets/HistoryPopup-*.js", (route) => route.abort());
+    await cell(page, "red 5").click();
+    const history = page.getByRole("button", { name: "Undo red 5" });
+    await mouseHold(page, history);
+    // The board goes on: a tap still crosses, and no popup covers it.
+    await cell(page, "red 6").click();
+    await expect(cell(page, "red 6")).toHaveAttribute("aria-pressed", "true");
+    await expect(page.getByRole("dialog", { name: "History" })).toHaveCount(0);
+    await page.unroute("**/assets/HistoryPopup-*.js");
+    await mouseHold(page, page.getByRole("button", { name: "Undo red 6" }));
+    const popup = page.getByRole("dialog", { name: "History" });
+    await expect(popup).toBeVisible();
+    await expect(popup.locator(".history-entry")).toHaveText(["5", "6"]);
+  });
+
   test("a finger tap counts once, though the browser also sends mouse events for it", async ({ page }) => {
     const { cues } = await openApp(page);
     await cell(page, "green 9").tap();

@@ -13,7 +13,7 @@ import { ControlsStrip } from "./ControlsStrip";
 import type { DiceToolbarProps } from "./DiceToolbar";
 import { ConnectCaption, LuckyRow, type LuckyRowProps } from "./ExtraRows";
 import { type GameFeed, useFeed } from "./gameFeed";
-import { HistoryPopup } from "./HistoryPopup";
+import { loadedHistoryPopup } from "./historyPopupCode";
 import { cx, variantClass } from "./looks";
 import { showNotice } from "./notice";
 import { useDrawnRows } from "./rowsDrawing";
@@ -231,7 +231,8 @@ function GameDice({
 
 /**
  * While closed the popup gets no history, so a move does not draw it again. It is made when first asked
- * for, not with the board's start, and opened on the draw after it is made, so that it slides in.
+ * for (its code loaded then), not with the board's start, and opened on the draw after it is made, so
+ * that it slides in.
  */
 function GameHistory({ feed, opened, onClosed }: { feed: GameFeed; opened: boolean; onClosed: () => void }) {
   const [made, setMade] = useState(false);
@@ -240,7 +241,8 @@ function GameHistory({ feed, opened, onClosed }: { feed: GameFeed; opened: boole
   }, [opened]);
   const shown = opened && made;
   const history = useFeed(feed, (k) => (shown ? k.game.history : noHistory));
-  if (!made && !opened) return null;
+  const HistoryPopup = loadedHistoryPopup();
+  if (!HistoryPopup || (!made && !opened)) return null;
   return <HistoryPopup opened={shown} history={history} onClosed={onClosed} />;
 }
 

@@ -37,6 +37,7 @@ import { persistedKeys, readSetting, writeSetting } from "../store";
 import type { StripActions } from "./ControlsStrip";
 import type { DiceTrayHandle } from "./dice";
 import { type GameFeed, useFeed } from "./gameFeed";
+import { loadHistoryPopup } from "./historyPopupCode";
 import type { CellActions } from "./rowsDrawing";
 import type { BoardServices } from "./services";
 import { useKeptGame } from "./useKeptGame";
@@ -228,7 +229,12 @@ export function useGame(live: boolean, mode: string, houseRules: RulesInput | un
         runFeedback(services.feedback, [haptic]);
       },
       toggleDice: () => setDiceVisible((v) => !v),
-      openHistory: () => withPopupLooks(() => setHistoryOpen(true)),
+      openHistory: () => {
+        loadHistoryPopup().then(
+          () => withPopupLooks(() => setHistoryOpen(true)),
+          (error: unknown) => services.log.debug("history not loaded", error),
+        );
+      },
       openMatch: () => withPopupLooks(() => setMatchOpen(true), import("./MatchTracking")),
       openSettings: () => {
         navigate(settingsRoute);
