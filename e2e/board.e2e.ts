@@ -106,8 +106,9 @@ test.describe("crossing", () => {
   });
 
   test("a history whose code cannot be fetched stays closed, and opens once it can be", async ({ page }) => {
-    await openApp(page);
+    // From the start: the board fetches it once idle, too.
     await page.route("**/assets/HistoryPopup-*.js", (route) => route.abort());
+    await openApp(page);
     await cell(page, "red 5").click();
     const history = page.getByRole("button", { name: "Undo red 5" });
     await mouseHold(page, history);

@@ -6,6 +6,7 @@ import { lazy, type RefObject, Suspense, useCallback, useEffect, useMemo, useRef
 import { getColorsLocked, type HistoryEntry, hiddenDice, type RulesInput, type Sheet } from "../core";
 import { currentLanguage, translate } from "../i18n";
 import { translateNotice } from "../i18n/noticeTexts";
+import { whenIdle } from "../platform";
 import { useServices } from "../shared/services";
 import { readSetting, writeSetting } from "../store";
 import { BoardStatus } from "./BoardStatus";
@@ -13,7 +14,7 @@ import { ControlsStrip } from "./ControlsStrip";
 import type { DiceToolbarProps } from "./DiceToolbar";
 import { ConnectCaption, LuckyRow, type LuckyRowProps } from "./ExtraRows";
 import { type GameFeed, useFeed } from "./gameFeed";
-import { loadedHistoryPopup } from "./historyPopupCode";
+import { loadedHistoryPopup, loadHistoryPopup } from "./historyPopupCode";
 import { cx, variantClass } from "./looks";
 import { showNotice } from "./notice";
 import { useDrawnRows } from "./rowsDrawing";
@@ -94,6 +95,11 @@ export function ScoreBoard(props: ScoreBoardProps) {
   }, [diceDrawn, mode, variant, ended, foldedLines, live, refit]);
 
   useKitClicksSkipped(live, frame);
+  // Fetched while the page is idle after the start, so the first long press on the history opens it
+  // at once; one that fails here is fetched again then.
+  useEffect(() => {
+    if (live) whenIdle(() => void loadHistoryPopup().catch(() => {}));
+  }, [live]);
   const grid = useRef<HTMLDivElement>(null);
   useDrawnRows(grid, feed, {
     table,
