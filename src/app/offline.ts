@@ -9,8 +9,8 @@ import { barColours } from "./barColours";
 export function startInstallableApp(): void {
   followDarkMode(document);
   // The phone build loads its files from the app package; a worker there would go on serving an older
-  // copy after the app is updated.
-  if (inNativeShell() || !("serviceWorker" in navigator)) return;
+  // copy after the app is updated. The development server has no worker to register: the build makes it.
+  if (import.meta.env?.DEV || inNativeShell() || !("serviceWorker" in navigator)) return;
   // A newer build may reload the page into itself only before the player's first press, so that is
   // watched from before the board is drawn.
   let touched = false;
