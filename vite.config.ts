@@ -25,17 +25,21 @@ const contentSecurityPolicy = [
   "base-uri 'self'",
 ].join("; ");
 
+// A policy in a <meta> covers only what comes after it, so it goes right after the charset, which has
+// to stay within the page's first bytes, and before every script and stylesheet the build adds.
 function securityPolicy(): Plugin {
+  const content = contentSecurityPolicy.replace(/&/g, "&amp;").replace(/"/g, "&quot;");
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${content}">`;
   return {
     name: "dorvo-content-security-policy",
     apply: "build",
-    transformIndexHtml: () => [
-      {
-        tag: "meta",
-        attrs: { "http-equiv": "Content-Security-Policy", content: contentSecurityPolicy },
-        injectTo: "head",
-      },
-    ],
+    transformIndexHtml(html) {
+      const charset = /<meta\s+charset=[^>]*>/i.exec(html);
+      // Better no build than a page served without its policy.
+      if (!charset) throw new Error("index.html has no <meta charset> for the policy to follow");
+      const end = charset.index + charset[0].length;
+      return `${html.slice(0, end)}\n    ${meta}${html.slice(end)}`;
+    },
   };
 }
 

@@ -179,6 +179,25 @@ test("the page allows no inline script and no eval", async ({ page }) => {
   expect(policy.split(/[\s;]+/)).not.toContain("'unsafe-eval'");
   expect(scriptSrc).not.toContain("unsafe-inline");
   expect(inline).toBe(0);
+  // A policy in a <meta> covers only what follows it in the page as served.
+  const order = await page.evaluate(async () => {
+    const served = new DOMParser().parseFromString(await (await fetch("./")).text(), "text/html");
+    const meta = served.querySelector('meta[http-equiv="Content-Security-Policy"]');
+    const loads = served.querySelectorAll(
+      'script, style, link[rel~="stylesheet"], link[rel~="modulepreload"], link[rel~="preload"]',
+    );
+    return {
+      first: [...served.head.children]
+        .slice(0, 2)
+        .map((el) => (el === meta ? "policy" : el.hasAttribute("charset") ? "charset" : el.outerHTML)),
+      loads: loads.length,
+      before: [...loads]
+        .filter((el) => !meta || (meta.compareDocumentPosition(el) & Node.DOCUMENT_POSITION_FOLLOWING) === 0)
+        .map((el) => el.outerHTML),
+    };
+  });
+  expect(order.loads).toBeGreaterThan(0);
+  expect(order).toMatchObject({ first: ["charset", "policy"], before: [] });
   // The policy holds: a script put into the page as text is refused.
   const ran = await page.evaluate(() => {
     const s = document.createElement("script");

@@ -421,7 +421,7 @@ describe("a restore cut short", () => {
     expect(calls).toEqual([`get ${restoreJournalKey}`]);
   });
 
-  it("uses the journal's own room when the rest does not fit beside it", () => {
+  it("uses the journal's own room when the rest does not fit beside it, and names no write as refused", () => {
     const closing = closingKv(onDevice, 1);
     expect(() => restoreBackup(closing, incoming(), memoryLog())).toThrow(PageClosed);
     const left = Object.fromEntries(closing.entries);
@@ -429,8 +429,17 @@ describe("a restore cut short", () => {
       Object.entries(keys).reduce((sum, [k, v]) => sum + k.length + v.length, 0);
     // Room for what is stored now and for the landed backup, never for both beside the journal.
     const next = roomKv(left, Math.max(size(left), size(landed)));
-    replayRestoreJournal(next, memoryLog());
+    expect(replayRestoreJournal(next, memoryLog())).toEqual([]);
     expect(contents(next)).toEqual(landed);
+  });
+
+  it("names the write the store refuses even in the journal's room, and lands the rest", () => {
+    const closing = closingKv(onDevice, 1);
+    expect(() => restoreBackup(closing, incoming(), memoryLog())).toThrow(PageClosed);
+    const next = refusingKv(Object.fromEntries(closing.entries), (key) => key === "sheet-new");
+    expect(replayRestoreJournal(next, memoryLog())).toEqual(["sheet-new"]);
+    const { "sheet-new": _, ...rest } = landed;
+    expect(contents(next)).toEqual(rest);
   });
 
   it.each([

@@ -70,17 +70,20 @@ function parseJournal(text: string): RestorePlan | undefined {
 /**
  * Finishes a restore that the page did not live to finish: the journal left behind is applied again
  * from the start, then removed. A damaged journal is removed and nothing else changes. To run before
- * anything reads the store; without a journal it costs one read.
+ * anything reads the store; without a journal it costs one read. Returns the keys whose texts the store
+ * refused in the end: a write refused at first may still land in the room the journal leaves, so only
+ * these were not kept.
  */
-export function replayRestoreJournal(kv: KeyValueStore, log: Log): void {
+export function replayRestoreJournal(kv: KeyValueStore, log: Log): string[] {
   const text = kv.get(restoreJournalKey);
-  if (text === null) return;
+  if (text === null) return [];
   const plan = parseJournal(text);
   if (!plan) {
     kv.remove(restoreJournalKey);
     log.debug("damaged restore journal removed");
-    return;
+    return [];
   }
+  const refused: string[] = [];
   let journalHeld = true;
   for (const [key, value] of plan.write) {
     if (kv.get(key) === value || kv.set(key, value)) continue;
@@ -92,8 +95,10 @@ export function replayRestoreJournal(kv: KeyValueStore, log: Log): void {
       if (kv.set(key, value)) continue;
     }
     log.debug("restore journal: write refused by the store", key);
+    refused.push(key);
   }
   for (const key of plan.remove) kv.remove(key);
   if (journalHeld) kv.remove(restoreJournalKey);
   log.debug("restore finished from its journal", { written: plan.write.size, removed: plan.remove.length });
+  return refused;
 }
