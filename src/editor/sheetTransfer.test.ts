@@ -82,6 +82,12 @@ describe("sheetFileName", () => {
     ["trailing dots...", "trailing dots.png"],
     ["con", "_con.png"],
     ["x".repeat(300), `${"x".repeat(100)}.png`],
+    ["evil\u202egnp.exe", "evilgnp.exe.png"],
+    ["\u202aa\u202bb\u202cc\u202dd\u2066e\u2067f\u2068g\u2069", "abcdefg.png"],
+    ["\u200fשלום\u200e\u061c", "שלום.png"],
+    ["\u202e..hidden", "hidden.png"],
+    ["con\u202e", "_con.png"],
+    ["\u2067\u2069", "Dorvo Sheet.png"],
   ])("%j gives %j", (title, name) => {
     expect(sheetFileName(title)).toBe(name);
   });

@@ -51,14 +51,19 @@ const fileNameLength = 100;
 // Characters that some file system refuses or reads as a path, and the controls.
 // biome-ignore lint/suspicious/noControlCharactersInRegex: the controls are what is matched here
 const unsafeInFileName = /[\u0000-\u001f\u007f<>:"/\\|?*]/g;
+// The marks and controls that reorder text: a title holding them could show "x.exe" as "exe.x", so
+// they are taken out and the name reads as it is.
+const bidiControls = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
 
 /**
  * A file name for the sheet's picture: its title with every character that could reach outside the
- * folder or that a file system refuses replaced, never starting with a dot, ".png" at the end.
+ * folder or that a file system refuses replaced, without the controls that change the order in which
+ * it is shown, never starting with a dot, ".png" at the end.
  */
 export function sheetFileName(title: string): string {
   const base = [
     ...title
+      .replace(bidiControls, "")
       .replace(unsafeInFileName, "_")
       .trim()
       .replace(/^[.\s]+/, ""),
