@@ -7,10 +7,11 @@ import {
   type KeptGame,
   openEnding,
   type RulesInput,
+  toggleFault,
 } from "../core";
 import { memoryKv } from "../platform";
 import { readSetting } from "../store";
-import { type GameNow, gameActions } from "./useGame";
+import { type GameNow, gameActions, settleEnding } from "./useGame";
 
 const sheet = builtInSheets.default;
 const endingRules: RulesInput = { game: { ends: "2" } };
@@ -27,29 +28,50 @@ function board(options: { rules?: RulesInput; muted?: boolean; savedAt?: Date } 
     muted,
   };
   const kept: KeptGame[] = [];
+  const keptAtOnce: KeptGame[] = [];
   const played: Feedback[][] = [];
   const saves: (Date | null)[] = [];
+  const saved: KeptGame[] = [];
   const kv = memoryKv();
+  // What another window stored and this one has not shown yet: taken up at the next touch.
+  let elsewhere: KeptGame | null = null;
+  let ids = 0;
+  const keep = (next: KeptGame) => {
+    kept.push(next);
+    now = { ...now, kept: next };
+  };
   const actions = gameActions({
     now: () => now,
-    keep: (next) => {
-      kept.push(next);
-      now = { ...now, kept: next };
+    keep,
+    keepNow: (next) => {
+      keptAtOnce.push(next);
+      keep(next);
     },
+    catchUp: () => {
+      if (!elsewhere) return false;
+      now = { ...now, kept: elsewhere };
+      elsewhere = null;
+      return true;
+    },
+    newGameId: () => `game-${++ids}`,
     setMuted: (next) => {
       now = { ...now, muted: next };
     },
     play: (feedback) => played.push([...feedback]),
-    saveScore: (savedAt) => {
-      saves.push(savedAt);
-      return options.savedAt ?? savedAt;
+    saveScore: (k) => {
+      saves.push(k.ending.savedAt);
+      saved.push(k);
+      return options.savedAt ?? k.ending.savedAt;
     },
     kv,
   });
   const draw = () => {
     now = { ...now, table: { ...now.table, muted: now.muted } };
   };
-  return { actions, kept, played, saves, kv, draw, now: () => now };
+  const storedElsewhere = (next: KeptGame) => {
+    elsewhere = next;
+  };
+  return { actions, kept, keptAtOnce, played, saves, saved, kv, draw, storedElsewhere, now: () => now };
 }
 
 const kinds = (feedback: readonly Feedback[]) => feedback.map((f) => f.kind);
@@ -97,20 +119,75 @@ describe("the board's actions", () => {
 
   it("a save keeps the date of the entry it was stored under and hands it back at the next save", () => {
     const at = new Date("2026-05-06T07:08:09.010Z");
-    const b = board({ savedAt: at });
+    const b = board({ rules: endingRules, savedAt: at });
+    for (const box of [0, 1, 2, 3]) b.actions.tapFault(box);
     b.actions.saveScore();
     expect(b.now().kept.ending).toEqual({ answered: true, savedAt: at });
-    b.actions.tapFault(0);
+    b.actions.tapFault(3);
+    b.actions.tapFault(3);
     b.actions.saveScore();
     expect(b.saves).toEqual([null, at]);
   });
 
   it("a declined save keeps the date of an earlier save", () => {
     const at = new Date("2026-05-06T07:08:09.010Z");
-    const b = board({ savedAt: at });
+    const b = board({ rules: endingRules, savedAt: at });
+    for (const box of [0, 1, 2, 3]) b.actions.tapFault(box);
     b.actions.saveScore();
     b.actions.declineSave();
     expect(b.now().kept.ending).toEqual({ answered: true, savedAt: at });
+  });
+
+  it("a game has an id from its first move on, the same for every later move; a reset's game has none yet", () => {
+    const b = board();
+    b.actions.tapCell(0, 99);
+    expect(b.now().kept.id).toBeNull();
+    b.actions.tapCell(0, 0);
+    b.actions.tapFault(0);
+    b.actions.undo();
+    expect(b.kept.map((k) => k.id)).toEqual(["game-1", "game-1", "game-1"]);
+    b.actions.reset();
+    expect(b.now().kept.id).toBeNull();
+    b.actions.tapCell(1, 0);
+    expect(b.now().kept.id).toBe("game-2");
+  });
+
+  it.each([
+    ["a tap", (b: ReturnType<typeof board>) => b.actions.tapCell(0, 0)],
+    ["a long press", (b: ReturnType<typeof board>) => b.actions.holdCell(0, 3)],
+    ["a lock", (b: ReturnType<typeof board>) => b.actions.tapLock(0)],
+    ["a fault box", (b: ReturnType<typeof board>) => b.actions.tapFault(0)],
+    ["an undo", (b: ReturnType<typeof board>) => b.actions.undo()],
+    ["a reset", (b: ReturnType<typeof board>) => b.actions.reset()],
+  ])("%s on a window behind the stored game only shows the stored game", (_, touch) => {
+    const b = board();
+    b.actions.tapCell(2, 0);
+    const other = { ...freshGame("default", sheet), id: "other" };
+    b.storedElsewhere(other);
+    b.kept.length = 0;
+    b.played.length = 0;
+    touch(b);
+    expect(b.now().kept).toBe(other);
+    expect([b.kept, b.played]).toEqual([[], []]);
+  });
+
+  it("the save prompt's answer is for a game at its end, stored at once, also when another window's game was taken up", () => {
+    const b = board({ rules: endingRules });
+    for (const box of [0, 1, 2, 3]) b.actions.tapFault(box);
+    b.actions.saveScore();
+    expect(b.saved.map((k) => k.id)).toEqual(["game-1"]);
+    expect(b.keptAtOnce.at(-1)?.ending.answered).toBe(true);
+    // The same game, taken up from another window at its end: saved all the same, under its id.
+    b.storedElsewhere({ ...b.now().kept, ending: { answered: false, savedAt: null } });
+    b.actions.saveScore();
+    expect(b.saved.map((k) => k.id)).toEqual(["game-1", "game-1"]);
+    // Another window reset the game while the dialog was open, whether this one has shown that yet
+    // or not: nothing to save, nothing answered.
+    b.storedElsewhere(freshGame("default", sheet));
+    b.actions.saveScore();
+    b.actions.declineSave();
+    expect(b.saved).toHaveLength(2);
+    expect(b.now().kept).toEqual(freshGame("default", sheet));
   });
 
   it("a reset gives a fresh game of the same mode whose end is not met", () => {
@@ -161,5 +238,28 @@ describe("the board's actions", () => {
     quiet.actions.diceRolled(results);
     expect(loud.played.map(kinds)).toEqual([["cue"]]);
     expect(quiet.played).toEqual([[]]);
+  });
+});
+
+describe("a game saved by a page that ended before it stored the game's own record", () => {
+  const t = { sheet, rules: endingRules, language: "en" } as const;
+  let game = freshGame("default", sheet).game;
+  for (const box of [0, 1, 2, 3]) game = toggleFault(game, t, box).game;
+  const ended: KeptGame = { mode: "default", id: "g1", game, ending: openEnding };
+  const entry = (id: string, boardTotal: number) =>
+    `[{"totals":{"boardTotal":${boardTotal},"faultsTotal":-20,"pointsTotal":0},"date":"2026-05-06T07:08:09.010Z","id":"${id}"}]`;
+
+  it.each([
+    ["the match holds it", { match: entry("g1", -20) }, ended, true],
+    ["only the highscores hold it (the match was reset)", { highscore: entry("g1", -20) }, ended, true],
+    ["the list holds another game", { match: entry("g2", -20) }, ended, false],
+    ["the list holds an earlier end of it with other totals", { match: entry("g1", 5) }, ended, false],
+    ["nothing is listed", {}, ended, false],
+    ["it runs again", { match: entry("g1", 0) }, { ...ended, game: freshGame("default", sheet).game }, false],
+  ])("%s: answered %s", (_, stored, kept, answered) => {
+    const settled = settleEnding(kept, sheet, endingRules, memoryKv(stored));
+    expect(settled.ending).toEqual(
+      answered ? { answered: true, savedAt: new Date("2026-05-06T07:08:09.010Z") } : kept.ending,
+    );
   });
 });

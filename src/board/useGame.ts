@@ -8,17 +8,21 @@ import {
   endingAfterMove,
   type Feedback,
   type GameState,
+  getRowTotals,
   getTotals,
   haptic,
   hasEnded,
   holdCell,
   type KeptGame,
   type Move,
+  makeGameId,
   openEnding,
   type RulesInput,
   reset,
   rollFinished,
+  type ScoredSheet,
   type Sheet,
+  savedEntryOf,
   type Table,
   tapCell,
   tapLock,
@@ -41,7 +45,7 @@ import { loadHistoryPopup } from "./historyPopupCode";
 import type { CellActions } from "./rowsDrawing";
 import type { BoardServices } from "./services";
 import { useKeptGame } from "./useKeptGame";
-import { type ScoreLists, useScoreLists } from "./useScoreLists";
+import { type GameScore, type ScoreLists, useScoreLists } from "./useScoreLists";
 import { useSheet } from "./useSheet";
 
 const settingsRoute = "/settings";
@@ -65,10 +69,19 @@ export interface GameNow {
 export interface GamePorts {
   now(): GameNow;
   keep(next: KeptGame): void;
+  /** As `keep`, and stored at once: for the rare steps that a page ended right after must not lose. */
+  keepNow(next: KeptGame): void;
+  /** True when another window stored a game this one had not shown: it shows that game now. */
+  catchUp(): boolean;
+  /** The id of a game that starts now. */
+  newGameId(): string;
   setMuted(muted: boolean): void;
   play(feedback: readonly Feedback[]): void;
-  /** Stores the game's score in place of the entry saved at `savedAt` (see useScoreLists). */
-  saveScore(savedAt: Date | null): Date | null;
+  /**
+   * Stores the game's score in both lists under its id (see useScoreLists); gives the date of its entry,
+   * or null when the store took neither list.
+   */
+  saveScore(kept: KeptGame & { readonly id: string }): Date | null;
   readonly kv: KeyValueStore;
 }
 
@@ -92,15 +105,26 @@ export interface GameActions {
 }
 
 export function gameActions(ports: GamePorts): GameActions {
-  const { now, keep, play, kv } = ports;
+  const { now, keep, keepNow, catchUp, play, kv } = ports;
+  // A touch made on a game older than the stored one only brings the stored one in: it was aimed at
+  // what the window showed before, and would write over moves this window had not seen.
   const apply = (op: (g: GameState, t: Table) => Move) => {
+    if (catchUp()) return;
     const { kept: before, table: t } = now();
     const move = op(before.game, t);
     if (move.game !== before.game) {
       const ended = hasEnded(move.game, t.rules, t.sheet.variant);
-      keep({ ...before, game: move.game, ending: endingAfterMove(before.ending, ended) });
+      const id = before.id ?? ports.newGameId();
+      keep({ ...before, id, game: move.game, ending: endingAfterMove(before.ending, ended) });
     }
     play(move.feedback);
+  };
+  // The save prompt's answer is for a game at its end: a dialog left open while another window took
+  // the game back or reset it answers nothing, so a fresh game is never saved.
+  const answering = (): KeptGame | undefined => {
+    catchUp();
+    const { kept, table: t } = now();
+    return hasEnded(kept.game, t.rules, t.sheet.variant) ? kept : undefined;
   };
   return {
     tapCell: (r, c) => apply((g, t) => tapCell(g, t, r, c)),
@@ -110,8 +134,9 @@ export function gameActions(ports: GamePorts): GameActions {
     tapLucky: (box) => apply((g) => toggleLucky(g, box)),
     undo: () => apply((g, t) => undo(g, t)),
     reset: () => {
+      if (catchUp()) return;
       const { kept: before, table: t } = now();
-      keep({ mode: before.mode, game: reset(t.sheet), ending: openEnding });
+      keepNow({ mode: before.mode, id: null, game: reset(t.sheet), ending: openEnding });
     },
     toggleMute: () => {
       const next = !now().muted;
@@ -129,12 +154,17 @@ export function gameActions(ports: GamePorts): GameActions {
       play(rollFinished(results, { muted: now().muted, language: currentLanguage() }));
     },
     saveScore: () => {
-      const savedAt = ports.saveScore(now().kept.ending.savedAt);
-      keep({ ...now().kept, ending: { answered: true, savedAt } });
+      const asked = answering();
+      if (!asked) return;
+      const kept = { ...asked, id: asked.id ?? ports.newGameId() };
+      // The lists first: they are what says a game was saved, so a page ended before the game's own
+      // record is written still counts the game once (see settleEnding).
+      const savedAt = ports.saveScore(kept) ?? kept.ending.savedAt;
+      keepNow({ ...kept, ending: { answered: true, savedAt } });
     },
     declineSave: () => {
-      const { kept } = now();
-      keep({ ...kept, ending: { ...kept.ending, answered: true } });
+      const kept = answering();
+      if (kept) keepNow({ ...kept, ending: { ...kept.ending, answered: true } });
     },
   };
 }
@@ -171,12 +201,14 @@ const withPopupLooks = (open: () => void, ...more: Promise<unknown>[]) => {
 /** The game of a board showing `mode` under the house rules; a preview plays by none. */
 export function useGame(live: boolean, mode: string, houseRules: RulesInput | undefined): Game {
   const services = useServices().board;
-  const { kept, feed, sheet, diverged } = useKeptGame(
+  const { kept, feed, sheet, diverged, catchUp, keepNow } = useKeptGame(
     live,
     mode,
     useSheet(mode, services.sheets),
     services.kv,
     services.feedback.timers,
+    services.log,
+    (k, s) => settleEnding(k, s, live ? houseRules : undefined, services.kv),
   );
   const [muted, setMuted] = useState(() => readSetting(services.kv, "muted"));
   useStoredChangesFollowed(live, mode, services, setMuted);
@@ -205,21 +237,21 @@ export function useGame(live: boolean, mode: string, houseRules: RulesInput | un
   );
 
   const latest = useLatest<Omit<GameNow, "kept">>({ table, muted });
-  const lists = useScoreLists(services, () => {
-    const { table: t } = latest.current;
-    return getTotals(t.sheet, feed.get().game, t.rules);
-  });
+  const lists = useScoreLists(services);
 
   const actions = useMemo((): BoardActions => {
     const game = gameActions({
       now: () => ({ ...latest.current, kept: feed.get() }),
       keep: (next) => feed.set(next),
+      keepNow,
+      catchUp,
+      newGameId: () => makeGameId(services.clock.now(), [services.random.next(), services.random.next()]),
       setMuted: (next) => {
         latest.current = { ...latest.current, muted: next };
         setMuted(next);
       },
       play: (feedback) => runFeedback(services.feedback, feedback),
-      saveScore: lists.saveScore,
+      saveScore: (k) => lists.saveScore(gameScore(k, latest.current.table)),
       kv: services.kv,
     });
     return {
@@ -249,7 +281,7 @@ export function useGame(live: boolean, mode: string, houseRules: RulesInput | un
         });
       },
     };
-  }, [services, feed, lists.saveScore]);
+  }, [services, feed, lists.saveScore, catchUp, keepNow]);
 
   return {
     kept,
@@ -268,6 +300,42 @@ export function useGame(live: boolean, mode: string, houseRules: RulesInput | un
     lists,
     actions,
   };
+}
+
+/** What a saved score holds of a game: its totals, row totals and the sheet it was played on. */
+function gameScore(kept: KeptGame & { readonly id: string }, table: Table): GameScore {
+  const { sheet, rules } = table;
+  const played: ScoredSheet =
+    sheet.variant === undefined
+      ? { mode: kept.mode, title: sheet.title }
+      : { mode: kept.mode, title: sheet.title, variant: sheet.variant };
+  return {
+    id: kept.id,
+    savedAt: kept.ending.savedAt,
+    totals: getTotals(sheet, kept.game, rules),
+    rows: getRowTotals(sheet, kept.game, rules),
+    sheet: played,
+  };
+}
+
+/**
+ * A kept game at its end whose prompt is open, though a score list already holds it with these very
+ * totals, was saved by a page that ended before it could store the game's own record: it counts as
+ * answered. The lists are read only then, which is seldom.
+ */
+export function settleEnding(
+  kept: KeptGame,
+  sheet: Sheet,
+  rules: RulesInput | undefined,
+  kv: KeyValueStore,
+): KeptGame {
+  const { id, ending } = kept;
+  if (id === null || ending.answered || !hasEnded(kept.game, rules, sheet.variant)) return kept;
+  const totals = getTotals(sheet, kept.game, rules);
+  const entry =
+    savedEntryOf(readSetting(kv, "match"), id, totals) ??
+    savedEntryOf(readSetting(kv, "highscore"), id, totals);
+  return entry ? { ...kept, ending: { answered: true, savedAt: entry.date } } : kept;
 }
 
 interface BoardLook {

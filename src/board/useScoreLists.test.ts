@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { Totals } from "../core";
 import { fakeClock, memoryKv } from "../platform";
 import { readSetting } from "../store";
-import { scoreListActions } from "./useScoreLists";
+import { type GameScore, scoreListActions } from "./useScoreLists";
 
 const totals = (boardTotal: number): Totals => ({
   bonus: { numbers: 0, columns: 0 },
@@ -10,42 +10,63 @@ const totals = (boardTotal: number): Totals => ({
   pointsTotal: boardTotal,
   boardTotal,
 });
+const score = (id: string, boardTotal: number, savedAt: Date | null = null): GameScore => ({
+  id,
+  savedAt,
+  totals: totals(boardTotal),
+  rows: [boardTotal, 0, 0, 0],
+  sheet: { mode: "default", title: "Default" },
+});
 const grand = (kv: ReturnType<typeof memoryKv>, key: "match" | "highscore") =>
   readSetting(kv, key).map((e) => e.totals.boardTotal);
+const lists = (kv = memoryKv(), clock = fakeClock("2026-05-06T07:08:09.010Z", 1000)) =>
+  scoreListActions(kv, clock, () => {});
 
 describe("score lists", () => {
-  it("a game saved again replaces its entry in both lists instead of counting twice", () => {
+  it("a game saved again replaces its entry in both lists, keeping its date, instead of counting twice", () => {
     const kv = memoryKv();
-    let total = 20;
-    const lists = scoreListActions(
-      kv,
-      fakeClock("2026-05-06T07:08:09.010Z", 1000),
-      () => totals(total),
-      () => {},
-    );
-    const first = lists.saveScore(null);
-    lists.saveScore(null);
-    total = 15;
-    const again = lists.saveScore(first);
-    expect(again).toEqual(first);
+    const actions = lists(kv);
+    const first = actions.saveScore(score("g1", 20));
+    actions.saveScore(score("g2", 20));
+    expect(actions.saveScore(score("g1", 15, first))).toEqual(first);
     expect([grand(kv, "match"), grand(kv, "highscore")]).toEqual([
       [15, 20],
       [15, 20],
+    ]);
+    expect(readSetting(kv, "match")[0]).toMatchObject({
+      id: "g1",
+      rows: [15, 0, 0, 0],
+      sheet: { mode: "default" },
+    });
+  });
+
+  it("two games saved in the same millisecond of a frozen clock are two entries in each list", () => {
+    const kv = memoryKv();
+    const actions = lists(kv, fakeClock("2026-05-06T07:08:09.010Z"));
+    actions.saveScore(score("g1", 7));
+    actions.saveScore(score("g2", 9));
+    expect([grand(kv, "match"), grand(kv, "highscore")]).toEqual([
+      [7, 9],
+      [7, 9],
     ]);
   });
 
   it("saved again after the match was reset, the game joins the new match and stays once in the highscores", () => {
     const kv = memoryKv();
-    const lists = scoreListActions(
-      kv,
-      fakeClock("2026-05-06T07:08:09.010Z"),
-      () => totals(7),
-      () => {},
-    );
-    const date = lists.saveScore(null);
-    lists.resetMatch();
-    lists.saveScore(date);
+    const actions = lists(kv);
+    const date = actions.saveScore(score("g1", 7));
+    actions.resetMatch();
+    actions.saveScore(score("g1", 7, date));
     expect([grand(kv, "match"), grand(kv, "highscore")]).toEqual([[7], [7]]);
+  });
+
+  it("an entry saved before games had ids is replaced by its game's next save, found by its date", () => {
+    const kv = memoryKv({
+      match: '[{"totals":{"boardTotal":3},"date":"2026-05-06T07:08:09.010Z"}]',
+      highscore: '[{"totals":{"boardTotal":3},"date":"2026-05-06T07:08:09.010Z"}]',
+    });
+    lists(kv).saveScore(score("v1-abc", 5, new Date("2026-05-06T07:08:09.010Z")));
+    expect([grand(kv, "match"), grand(kv, "highscore")]).toEqual([[5], [5]]);
   });
 
   it("two windows each saving a score keep both, and each hears of the other's", () => {
@@ -54,18 +75,8 @@ describe("score lists", () => {
     const heard: string[] = [];
     b.watch((key) => heard.push(String(key)));
     const clock = fakeClock("2026-05-06T07:08:09.010Z", 1000);
-    scoreListActions(
-      a,
-      clock,
-      () => totals(10),
-      () => {},
-    ).saveScore(null);
-    scoreListActions(
-      b,
-      clock,
-      () => totals(-5),
-      () => {},
-    ).saveScore(null);
+    lists(a, clock).saveScore(score("g1", 10));
+    lists(b, clock).saveScore(score("g2", -5));
     expect([grand(a, "match"), grand(b, "highscore")]).toEqual([
       [10, -5],
       [10, -5],
@@ -73,15 +84,16 @@ describe("score lists", () => {
     expect(heard).toEqual(["match", "highscore"]);
   });
 
+  it("the same game saved in two windows is one entry", () => {
+    const a = memoryKv();
+    lists(a).saveScore(score("g1", 10));
+    lists(a.otherWindow()).saveScore(score("g1", 10));
+    expect([grand(a, "match"), grand(a, "highscore")]).toEqual([[10], [10]]);
+  });
+
   it("a store that takes neither list leaves the game unsaved", () => {
     const kv = { ...memoryKv(), set: () => false };
-    const lists = scoreListActions(
-      kv,
-      fakeClock("2026-05-06T07:08:09.010Z"),
-      () => totals(3),
-      () => {},
-    );
-    expect(lists.saveScore(null)).toBeNull();
+    expect(lists(kv).saveScore(score("g1", 3))).toBeNull();
     expect(readSetting(kv, "match")).toEqual([]);
   });
 });

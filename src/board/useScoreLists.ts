@@ -2,21 +2,30 @@
 // score saved in another window is never written over, and the board shows what the store holds.
 
 import { useEffect, useRef, useState } from "react";
-import { type ScoreEntry, type Totals, withScore } from "../core";
+import { type ScoredSheet, type ScoreEntry, type Totals, withScore } from "../core";
 import type { Clock, KeyValueStore } from "../platform";
-import { useLatest } from "../shared/useLatest";
 import { persistedKeys, readSetting, writeSetting } from "../store";
 import type { BoardServices } from "./services";
+
+/** A game's result as it is saved. */
+export interface GameScore {
+  readonly id: string;
+  /** The date of the entry the game was saved under before, if it was (see `withScore`). */
+  readonly savedAt: Date | null;
+  readonly totals: Totals;
+  readonly rows: readonly number[];
+  readonly sheet: ScoredSheet;
+}
 
 export interface ScoreLists {
   readonly match: readonly ScoreEntry[];
   readonly highscore: readonly ScoreEntry[];
   /**
-   * Stores the current game in both lists: in place of the entry it was saved under before
-   * (`savedAt`), else as a new one. Gives the date of the entry that now holds it, or `savedAt` when
-   * the store took neither list.
+   * Stores the game's score in both lists, in place of the entry of the same game where a list holds
+   * one, else as a new entry. Gives the date of the match's entry that now holds it (the highscore's
+   * when the match took none), or null when the store took neither list.
    */
-  saveScore(savedAt: Date | null): Date | null;
+  saveScore(score: GameScore): Date | null;
   resetMatch(): void;
   resetHighscore(): void;
 }
@@ -38,19 +47,20 @@ type ListActions = Omit<ScoreLists, "match" | "highscore">;
  * The list changes, each made to the lists as stored now; `stored` runs after every one, so the caller
  * shows what the store holds.
  */
-export function scoreListActions(
-  kv: KeyValueStore,
-  clock: Clock,
-  currentTotals: () => Totals,
-  stored: () => void,
-): ListActions {
+export function scoreListActions(kv: KeyValueStore, clock: Clock, stored: () => void): ListActions {
+  // Each list as stored now with the game's entry in it, and the date that entry has there.
+  const saveIn = (name: "match" | "highscore", score: GameScore): Date | null => {
+    const { id, savedAt, totals, rows, sheet } = score;
+    const list = withScore(readSetting(kv, name), { totals, date: clock.now(), id, sheet, rows }, savedAt);
+    if (!writeSetting(kv, name, list)) return null;
+    return list.find((e) => e.id === id)?.date ?? null;
+  };
   return {
-    saveScore(savedAt) {
-      const entry: ScoreEntry = { totals: currentTotals(), date: savedAt ?? clock.now() };
-      const match = writeSetting(kv, "match", withScore(readSetting(kv, "match"), entry));
-      const highscore = writeSetting(kv, "highscore", withScore(readSetting(kv, "highscore"), entry));
+    saveScore(score) {
+      const match = saveIn("match", score);
+      const highscore = saveIn("highscore", score);
       stored();
-      return match || highscore ? entry.date : savedAt;
+      return match ?? highscore;
     },
     resetMatch() {
       writeSetting(kv, "match", []);
@@ -68,9 +78,8 @@ const storedTexts = (kv: KeyValueStore) => ({
   highscore: kv.get(persistedKeys.highscore.key),
 });
 
-export function useScoreLists(services: BoardServices, currentTotals: () => Totals): ScoreLists {
+export function useScoreLists(services: BoardServices): ScoreLists {
   const { kv } = services;
-  const totals = useLatest(currentTotals);
   // Read once: the list texts are read again only when the store tells of a change.
   const texts = useRef<ReturnType<typeof storedTexts> | null>(null);
   texts.current ??= storedTexts(kv);
@@ -88,7 +97,7 @@ export function useScoreLists(services: BoardServices, currentTotals: () => Tota
       texts.current = now;
       setLists({ match: readSetting(kv, "match"), highscore: readSetting(kv, "highscore") });
     };
-    const actions = scoreListActions(kv, services.clock, () => totals.current(), showStored);
+    const actions = scoreListActions(kv, services.clock, showStored);
     ops.current = { showStored, actions };
   }
   const { showStored, actions } = ops.current;

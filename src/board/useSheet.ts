@@ -6,6 +6,7 @@ import {
   parseSheetText,
   type Sheet,
   type SheetReader,
+  sheetTextProblem,
 } from "../core";
 
 /**
@@ -20,7 +21,7 @@ export function useSheet(mode: string, reader: SheetReader): Sheet {
   const cached = cache.current;
   if (!cached || cached.key !== mode || cached.text !== text) {
     const sheet = text === null ? undefined : parseSheetText(text);
-    if (text !== null && !sheet) reader.cannotLoad(mode);
+    if (text !== null && !sheet) reader.cannotLoad(mode, sheetTextProblem(text));
     cache.current = { key: mode, text, sheet };
   }
   return cache.current?.sheet ?? builtInSheets.default;

@@ -13,8 +13,10 @@ import {
   endingAfterMove,
   freshGame,
   type KeptGame,
+  makeGameId,
   maxStoredGameLength,
   parseStoredGame,
+  readStoredGame,
   resumeGame,
   type StoredGame,
   storedGameOf,
@@ -39,13 +41,14 @@ const game = play(
 );
 const kept: KeptGame = {
   mode: "lucky",
+  id: "mow2x1s2-0a1b2c3d4e5f",
   game,
   ending: { answered: true, savedAt: new Date("2026-05-06T07:08:09.010Z") },
 };
 // The stored form written out, not made by the code under test: the tables below are built from it when
 // the file is read, and a fault that threw there would fail no test at all.
 const text =
-  '{"mode":"lucky","shape":"lucky","rows":[{"cells":"01010000000","locked":false},' +
+  '{"version":2,"id":"mow2x1s2-0a1b2c3d4e5f","mode":"lucky","shape":"lucky","rows":[{"cells":"01010000000","locked":false},' +
   '{"cells":"00000000000","locked":true},{"cells":"00000000000","locked":false},' +
   '{"cells":"00000000000","locked":false}],"faults":[false,false,true,false],"lucky":2,' +
   '"history":[[0,3],[0,1]],"answered":true,"saved":"2026-05-06T07:08:09.010Z"}';
@@ -198,6 +201,11 @@ describe("the kept game", () => {
     ["a negative count of Lucky15 boxes", edit((r) => (r.lucky = -1))],
     ["a saved date that is a number", edit((r) => (r.saved = 5))],
     ["an answer that is no flag", edit((r) => (r.answered = "no"))],
+    ["an id that is no text", edit((r) => (r.id = 7))],
+    ["an id of other characters", edit((r) => (r.id = "<b>x</b>"))],
+    ["an id longer than any the app makes", edit((r) => (r.id = "a".repeat(65)))],
+    ["a version that is no whole number", edit((r) => (r.version = "2"))],
+    ["version 0", edit((r) => (r.version = 0))],
     ["a saved date that is no date", edit((r) => (r.saved = "yesterday"))],
   ])("reads %s as no game", (_, damaged) => {
     expect(parseStoredGame(damaged)).toBeUndefined();
@@ -205,12 +213,20 @@ describe("the kept game", () => {
 
   it("keeps a game of the plain sheets and the connect cells of Connect15", () => {
     const plain = play(builtInSheets.default, (g, t) => tapCell(g, t, 2, 0));
-    const plainKept: KeptGame = { mode: "default", game: plain, ending: { answered: false, savedAt: null } };
+    const plainKept: KeptGame = {
+      mode: "default",
+      id: "x1",
+      game: plain,
+      ending: { answered: false, savedAt: null },
+    };
     const plainText = storedGameToJson(storedGameOf(plainKept, undefined));
     expect(resumeGame(parseStoredGame(plainText), "default", builtInSheets.default)).toEqual(plainKept);
     const connect = play(builtInSheets.connect, (g, t) => tapCell(g, t, 0, 2));
     const connectText = storedGameToJson(
-      storedGameOf({ mode: "connect", game: connect, ending: { answered: false, savedAt: null } }, "connect"),
+      storedGameOf(
+        { mode: "connect", id: "x2", game: connect, ending: { answered: false, savedAt: null } },
+        "connect",
+      ),
     );
     expect(resumeGame(parseStoredGame(connectText), "connect", builtInSheets.connect)?.game.history).toEqual([
       { color: "red", type: "connect", row: 0, cell: 2 },
@@ -225,6 +241,54 @@ describe("the kept game", () => {
       freshGame("connect", builtInSheets.connect),
     );
     expect(freshGame("connect", builtInSheets.connect).ending).toEqual({ answered: false, savedAt: null });
+  });
+
+  it("reads a record of the first format, which had no version and no id; every window names its game alike", () => {
+    const first = edit((r) => {
+      delete r.version;
+      delete r.id;
+    });
+    const resumed = resumeGame(parseStoredGame(first), "lucky", lucky);
+    expect(resumed).toEqual({ ...kept, id: expect.stringMatching(/^v1-[0-9a-z]+$/) });
+    expect(resumeGame(parseStoredGame(first), "lucky", lucky)?.id).toBe(resumed?.id);
+    // Another game of that format has another id; one not yet started has none.
+    const other = edit((r) => {
+      delete r.version;
+      delete r.id;
+      r.faults = [true, false, true, false];
+    });
+    expect(parseStoredGame(other)?.id).not.toBe(resumed?.id);
+    const unstarted = storedGameToJson(storedGameOf(freshGame("lucky", lucky), "lucky")).replace(
+      '"version":2,"id":null,',
+      "",
+    );
+    expect(parseStoredGame(unstarted)).toMatchObject({ version: 2, id: null });
+  });
+
+  it.each([
+    ["a newer version", edit((r) => (r.version = 3)), { kind: "newer", version: 3 }],
+    [
+      "a newer version in another shape altogether",
+      '{"version":9,"players":[]}',
+      { kind: "newer", version: 9 },
+    ],
+    ["no text", null, { kind: "absent" }],
+    ["rows it cannot read", edit((r) => (r.rows = [])), { kind: "refused", reason: "rows" }],
+    ["a damaged id", edit((r) => (r.id = 7)), { kind: "refused", reason: "id" }],
+  ])("tells what a record it does not take is: %s", (_, record, reading) => {
+    expect(readStoredGame(record)).toEqual(reading);
+  });
+
+  it("makes ids that differ for games started in the same millisecond and only use safe characters", () => {
+    const at = new Date("2026-05-06T07:08:09.010Z");
+    const ids = [
+      makeGameId(at, [0, 0]),
+      makeGameId(at, [0.5, 0.25]),
+      makeGameId(at, [0.999999999, 0.999999999]),
+      makeGameId(new Date(-5), [0.1, 0.2]),
+    ];
+    expect(new Set(ids).size).toBe(ids.length);
+    for (const id of ids) expect(readStoredGame(edit((r) => (r.id = id))).kind).toBe("game");
   });
 
   it("an answered end is asked about again once the game runs again; the saved date stays", () => {

@@ -33,12 +33,22 @@ export const openEnding: GameEnding = Object.freeze({ answered: false, savedAt: 
 /** The running game of one mode, as the board plays and keeps it. */
 export interface KeptGame {
   readonly mode: string;
+  /** The game's identity from its first move on (null before it): its score entry carries it. */
+  readonly id: string | null;
   readonly game: GameState;
   readonly ending: GameEnding;
 }
 
+/**
+ * The format of the stored record. 1 had no `version` and no `id`; it is still read. A record of a
+ * later format than this is left as it is: an older build must never destroy a newer build's game.
+ */
+export const storedGameVersion = 2;
+
 /** The record as stored: plain data, checked whole when read back. */
 export interface StoredGame {
+  readonly version: number;
+  readonly id: string | null;
   readonly mode: string;
   readonly shape: PlayShape;
   /** Per row: one "0"/"1" character per cell, and the lock. */
@@ -58,6 +68,8 @@ export const maxStoredGameLength = 8 * 1024;
 export function storedGameOf(kept: KeptGame, variant: Variant | undefined): StoredGame {
   const { game, ending } = kept;
   return {
+    version: storedGameVersion,
+    id: kept.id,
     mode: kept.mode,
     shape: playShape(variant),
     rows: game.board.map((row) => ({ cells: row.cells.join(""), locked: row.locked })),
@@ -71,8 +83,10 @@ export function storedGameOf(kept: KeptGame, variant: Variant | undefined): Stor
 
 /** The stored text: members in the order of `StoredGame`. */
 export function storedGameToJson(stored: StoredGame): string {
-  const { mode, shape, rows, faults, lucky, history, answered, saved } = stored;
+  const { version, id, mode, shape, rows, faults, lucky, history, answered, saved } = stored;
   return JSON.stringify({
+    version,
+    id,
     mode,
     shape,
     rows: rows.map(({ cells, locked }) => ({ cells, locked })),
@@ -126,28 +140,100 @@ function readSavedDate(value: unknown): string | null | undefined {
   return value;
 }
 
-/** A stored text read back whole; undefined for anything the app would not have written. */
-export function parseStoredGame(text: string | null): StoredGame | undefined {
-  const parsed = text === null ? undefined : parseJson(text, maxStoredGameLength);
-  if (!parsed) return undefined;
+/** What a stored text reads as: the game, nothing, a newer format left alone, or why it was refused. */
+export type StoredGameReading =
+  | { readonly kind: "game"; readonly record: StoredGame }
+  | { readonly kind: "absent" }
+  | { readonly kind: "newer"; readonly version: number }
+  | { readonly kind: "refused"; readonly reason: string };
+
+/** Game ids are short; a longer one, or one of other characters, was not written by the app. */
+const gameIdPattern = /^[0-9a-z-]{1,64}$/;
+
+const refused = (reason: string): StoredGameReading => ({ kind: "refused", reason });
+
+/** A stored text read back whole, or what stops it being read. */
+export function readStoredGame(text: string | null): StoredGameReading {
+  if (text === null) return { kind: "absent" };
+  const parsed = parseJson(text, maxStoredGameLength);
+  if (!parsed) return refused(text.length > maxStoredGameLength ? "too long" : "not JSON");
   const { value } = parsed;
-  if (!isRecord(value) || typeof value.mode !== "string" || !isShape(value.shape)) return undefined;
+  if (!isRecord(value)) return refused("not a record");
+  const version = value.version === undefined ? 1 : value.version;
+  if (!Number.isInteger(version) || (version as number) < 1) return refused("version");
+  if ((version as number) > storedGameVersion) return { kind: "newer", version: version as number };
+  if (typeof value.mode !== "string") return refused("mode");
+  if (!isShape(value.shape)) return refused("shape");
   const shape = value.shape;
   const rows = readRows(value.rows, shape);
-  if (!rows) return undefined;
+  if (!rows) return refused("rows");
   const { faults, lucky, answered } = value;
   if (
     !Array.isArray(faults) ||
     faults.length !== faultBoxCount ||
     !faults.every((f) => typeof f === "boolean")
   )
-    return undefined;
+    return refused("faults");
   const luckyBoxes = shape === "lucky" ? luckyBoxCount : 0;
-  if (!Number.isInteger(lucky) || (lucky as number) < 0 || (lucky as number) > luckyBoxes) return undefined;
+  if (!Number.isInteger(lucky) || (lucky as number) < 0 || (lucky as number) > luckyBoxes)
+    return refused("lucky");
   const history = readHistory(value.history, rows, shape);
+  if (!history) return refused("history");
   const saved = readSavedDate(value.saved);
-  if (!history || saved === undefined || typeof answered !== "boolean") return undefined;
-  return { mode: value.mode, shape, rows, faults, lucky: lucky as number, history, answered, saved };
+  if (saved === undefined) return refused("saved");
+  if (typeof answered !== "boolean") return refused("answered");
+  let id: string | null;
+  if (version === 1) {
+    // Every window that reads the same old record gives its game the same id.
+    const started =
+      rows.some((r) => r.locked || r.cells.includes("1")) || faults.includes(true) || lucky !== 0;
+    id = started ? `v1-${textHash(text)}` : null;
+  } else if (value.id === null || (typeof value.id === "string" && gameIdPattern.test(value.id))) {
+    id = value.id;
+  } else {
+    return refused("id");
+  }
+  const record: StoredGame = {
+    version: storedGameVersion,
+    id,
+    mode: value.mode,
+    shape,
+    rows,
+    faults,
+    lucky: lucky as number,
+    history,
+    answered,
+    saved,
+  };
+  return { kind: "game", record };
+}
+
+/** A stored text read back whole; undefined for anything this build would not have written. */
+export function parseStoredGame(text: string | null): StoredGame | undefined {
+  const reading = readStoredGame(text);
+  return reading.kind === "game" ? reading.record : undefined;
+}
+
+// FNV-1a over the UTF-16 units: a short, stable name for one text, not a guard against anyone.
+function textHash(text: string): string {
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) {
+    hash ^= text.charCodeAt(i);
+    hash = Math.imul(hash, 0x01000193);
+  }
+  return (hash >>> 0).toString(36);
+}
+
+/**
+ * A new game's id: the moment in base 36 and twelve random base-36 digits from two fractions in
+ * [0, 1), so games started in the same millisecond, on this device or another, still differ.
+ */
+export function makeGameId(at: Date, fractions: readonly [number, number]): string {
+  const digits = (f: number) =>
+    Math.floor(f * 36 ** 6)
+      .toString(36)
+      .padStart(6, "0");
+  return `${Math.max(0, at.getTime()).toString(36)}-${digits(fractions[0])}${digits(fractions[1])}`;
 }
 
 function historyEntry(cell: SheetCell | undefined, row: number, index: number): HistoryEntry {
@@ -175,6 +261,7 @@ export function resumeGame(stored: StoredGame | undefined, mode: string, sheet: 
   const history = stored.history.map(([row, cell]) => historyEntry(sheet.rows[row]?.[cell], row, cell));
   return {
     mode,
+    id: stored.id,
     game: { board, faults: [...stored.faults], history, lucky: stored.lucky },
     ending: { answered: stored.answered, savedAt: stored.saved === null ? null : new Date(stored.saved) },
   };
@@ -182,7 +269,7 @@ export function resumeGame(stored: StoredGame | undefined, mode: string, sheet: 
 
 /** A fresh game of a mode on its sheet. */
 export function freshGame(mode: string, sheet: Sheet): KeptGame {
-  return { mode, game: getInitialState(sheet.variant), ending: openEnding };
+  return { mode, id: null, game: getInitialState(sheet.variant), ending: openEnding };
 }
 
 /** The ending after a move: a game that runs again has its next end asked about afresh. */

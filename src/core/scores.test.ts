@@ -83,15 +83,86 @@ describe("score lists", () => {
     expect(parseScoreList(value)).toHaveLength(kept);
   });
 
-  it("a second save of the same game replaces its entry, another game is added at the end", () => {
-    const at = (iso: string, boardTotal: number): ScoreEntry => ({
-      totals: { ...totals, boardTotal },
-      date: new Date(iso),
-    });
-    const list = [at(date, 1), at("2026-05-06T08:00:00.000Z", 2)];
-    expect(withScore(list, at(date, 3)).map((e) => e.totals.boardTotal)).toEqual([3, 2]);
-    expect(withScore(list, at("2026-05-07T08:00:00.000Z", 4)).map((e) => e.totals.boardTotal)).toEqual([
-      1, 2, 4,
+  const at = (iso: string, boardTotal: number, id?: string): ScoreEntry => ({
+    totals: { ...totals, boardTotal },
+    date: new Date(iso),
+    ...(id === undefined ? {} : { id }),
+  });
+  const grand = (list: readonly ScoreEntry[]) => list.map((e) => e.totals.boardTotal);
+
+  it("a second save of the same game replaces its entry where it stands, with its date; another game is added", () => {
+    const list = [at(date, 1, "g1"), at("2026-05-06T08:00:00.000Z", 2, "g2")];
+    const again = withScore(list, at("2026-05-09T00:00:00.000Z", 3, "g1"));
+    expect(grand(again)).toEqual([3, 2]);
+    expect(again[0]?.date).toEqual(new Date(date));
+    expect(grand(withScore(list, at("2026-05-07T08:00:00.000Z", 4, "g3")))).toEqual([1, 2, 4]);
+  });
+
+  it("two games saved in the same millisecond are two entries", () => {
+    const list = withScore(withScore([], at(date, 1, "g1")), at(date, 2, "g2"));
+    expect(grand(list)).toEqual([1, 2]);
+  });
+
+  it("an entry saved before games had ids is found only by the date its game remembers, and takes the id", () => {
+    const list = [at(date, 1), at(date, 2, "g2")];
+    expect(grand(withScore(list, at(date, 9, "g3")))).toEqual([1, 2, 9]);
+    const replaced = withScore(list, at("2026-05-09T00:00:00.000Z", 9, "g3"), new Date(date));
+    expect(replaced.map((e) => [e.totals.boardTotal, e.id])).toEqual([
+      [9, "g3"],
+      [2, "g2"],
     ]);
+  });
+});
+
+describe("entries of newer builds", () => {
+  const newer = {
+    totals,
+    date,
+    id: "g1",
+    player: "p2",
+    sheet: { mode: "sheet-abc", title: "Büro", variant: "lucky" },
+    rows: [10, 20, 30, 26],
+    night: { id: "n1", game: 3 },
+  };
+  const rewritten = (value: unknown) => JSON.parse(scoreListToJson(parseScoreList([value])))[0];
+
+  it("reads the game's id, player, sheet and row totals, and writes back every member, also those it does not know", () => {
+    const entry = parseScoreEntry(newer);
+    expect(entry).toMatchObject({ id: "g1", player: "p2", sheet: newer.sheet, rows: newer.rows });
+    const again = rewritten(newer);
+    expect(again).toEqual(newer);
+    expect(Object.keys(again)).toEqual(["totals", "date", "id", "player", "sheet", "rows", "night"]);
+  });
+
+  it("keeps a member named __proto__ as a member, never as the entry's prototype", () => {
+    const text = `[{"totals":{"boardTotal":3},"date":"${date}","__proto__":{"polluted":true}}]`;
+    const list = parseScoreList(JSON.parse(text));
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+    expect(scoreListToJson(list)).toContain('"__proto__":{"polluted":true}');
+    expect(JSON.parse(scoreListToJson(list))[0]).not.toHaveProperty("polluted");
+  });
+
+  it("a replaced entry keeps the members of the build that wrote it", () => {
+    const [first] = parseScoreList([newer]);
+    if (!first) throw new Error("not read");
+    const list = withScore([first], { totals: { ...totals, boardTotal: 1 }, date: new Date(), id: "g1" });
+    expect(JSON.parse(scoreListToJson(list))[0]).toMatchObject({ night: newer.night, date });
+  });
+
+  it.each([
+    ["an id of a number", { id: 5 }],
+    ["an empty player", { player: "" }],
+    ["a sheet without a mode", { sheet: { title: "x" } }],
+    ["three row totals", { rows: [1, 2, 3] }],
+    ["a row total past the largest", { rows: [1, 2, 3, maxScoreTotal + 1] }],
+  ])("%s: kept as it was, read as absent, and not whole", (_, member) => {
+    const value = { totals, date, ...member };
+    expect(parseScoreEntry(value)).toMatchObject({ totals, more: member });
+    expect(rewritten(value)).toEqual(value);
+    expect(isWholeScoreEntry(value)).toBe(false);
+  });
+
+  it("an entry as this build writes it is whole", () => {
+    expect(isWholeScoreEntry(newer)).toBe(true);
   });
 });

@@ -1,12 +1,38 @@
 // Saved scores: one entry per finished game that the player chose to keep.
 
+import { isRecord } from "./json";
 import type { Totals } from "./scoring";
+import { rowCount } from "./sheets";
 
-/** The totals of one saved game and the moment it was saved. */
+/** The sheet a score was played on, as it was then. */
+export interface ScoredSheet {
+  readonly mode: string;
+  readonly title: string;
+  readonly variant?: string;
+}
+
+/**
+ * The totals of one saved game and the moment it was saved. Entries saved before games had an
+ * identity hold only these two; newer ones also name their game, the sheet and the row totals.
+ */
 export interface ScoreEntry {
   readonly totals: Totals;
   readonly date: Date;
+  /** The game it is the score of: a game saved again replaces its own entry. */
+  readonly id?: string;
+  /** Whose score it is; absent for the device's own player. */
+  readonly player?: string;
+  readonly sheet?: ScoredSheet;
+  /** The four row totals, top row first. */
+  readonly rows?: readonly number[];
+  /** Members this build does not read, kept as they were so that a rewrite never strips them. */
+  readonly more?: Readonly<Record<string, unknown>>;
 }
+
+/** Ids, player names and sheet modes are short; a longer text was not written by the app. */
+export const maxScoreNameLength = 64;
+/** Sheet titles are kept to a few dozen characters by the editor. */
+export const maxScoreTitleLength = 256;
 
 function wholeNumber(value: unknown): number | undefined {
   return typeof value === "number" && Number.isFinite(value) ? value : undefined;
@@ -29,14 +55,59 @@ function parseTotals(value: unknown): Totals | undefined {
   };
 }
 
-/** One entry from parsed JSON; undefined when it has no grand total or no readable date. */
+// Defined rather than assigned: a stored member named "__proto__" stays a member and never becomes
+// the record's prototype.
+function setMember(record: Record<string, unknown>, name: string, value: unknown): void {
+  Object.defineProperty(record, name, { value, enumerable: true, writable: true, configurable: true });
+}
+
+const shortText = (value: unknown, max: number): value is string =>
+  typeof value === "string" && value.length > 0 && value.length <= max;
+
+function parseSheetOfScore(value: unknown): ScoredSheet | undefined {
+  if (!isRecord(value)) return undefined;
+  const { mode, title, variant } = value;
+  if (!shortText(mode, maxScoreNameLength) || typeof title !== "string" || title.length > maxScoreTitleLength)
+    return undefined;
+  if (variant === undefined) return { mode, title };
+  return shortText(variant, maxScoreNameLength) ? { mode, title, variant } : undefined;
+}
+
+function parseRowTotals(value: unknown): readonly number[] | undefined {
+  if (!Array.isArray(value) || value.length !== rowCount || !value.every(isScoreTotal)) return undefined;
+  return value as number[];
+}
+
+// The members an entry is read from; any other is carried along untouched.
+const knownMembers: ReadonlySet<string> = new Set(["totals", "date", "id", "player", "sheet", "rows"]);
+
+/**
+ * One entry from parsed JSON; undefined when it has no grand total or no readable date. A member of
+ * a newer entry that does not read here is kept with the members this build does not know.
+ */
 export function parseScoreEntry(value: unknown): ScoreEntry | undefined {
   if (typeof value !== "object" || value === null) return undefined;
   const raw = value as Record<string, unknown>;
   const totals = parseTotals(raw.totals);
   const date = typeof raw.date === "string" || typeof raw.date === "number" ? new Date(raw.date) : undefined;
   if (!totals || !date || Number.isNaN(date.getTime())) return undefined;
-  return { totals, date };
+  const entry: { -readonly [K in keyof ScoreEntry]: ScoreEntry[K] } = { totals, date };
+  let more: Record<string, unknown> | undefined;
+  const keep = (name: string) => {
+    more ??= {};
+    setMember(more, name, raw[name]);
+  };
+  for (const name in raw) {
+    if (!Object.hasOwn(raw, name) || name === "totals" || name === "date") continue;
+    const member = raw[name];
+    if (name === "id" && shortText(member, maxScoreNameLength)) entry.id = member;
+    else if (name === "player" && shortText(member, maxScoreNameLength)) entry.player = member;
+    else if (name === "sheet" && parseSheetOfScore(member)) entry.sheet = parseSheetOfScore(member);
+    else if (name === "rows" && parseRowTotals(member)) entry.rows = parseRowTotals(member);
+    else keep(name);
+  }
+  if (more) entry.more = more;
+  return entry;
 }
 
 /**
@@ -56,7 +127,9 @@ function isScoreTotal(value: unknown): boolean {
  * number and fills in what is missing; used where an entry comes from outside and is taken as it is.
  */
 export function isWholeScoreEntry(value: unknown): boolean {
-  if (!parseScoreEntry(value)) return false;
+  const entry = parseScoreEntry(value);
+  // A member this build reads must read whole; members it does not know are a newer build's own.
+  if (!entry || (entry.more && Object.keys(entry.more).some((name) => knownMembers.has(name)))) return false;
   const totals = (value as { totals: Record<string, unknown> }).totals;
   const bonus = totals.bonus === undefined ? {} : totals.bonus;
   if (typeof bonus !== "object" || bonus === null) return false;
@@ -80,26 +153,81 @@ export function parseScoreList(value: unknown): ScoreEntry[] {
   return entries;
 }
 
-/** The stored form: totals in field order bonus, faultsTotal, pointsTotal, boardTotal, then the ISO date. */
-export function scoreListToJson(list: readonly ScoreEntry[]): string {
-  return JSON.stringify(
-    list.map(({ totals, date }) => ({
-      totals: {
-        bonus: { numbers: totals.bonus.numbers, columns: totals.bonus.columns },
-        faultsTotal: totals.faultsTotal,
-        pointsTotal: totals.pointsTotal,
-        boardTotal: totals.boardTotal,
-      },
-      date: date.toISOString(),
-    })),
-  );
+function storedEntry({ totals, date, id, player, sheet, rows, more }: ScoreEntry): Record<string, unknown> {
+  const stored: Record<string, unknown> = {
+    totals: {
+      bonus: { numbers: totals.bonus.numbers, columns: totals.bonus.columns },
+      faultsTotal: totals.faultsTotal,
+      pointsTotal: totals.pointsTotal,
+      boardTotal: totals.boardTotal,
+    },
+    date: date.toISOString(),
+  };
+  if (id !== undefined) stored.id = id;
+  if (player !== undefined) stored.player = player;
+  if (sheet !== undefined) {
+    stored.sheet =
+      sheet.variant === undefined
+        ? { mode: sheet.mode, title: sheet.title }
+        : { mode: sheet.mode, title: sheet.title, variant: sheet.variant };
+  }
+  if (rows !== undefined) stored.rows = [...rows];
+  if (more)
+    for (const name of Object.keys(more))
+      if (!Object.hasOwn(stored, name)) setMember(stored, name, more[name]);
+  return stored;
 }
 
 /**
- * The list with `entry` in place of the one saved at the same instant (the same game saved again),
- * or with `entry` appended when there is none.
+ * The stored form: totals in field order bonus, faultsTotal, pointsTotal, boardTotal, then the ISO
+ * date, then the game's id, player, sheet and row totals where the entry has them, then the members
+ * it was read with and this build does not know.
  */
-export function withScore(list: readonly ScoreEntry[], entry: ScoreEntry): ScoreEntry[] {
-  const at = list.findIndex((e) => e.date.getTime() === entry.date.getTime());
-  return at < 0 ? [...list, entry] : list.map((e, i) => (i === at ? entry : e));
+export function scoreListToJson(list: readonly ScoreEntry[]): string {
+  return JSON.stringify(list.map(storedEntry));
+}
+
+/**
+ * The list with `entry` in place of the entry of the same game, or appended when the list holds none.
+ * An entry is the same game's by its id, never by its date: two games saved in one millisecond stay
+ * two. Only an entry saved before games had ids is found by the date it was saved under (`savedAt`,
+ * which a game kept since then remembers), and takes the id from now on. The replaced entry's date and
+ * the members this build does not know stay.
+ */
+export function withScore(
+  list: readonly ScoreEntry[],
+  entry: ScoreEntry,
+  savedAt: Date | null = null,
+): ScoreEntry[] {
+  let at = entry.id === undefined ? -1 : list.findIndex((e) => e.id === entry.id);
+  if (at < 0 && savedAt) {
+    const time = savedAt.getTime();
+    at = list.findIndex((e) => e.id === undefined && e.date.getTime() === time);
+  }
+  const before = list[at];
+  if (!before) return [...list, entry];
+  const merged: ScoreEntry = before.more
+    ? { ...entry, date: before.date, more: before.more }
+    : { ...entry, date: before.date };
+  return list.map((e, i) => (i === at ? merged : e));
+}
+
+/** Whether two totals are the same in every figure. */
+export function sameTotals(a: Totals, b: Totals): boolean {
+  return (
+    a.boardTotal === b.boardTotal &&
+    a.pointsTotal === b.pointsTotal &&
+    a.faultsTotal === b.faultsTotal &&
+    a.bonus.numbers === b.bonus.numbers &&
+    a.bonus.columns === b.bonus.columns
+  );
+}
+
+/** The entry that holds the game `id` with exactly these totals, if the list has one. */
+export function savedEntryOf(
+  list: readonly ScoreEntry[],
+  id: string,
+  totals: Totals,
+): ScoreEntry | undefined {
+  return list.find((e) => e.id === id && sameTotals(e.totals, totals));
 }

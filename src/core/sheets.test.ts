@@ -11,6 +11,7 @@ import {
   type SheetReader,
   sheetForPlay,
   sheetOfMode,
+  sheetTextProblem,
   sheetToJson,
   variantOfMode,
 } from "./sheets";
@@ -131,6 +132,7 @@ describe("custom sheets", () => {
     const text = sheetToJson({ ...builtInSheets.connect, title: "C", date });
     expect(text).toContain('"date":"2026-03-04T05:06:07.089Z"');
     expect(text).not.toContain("isNew");
+    expect(JSON.parse(text).version).toBe(1);
     expect(parseSheetText(text)).toEqual({
       title: "C",
       variant: "connect",
@@ -154,6 +156,8 @@ describe("custom sheets", () => {
     ],
     ["a variant that is a number", JSON.stringify({ ...JSON.parse(plain(11)), variant: 3 })],
     ["huge text", `{"title":"${"x".repeat(70_000)}"}`],
+    ["a record of a newer format", JSON.stringify({ ...JSON.parse(plain(11)), version: 2 })],
+    ["a format that is no number", JSON.stringify({ ...JSON.parse(plain(11)), version: "1" })],
   ];
   it.each(bad)("give no sheet and log the key for %s", (_, text) => {
     const r = reader({ "sheet-x": text });
@@ -183,6 +187,18 @@ describe("custom sheets", () => {
     const r = reader({});
     expect(loadCustomSheet("sheet-none", r)).toBeUndefined();
     expect(r.bad).toEqual([]);
+  });
+});
+
+describe("sheetTextProblem", () => {
+  it.each([
+    ["too long", `{"title":"${"x".repeat(70_000)}"}`],
+    ["not JSON", "{nope"],
+    ["format of a newer version", JSON.stringify({ ...JSON.parse(plain(11)), version: 2 })],
+    ["not a sheet", plainRows(3)],
+    ["none", plain(11)],
+  ])("says %s", (reason, text) => {
+    expect(sheetTextProblem(text)).toBe(reason);
   });
 });
 

@@ -139,8 +139,8 @@ export const maxSheetTextLength = 64 * 1024;
 /** How the core reads a stored sheet without touching storage itself. */
 export interface SheetReader {
   read(key: string): string | null;
-  /** Told when the text under `key` is not a usable sheet. */
-  cannotLoad(key: string): void;
+  /** Told when the text under `key` is not a usable sheet, and why. */
+  cannotLoad(key: string, reason: string): void;
 }
 
 function optionalText(value: unknown): string | undefined {
@@ -196,19 +196,41 @@ export function parseSheet(raw: unknown): Sheet | undefined {
   return sheet;
 }
 
-/** Parses sheet JSON text; undefined for text that is too long, not JSON, or not shaped like a sheet. */
+/**
+ * The format of a stored sheet. Sheets stored before it was written are of format 1 too; a later
+ * format is not read (and so never written over by this build).
+ */
+export const sheetRecordVersion = 1;
+
+const isNewerSheetRecord = (value: unknown): boolean =>
+  isRecord(value) && value.version !== undefined && value.version !== sheetRecordVersion;
+
+/** Parses sheet JSON text; undefined for text that is too long, not JSON, of a later format, or not shaped like a sheet. */
 export function parseSheetText(text: string): Sheet | undefined {
   const parsed = parseJson(text, maxSheetTextLength);
-  return parsed && parseSheet(parsed.value);
+  return parsed && !isNewerSheetRecord(parsed.value) ? parseSheet(parsed.value) : undefined;
 }
 
-/** The stored form: title, variant, rows, date; absent fields left out. `isNew` and the built-in flag are not kept. */
+/** Why a stored sheet text does not read as a sheet, for the log line that says so. */
+export function sheetTextProblem(text: string): string {
+  if (text.length > maxSheetTextLength) return "too long";
+  const parsed = parseJson(text);
+  if (!parsed) return "not JSON";
+  if (isNewerSheetRecord(parsed.value)) return "format of a newer version";
+  return parseSheet(parsed.value) ? "none" : "not a sheet";
+}
+
+/**
+ * The stored form: title, variant, rows, date, then the format; absent fields left out. `isNew` and
+ * the built-in flag are not kept.
+ */
 export function sheetToJson(sheet: Sheet): string {
   return JSON.stringify({
     title: sheet.title,
     variant: sheet.variant,
     rows: sheet.rows.map((row) => row.map((c) => ({ color: c.color, label: c.label, type: c.type }))),
     date: sheet.date,
+    version: sheetRecordVersion,
   });
 }
 
@@ -227,7 +249,7 @@ export function loadCustomSheet(key: string, reader: SheetReader): Sheet | undef
   const text = reader.read(key);
   if (text === null) return undefined;
   const sheet = parseSheetText(text);
-  if (!sheet) reader.cannotLoad(key);
+  if (!sheet) reader.cannotLoad(key, sheetTextProblem(text));
   return sheet;
 }
 

@@ -4,6 +4,8 @@ import { readSetting, writeSetting } from "./persistedKeys";
 
 // The running game as the README shows its stored form.
 const keptText = JSON.stringify({
+  version: 2,
+  id: "mow2x1s2-0a1b2c3d4e5f",
   mode: "lucky",
   shape: "lucky",
   rows: [

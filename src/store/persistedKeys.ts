@@ -272,10 +272,16 @@ export function writeSetting<N extends PersistedName>(
   return kv.set(entry.key, entry.codec.encode(value));
 }
 
-/** How the core reads custom sheets from this store: "Cannot load sheet" and the key for a bad one. */
+/** The log lines of a stored sheet that is not read: "Cannot load sheet" with the key, then why. */
+export function logSheetRefused(log: Log, key: string, reason: string): void {
+  log.debug("Cannot load sheet", key);
+  log.debug(`sheet not read: ${reason}`, key);
+}
+
+/** How the core reads custom sheets from this store; a bad one is logged with its reason. */
 export function sheetReader(kv: KeyValueStore, log: Log) {
   return {
     read: (key: string) => kv.get(key),
-    cannotLoad: (key: string) => log.debug("Cannot load sheet", key),
+    cannotLoad: (key: string, reason: string) => logSheetRefused(log, key, reason),
   };
 }

@@ -67,7 +67,10 @@ describe("start-up", () => {
     });
     expect(store.state.rules).toEqual(defaultRules);
     expect(store.state.sheets).toEqual([{ name: "sheet-bad", board: null }]);
-    expect(log.lines).toEqual([{ text: "Cannot load sheet", detail: "sheet-bad" }]);
+    expect(log.lines).toEqual([
+      { text: "Cannot load sheet", detail: "sheet-bad" },
+      { text: "sheet not read: not JSON", detail: "sheet-bad" },
+    ]);
     expect(getterValue(store, "sheets")).toEqual([]);
   });
 

@@ -13,12 +13,20 @@ import {
   type RuleName,
   type RuleValue,
   type Sheet,
+  sheetTextProblem,
   splitRuleName,
 } from "../core";
 import { type LanguageCode, languageOf, setCurrentLanguage } from "../i18n";
 import { createKitStore, type KitStore, getterValue as kitGetterValue, onGetterUpdate } from "../kit";
 import type { Clock, KeyValueStore, Log } from "../platform";
-import { customSheetKeys, persistedKeys, readSetting, rulesToJson, writeSetting } from "./persistedKeys";
+import {
+  customSheetKeys,
+  logSheetRefused,
+  persistedKeys,
+  readSetting,
+  rulesToJson,
+  writeSetting,
+} from "./persistedKeys";
 
 /** One custom sheet: its storage key (also its mode name) and its layout; null when the stored text was unusable. */
 export interface StoredSheet {
@@ -106,7 +114,7 @@ function sheetLoader(kv: KeyValueStore, log: Log) {
       const known = read.get(name);
       if (known && known.text === text) return known.sheet;
       const board = customSheetKeys.decode(text) ?? null;
-      if (!board) log.debug("Cannot load sheet", name);
+      if (!board) logSheetRefused(log, name, text === null ? "gone" : sheetTextProblem(text));
       const sheet = { name, board };
       read.set(name, { text, sheet });
       return sheet;
