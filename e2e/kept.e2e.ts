@@ -88,33 +88,43 @@ async function twoPages(context: BrowserContext, stored: Record<string, string>)
   return [a, b];
 }
 
-test("two windows each saving a score keep both, and each shows two", async ({ context }) => {
-  const pages = await twoPages(context, { track: "1" });
-  for (const page of pages) {
-    for (const n of [1, 2, 3, 4]) await fault(page, n).click();
-    await page.locator(".dialog.modal-in").getByText("OK").click();
-  }
-  for (const page of pages) {
+test("two windows saving a game each keep both, and each shows two", async ({ context }) => {
+  const [a, b] = await twoPages(context, { track: "1" });
+  for (const n of [1, 2, 3, 4]) await fault(a, n).click();
+  await a.locator(".dialog.modal-in").getByText("OK").click();
+  // The other window followed the game to its end; this player's answer was given in the first.
+  await b.locator(".dialog.modal-in").getByText("Cancel").click();
+  await b.getByRole("button", { name: "Reset", exact: true }).click();
+  await b.locator(".dialog.modal-in").getByText("OK").click();
+  await expect(a.getByRole("checkbox", { name: "Fault 1" })).not.toBeChecked();
+  for (const n of [1, 2, 3, 4]) await fault(b, n).click();
+  await b.locator(".dialog.modal-in").getByText("OK").click();
+  for (const page of [a, b]) {
     await expect(page.locator(".sigma-cell")).toHaveAccessibleName("Match total -40, 2 games");
   }
-  expect(JSON.parse((await stored(pages[0], "highscore")) ?? "[]")).toHaveLength(2);
+  expect(JSON.parse((await stored(a, "highscore")) ?? "[]")).toHaveLength(2);
 });
 
 test("a window follows the settings another one stores; a game under way keeps its sheet", async ({
   context,
 }) => {
   const [a, b] = await twoPages(context, { mode: "default" });
+  // The other window's settings were opened before the game began; then this one starts it.
+  await b.getByRole("button", { name: "Settings" }).click();
   await tapCells(a, "red 5");
   // Another sheet chosen in the other window while this one plays.
-  await chooseSheet(b, "Lucky15", "lucky");
+  const settings = b.locator(".settings-popup");
+  await settings.getByRole("link", { name: "Sheets", exact: true }).click();
+  await settings.locator(".sheet-row", { hasText: "Lucky15" }).click();
   await tapCells(a, "red 6");
   await expect(a.locator(".app-notice")).toHaveText(/^The sheet was changed in another window\./);
   await expect(board(a, "plain")).toBeVisible();
   await crossed(a, "red 6");
-  // The next fresh game takes the change up.
+  // The next fresh game takes the change up, in both windows.
   await a.getByRole("button", { name: "Reset", exact: true }).click();
   await a.locator(".dialog.modal-in").getByText("OK").click();
   await expect(board(a, "lucky")).toBeVisible();
+  await expect(board(b, "lucky")).toBeVisible();
 
   // Settings follow at once: a dark theme set in one window darkens the other.
   await b.getByRole("button", { name: "Settings" }).click();
@@ -159,6 +169,8 @@ test("a window that only follows another's choice of sheet leaves that window's 
   // window in the background does: its record is there first, then the mode.
   const empty = { cells: "0".repeat(14), locked: false };
   const record = JSON.stringify({
+    version: 2,
+    id: "mow2x1s2-0a1b2c3d4e5f",
     mode: "connect",
     shape: "connect",
     rows: [empty, empty, empty, { cells: `1${"0".repeat(13)}`, locked: false }],

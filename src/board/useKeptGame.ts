@@ -173,11 +173,17 @@ export function useKeptGame(
     const stopWatch = kv.watch((key) => {
       if (key === gameKey || key === null) keeper.catchUp();
     });
+    // Phones put a page away without a pagehide as often as with one; a hidden page may be ended next.
+    const onHidden = () => {
+      if (document.visibilityState === "hidden") keeper.writeNow();
+    };
     window.addEventListener("pagehide", keeper.writeNow);
+    document.addEventListener("visibilitychange", onHidden);
     return () => {
       stopFeed();
       stopWatch();
       window.removeEventListener("pagehide", keeper.writeNow);
+      document.removeEventListener("visibilitychange", onHidden);
       keeper.writeNow();
     };
   }, [live, feed, kv, keeper]);
