@@ -106,8 +106,10 @@ test.describe("crossing", () => {
   });
 
   test("a history whose code cannot be fetched stays closed, and opens once it can be", async ({ page }) => {
-    // From the start: the board fetches it once idle, too.
-    await page.route("**/assets/HistoryPopup-*.js", (route) => route.abort());
+    // From the start: the board fetches it once idle, too. Under any query: a second load may ask
+    // for the same address with one, where an engine keeps a failed module as failed.
+    const code = /\/assets\/HistoryPopup-[^/?]+\.js(\?.*)?$/;
+    await page.route(code, (route) => route.abort());
     await openApp(page);
     await cell(page, "red 5").click();
     const history = page.getByRole("button", { name: "Undo red 5" });
@@ -116,7 +118,7 @@ test.describe("crossing", () => {
     await cell(page, "red 6").click();
     await expect(cell(page, "red 6")).toHaveAttribute("aria-pressed", "true");
     await expect(page.getByRole("dialog", { name: "History" })).toHaveCount(0);
-    await page.unroute("**/assets/HistoryPopup-*.js");
+    await page.unroute(code);
     await mouseHold(page, page.getByRole("button", { name: "Undo red 6" }));
     const popup = page.getByRole("dialog", { name: "History" });
     await expect(popup).toBeVisible();

@@ -34,7 +34,8 @@ const storedSheets = (page: Page) =>
     ),
   );
 
-const storedForm = (sheet: Sheet) => JSON.parse(JSON.stringify(sheet));
+/** A sheet as the app stores it: its record's format comes last. */
+const storedForm = (sheet: Sheet) => ({ ...JSON.parse(JSON.stringify(sheet)), version: 1 });
 
 /** Taps "Share" on the sheet being edited and takes the picture out of the photo browser. */
 async function sharePicture(page: Page, editor: Locator): Promise<{ png: Buffer; browser: Locator }> {

@@ -332,7 +332,9 @@ test.describe("match tracking", () => {
 
     const match = JSON.parse((await stored(page, "match")) ?? "[]");
     expect(match).toHaveLength(1);
-    expect(Object.keys(match[0])).toEqual(["totals", "date"]);
+    // The totals and the date first, then the game's id, the sheet it was played on and its row totals.
+    expect(Object.keys(match[0])).toEqual(["totals", "date", "id", "sheet", "rows"]);
+    expect(match[0]).toMatchObject({ sheet: { mode: "default", title: "Default" }, rows: [3, 0, 0, 0] });
     expect(Object.keys(match[0].totals)).toEqual(["bonus", "faultsTotal", "pointsTotal", "boardTotal"]);
     expect(match[0].totals).toEqual({
       bonus: { numbers: 0, columns: 0 },

@@ -49,16 +49,18 @@ type ListActions = Omit<ScoreLists, "match" | "highscore">;
  */
 export function scoreListActions(kv: KeyValueStore, clock: Clock, stored: () => void): ListActions {
   // Each list as stored now with the game's entry in it, and the date that entry has there.
-  const saveIn = (name: "match" | "highscore", score: GameScore): Date | null => {
+  const saveIn = (name: "match" | "highscore", score: GameScore, date: Date): Date | null => {
     const { id, savedAt, totals, rows, sheet } = score;
-    const list = withScore(readSetting(kv, name), { totals, date: clock.now(), id, sheet, rows }, savedAt);
+    const list = withScore(readSetting(kv, name), { totals, date, id, sheet, rows }, savedAt);
     if (!writeSetting(kv, name, list)) return null;
     return list.find((e) => e.id === id)?.date ?? null;
   };
   return {
     saveScore(score) {
-      const match = saveIn("match", score);
-      const highscore = saveIn("highscore", score);
+      // One instant for both lists: the same save, whatever the clock does between the two writes.
+      const date = clock.now();
+      const match = saveIn("match", score, date);
+      const highscore = saveIn("highscore", score, date);
       stored();
       return match ?? highscore;
     },
