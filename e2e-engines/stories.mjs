@@ -309,7 +309,7 @@ export const stories = [
       const colours = ["red", "yellow", "green", "blue"];
       const labels = ["2", "3", "4", "5", "6", "7", "8", "9", "10", "11", "12"];
       const rows = colours.map((_, r) => labels.map((label, i) => ({ color: colours[(r + i) % 4], label })));
-      const original = { title: "Zoë's 한국어 🎲", variant: "", rows };
+      const original = { title: "Zoë's 한국어 🎲", variant: "", rows, version: 1 };
       await app.open({
         stored: { "sheet-shared": JSON.stringify({ ...original, date: "2026-05-03T08:05:00.000Z" }) },
       });

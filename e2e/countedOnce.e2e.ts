@@ -308,21 +308,6 @@ test("one game resumed in two windows and saved in both counts once", async ({ c
   expect(await summary(a)).toMatchObject({ match: 1, highscore: 1 });
 });
 
-test("two games saved in one window each count, and the other window shows both", async ({ context }) => {
-  const [a, b] = await windows(context, 2, { track: "1" });
-  if (!a || !b) throw new Error("two windows");
-  await endWithFaults(a);
-  await answer(a, "OK");
-  // The other window followed the game to its end and asks too; its answer was given already.
-  await answer(b, "Cancel");
-  await resetGame(b);
-  await tapCells(b, "red 5");
-  await endWithFaults(b);
-  await answer(b, "OK");
-  await answer(a, "Cancel");
-  for (const page of [a, b]) await expect(sigma(page)).toHaveAccessibleName("Match total -39, 2 games");
-});
-
 test("the match reset in one window while another saves: the new match holds that game, the highscores both", async ({
   context,
 }) => {

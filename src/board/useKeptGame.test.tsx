@@ -138,6 +138,17 @@ describe("one game for every window", () => {
     expect(b.move(1, 0)).toBe(true);
   });
 
+  it("a window whose game another window stored alike, made with the same moves, plays on", () => {
+    const a = keeper();
+    const b = keeper(a.kv.otherWindow());
+    const twin = keeper(memoryKv());
+    twin.move(0, 3);
+    twin.painted();
+    b.move(0, 3);
+    a.kv.entries.set(gameKey, twin.stored());
+    expect(b.move(0, 4)).toBe(true);
+  });
+
   it("two windows moving in the same frame: the first write stays, the other window shows it and drops its own move", () => {
     const a = keeper();
     const b = keeper(a.kv.otherWindow());

@@ -45,7 +45,7 @@ export type SettleEnding = (kept: KeptGame, sheet: Sheet) => KeptGame;
 
 /** How the store's text of the game stands to this window's game. */
 type StoredStanding =
-  /** It is the text this window last wrote or took up. */
+  /** It is the text this window last wrote or took up, or another window's of this very game. */
   | "known"
   /** Another window's game, now shown here; moves this window had not written yet are dropped. */
   | "taken"
@@ -123,7 +123,9 @@ export function useKeptGame(
         }
       }
       known.current = stored;
-      if (textOf(kept) !== stored) feed.set(next);
+      // The same moves made here too: this window was not behind after all.
+      if (textOf(kept) === stored) return "known";
+      feed.set(next);
       return "taken";
     };
     const write = () => {
