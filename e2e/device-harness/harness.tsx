@@ -7,8 +7,8 @@ import { f7 } from "framework7-react";
 import { phoneAppServices } from "../../src/app/phoneApp";
 import { kv, settingsStore } from "../../src/app/settingsStore";
 import { renderApp } from "../../src/app/start";
+import { appLog } from "../../src/platform";
 import {
-  appLog,
   manualReady,
   manualTimers,
   memoryFiles,
@@ -24,7 +24,7 @@ import {
   scriptedDocumentPicker,
   scriptedKeyboard,
   scriptedPhotoPicker,
-} from "../../src/platform";
+} from "../../src/platform/fakes";
 import type { DeviceHarness } from "./controls";
 
 const ready = manualReady();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { memoryLog } from "../platform";
+import { memoryLog } from "../platform/fakes";
 import { takeOverRequest } from "../worker/takeOver";
 import { registerOfflineCopy } from "./offlineCopy";
 

@@ -22,7 +22,7 @@ const actions: StripActions = {
 };
 
 function strip(stripActions: StripActions = actions) {
-  const feed = createGameFeed(freshGame("default", sheet));
+  const feed = createGameFeed(freshGame("default", sheet), table);
   const host = document.createElement("div");
   const root = createRoot(host);
   const draw = (scoreVisible: boolean) =>
@@ -30,7 +30,7 @@ function strip(stripActions: StripActions = actions) {
       root.render(
         <ControlsStrip
           feed={feed}
-          table={table}
+          language="en"
           muted={false}
           showDice={false}
           diceVisible={false}

@@ -1,8 +1,8 @@
 // The strip below the rows: buttons, history cell, fault boxes and the total cells.
 
-import { memo, useMemo, useRef } from "react";
-import { getTotals, type HistoryEntry, hasStarted, type KeptGame, type Table } from "../core";
-import { currentLanguage, type LanguageCode, translate } from "../i18n";
+import { memo, type ReactElement, useMemo, useRef } from "react";
+import type { BoardView, HistoryEntry } from "../core";
+import { type LanguageCode, translate } from "../i18n";
 import { cellName, nameText } from "../i18n/nameTexts";
 import { setAttr, setClass, setText } from "./domPatch";
 import { type GameFeed, useFeed, useFeedPatch } from "./gameFeed";
@@ -25,7 +25,8 @@ export interface StripActions {
 interface ControlsStripProps {
   /** The running game: its history cell, fault boxes and totals follow each move on their own. */
   readonly feed: GameFeed;
-  readonly table: Table;
+  /** The language of the strip's names and captions: the memoised strip draws again when it changes. */
+  readonly language: LanguageCode;
   readonly muted: boolean;
   readonly showDice: boolean;
   readonly diceVisible: boolean;
@@ -53,9 +54,8 @@ const crossMark = <CrossMark />;
  * buttons when their state changes.
  */
 export const ControlsStrip = memo(function ControlsStrip(props: ControlsStripProps) {
-  const { feed, table, muted, showDice, diceVisible, columnsOn, numbersOn, scoreVisible, sigma, actions } =
+  const { feed, language, muted, showDice, diceVisible, columnsOn, numbersOn, scoreVisible, sigma, actions } =
     props;
-  const language = currentLanguage();
   return (
     <div className="controls-strip">
       <ButtonGroup
@@ -83,7 +83,6 @@ export const ControlsStrip = memo(function ControlsStrip(props: ControlsStripPro
       <FaultBoxes feed={feed} actions={actions} language={language} />
       <TotalCells
         feed={feed}
-        table={table}
         columnsOn={columnsOn}
         numbersOn={numbersOn}
         scoreVisible={scoreVisible}
@@ -100,8 +99,6 @@ interface PartProps {
   /** The language of the part's names: a memoised part draws again when it changes. */
   readonly language: LanguageCode;
 }
-
-const lastEntry = (k: KeptGame): HistoryEntry | undefined => k.game.history[k.game.history.length - 1];
 
 /** The last crossing's colour, name and label, as the history cell shows them; hidden without one. */
 function historyLook(entry: HistoryEntry | undefined, language: LanguageCode) {
@@ -120,16 +117,16 @@ function historyLook(entry: HistoryEntry | undefined, language: LanguageCode) {
  */
 const HistoryCell = memo(function HistoryCell({ feed, actions, language }: PartProps) {
   const el = useRef<HTMLButtonElement>(null);
-  useFeedPatch(feed, (k) => {
+  useFeedPatch(feed, (view) => {
     const cell = el.current;
     if (!cell) return;
-    const look = historyLook(lastEntry(k), language);
+    const look = historyLook(view.last, language);
     if (cell.hidden !== look.hidden) cell.hidden = look.hidden;
     setClass(cell, look.className);
     setAttr(cell, "aria-label", look.name);
     setText(cell, look.text);
   });
-  const look = historyLook(lastEntry(feed.get()), language);
+  const look = historyLook(feed.view().last, language);
   return (
     <TapHoldButton
       buttonRef={el}
@@ -148,7 +145,7 @@ const HistoryCell = memo(function HistoryCell({ feed, actions, language }: PartP
 const sameFaults = (a: readonly boolean[], b: readonly boolean[]) => a.join() === b.join();
 
 const FaultBoxes = memo(function FaultBoxes({ feed, actions, language }: PartProps) {
-  const faults = useFeed(feed, (k) => k.game.faults, sameFaults);
+  const faults = useFeed(feed, (_, view) => view.faults, sameFaults);
   const boxes = faults.length;
   const faultHandlers = useMemo(
     () => Array.from({ length: boxes }, (_, i) => () => actions.tapFault(i)),
@@ -171,7 +168,6 @@ const FaultBoxes = memo(function FaultBoxes({ feed, actions, language }: PartPro
 });
 
 interface TotalCellsProps extends PartProps {
-  readonly table: Table;
   readonly columnsOn: boolean;
   readonly numbersOn: boolean;
   readonly scoreVisible: boolean;
@@ -179,20 +175,18 @@ interface TotalCellsProps extends PartProps {
 
 /** Drawn with the board; a move writes its numbers into the drawn cells. */
 const TotalCells = memo(function TotalCells(props: TotalCellsProps) {
-  const { feed, table, columnsOn, numbersOn, scoreVisible, actions } = props;
+  const { feed, columnsOn, numbersOn, scoreVisible, actions } = props;
   const captions = {
     columns: translate("Columns"),
     numbers: translate("4 numbers"),
     faults: nameText("Faults"),
     total: translate("Total"),
   };
-  const totalsOf = (k: KeptGame) => getTotals(table.sheet, k.game, table.rules);
   const cells = useRef<{ [K in "columns" | "numbers" | "faults" | "grand"]?: HTMLElement | null }>({});
   const keep = (name: keyof typeof cells.current) => (el: HTMLElement | null) => {
     cells.current[name] = el;
   };
-  useFeedPatch(feed, (k) => {
-    const totals = totalsOf(k);
+  useFeedPatch(feed, ({ totals }) => {
     const { columns, numbers, faults, grand } = cells.current;
     writeTotal(columns, captions.columns, totals.bonus.columns);
     writeTotal(numbers, captions.numbers, totals.bonus.numbers);
@@ -202,7 +196,7 @@ const TotalCells = memo(function TotalCells(props: TotalCellsProps) {
       setText(grand, String(totals.boardTotal));
     }
   });
-  const totals = totalsOf(feed.get());
+  const { totals } = feed.view();
   return (
     <>
       {columnsOn && (
@@ -251,73 +245,97 @@ interface ButtonGroupProps
   extends PartProps,
     Pick<ControlsStripProps, "muted" | "showDice" | "diceVisible"> {}
 
+/** One round button of the strip: how it is drawn, when it acts, and what it does. */
+interface RoundButton {
+  readonly className: string;
+  /** Its look of the moment beside its own class (muted, active). */
+  readonly state?: (props: ButtonGroupProps) => string | false;
+  readonly shown?: (props: ButtonGroupProps) => boolean;
+  readonly label: (props: ButtonGroupProps) => string;
+  readonly icon: (props: ButtonGroupProps) => ReactElement;
+  readonly pressed?: (props: ButtonGroupProps) => boolean;
+  /**
+   * Whether it acts in the game as the view shows it. Where it does not, it is marked so rather than
+   * disabled outright: a button that stays focusable keeps the keyboard's place on it, and the focus
+   * comes back to Reset after a confirmed reset.
+   */
+  readonly enabled?: (view: BoardView) => boolean;
+  readonly run: (actions: StripActions) => void;
+}
+
+/** The round buttons, left to right. */
+const roundButtons: readonly RoundButton[] = [
+  {
+    className: "settings-button",
+    label: () => nameText("Settings"),
+    icon: () => cogIcon,
+    enabled: (view) => view.strip.settings,
+    run: (actions) => actions.openSettings(),
+  },
+  {
+    className: "reset-button",
+    label: () => translate("Reset"),
+    icon: () => resetIcon,
+    enabled: (view) => view.strip.reset,
+    run: (actions) => actions.confirmReset(),
+  },
+  {
+    className: "mute-button",
+    state: ({ muted }) => muted && "muted",
+    label: ({ muted }) => nameText(muted ? "Unmute" : "Mute"),
+    icon: ({ muted }) => (muted ? mutedIcon : speakerIcon),
+    pressed: ({ muted }) => muted,
+    run: (actions) => actions.toggleMute(),
+  },
+  {
+    className: "dice-button",
+    state: ({ diceVisible }) => diceVisible && "active",
+    shown: ({ showDice }) => showDice,
+    label: () => translate("Dice"),
+    icon: () => dieIcon,
+    pressed: ({ diceVisible }) => diceVisible,
+    run: (actions) => actions.toggleDice(),
+  },
+];
+
+const disabledMark = (button: RoundButton, view: BoardView) =>
+  button.enabled && !button.enabled(view) ? "true" : null;
+
 /**
- * The round buttons. Settings open only before the game's first crossing and Reset only after it; a
- * move that starts the game or takes its start back writes that into the drawn buttons.
+ * The round buttons, drawn from their table; a move writes into the drawn buttons whether they act
+ * now (Settings before the game's first move, Reset after it), from the same entries.
  */
-const ButtonGroup = memo(function ButtonGroup({
-  feed,
-  muted,
-  showDice,
-  diceVisible,
-  actions,
-}: ButtonGroupProps) {
-  const settings = useRef<HTMLButtonElement>(null);
-  const reset = useRef<HTMLButtonElement>(null);
-  const started = () => hasStarted(feed.get().game);
-  useFeedPatch(feed, () => {
-    const now = started();
-    if (settings.current) setAttr(settings.current, "aria-disabled", now ? "true" : null);
-    if (reset.current) setAttr(reset.current, "aria-disabled", now ? null : "true");
+const ButtonGroup = memo(function ButtonGroup(props: ButtonGroupProps) {
+  const { feed, actions } = props;
+  const drawn = useRef<(HTMLButtonElement | null)[]>([]);
+  useFeedPatch(feed, (view) => {
+    roundButtons.forEach((button, i) => {
+      const el = drawn.current[i];
+      if (el && button.enabled) setAttr(el, "aria-disabled", disabledMark(button, view));
+    });
   });
-  const startedNow = started();
+  const view = feed.view();
   return (
     <div className="button-group">
-      <button
-        ref={settings}
-        type="button"
-        className="round-button settings-button"
-        aria-label={nameText("Settings")}
-        // Not disabled outright: a button that stays focusable keeps the keyboard's place on it.
-        aria-disabled={startedNow || undefined}
-        onClick={() => {
-          if (!started()) actions.openSettings();
-        }}
-      >
-        {cogIcon}
-      </button>
-      <button
-        ref={reset}
-        type="button"
-        className="round-button reset-button"
-        aria-label={translate("Reset")}
-        // After a confirmed reset the focus comes back here, which a disabled button could not take.
-        aria-disabled={!startedNow || undefined}
-        onClick={() => {
-          if (started()) actions.confirmReset();
-        }}
-      >
-        {resetIcon}
-      </button>
-      <button
-        type="button"
-        className={cx("round-button mute-button", muted && "muted")}
-        aria-label={nameText(muted ? "Unmute" : "Mute")}
-        aria-pressed={muted}
-        onClick={actions.toggleMute}
-      >
-        {muted ? mutedIcon : speakerIcon}
-      </button>
-      {showDice && (
-        <button
-          type="button"
-          className={cx("round-button dice-button", diceVisible && "active")}
-          aria-label={translate("Dice")}
-          aria-pressed={diceVisible}
-          onClick={actions.toggleDice}
-        >
-          {dieIcon}
-        </button>
+      {roundButtons.map((button, i) =>
+        button.shown && !button.shown(props) ? null : (
+          <button
+            key={button.className}
+            ref={(el) => {
+              drawn.current[i] = el;
+            }}
+            type="button"
+            className={cx("round-button", button.className, button.state?.(props))}
+            aria-label={button.label(props)}
+            aria-pressed={button.pressed?.(props)}
+            aria-disabled={disabledMark(button, view) ?? undefined}
+            onClick={() => {
+              if (!button.enabled || button.enabled(feed.view())) button.run(actions);
+            }}
+          >
+            {button.icon(props)}
+          </button>
+        ),
       )}
     </div>
   );

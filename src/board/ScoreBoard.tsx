@@ -3,7 +3,7 @@
 // and the feedback they ask for handed to feedback/.
 
 import { lazy, type RefObject, Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
-import { getColorsLocked, type HistoryEntry, hiddenDice, type RulesInput, type Sheet } from "../core";
+import { type HistoryEntry, hiddenDice, type RulesInput } from "../core";
 import { currentLanguage, translate } from "../i18n";
 import { translateNotice } from "../i18n/noticeTexts";
 import { whenIdle } from "../platform";
@@ -18,7 +18,6 @@ import { loadedHistoryPopup, loadHistoryPopup } from "./historyPopupCode";
 import { cx, variantClass } from "./looks";
 import { showNotice } from "./notice";
 import { useDrawnRows } from "./rowsDrawing";
-import { useHiddenDice } from "./rowViews";
 import { SavePrompt } from "./SavePrompt";
 import { listTotal } from "./stats";
 import { useCellGrid } from "./useCellGrid";
@@ -51,7 +50,6 @@ export function ScoreBoard(props: ScoreBoardProps) {
     feed,
     sheet,
     diverged,
-    table,
     ended,
     muted,
     scoreVisible,
@@ -102,7 +100,6 @@ export function ScoreBoard(props: ScoreBoardProps) {
   }, [live]);
   const grid = useRef<HTMLDivElement>(null);
   useDrawnRows(grid, feed, {
-    table,
     live,
     scoreVisible,
     actions: live ? actions : null,
@@ -156,7 +153,7 @@ export function ScoreBoard(props: ScoreBoardProps) {
         {live && (
           <ControlsStrip
             feed={feed}
-            table={table}
+            language={currentLanguage()}
             muted={muted}
             showDice={showDice}
             diceVisible={diceVisible}
@@ -171,7 +168,6 @@ export function ScoreBoard(props: ScoreBoardProps) {
           <Suspense fallback={null}>
             <GameDice
               feed={feed}
-              sheet={sheet}
               visible={diceVisible}
               random={services.random}
               log={services.log}
@@ -220,19 +216,14 @@ export function ScoreBoard(props: ScoreBoardProps) {
 }
 
 function GameLuckyRow({ feed, ...props }: Omit<LuckyRowProps, "lucky"> & { feed: GameFeed }) {
-  return <LuckyRow {...props} lucky={useFeed(feed, (k) => k.game.lucky)} />;
+  return <LuckyRow {...props} lucky={useFeed(feed, (_, view) => view.lucky)} />;
 }
 
 const sameDice = (a: readonly number[], b: readonly number[]) => a.join() === b.join();
 
 /** The dice toolbar, drawn again when a lock hides a die or brings it back. */
-function GameDice({
-  feed,
-  sheet,
-  ...props
-}: Omit<DiceToolbarProps, "hidden"> & { feed: GameFeed; sheet: Sheet }) {
-  const hidden = useFeed(feed, (k) => hiddenDice(getColorsLocked(sheet, k.game)), sameDice);
-  return <DiceToolbar {...props} hidden={useHiddenDice(hidden)} />;
+function GameDice({ feed, ...props }: Omit<DiceToolbarProps, "hidden"> & { feed: GameFeed }) {
+  return <DiceToolbar {...props} hidden={useFeed(feed, (_, view) => hiddenDice(view.closed), sameDice)} />;
 }
 
 /**

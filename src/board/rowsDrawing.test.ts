@@ -1,9 +1,18 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
-import { builtInSheets, freshGame, type GameState, holdCell, type Sheet, type Table, tapCell } from "../core";
+import {
+  type BoardView,
+  boardView,
+  builtInSheets,
+  freshGame,
+  type GameState,
+  holdCell,
+  type Sheet,
+  type Table,
+  tapCell,
+} from "../core";
 import type { LanguageCode } from "../i18n";
 import { type CellActions, RowsDrawing } from "./rowsDrawing";
-import { rowViewsKept } from "./rowViews";
 
 const sheet = builtInSheets.default;
 
@@ -13,7 +22,7 @@ function board(options: { sheet?: Sheet; live?: boolean } = {}) {
   const container = document.createElement("div");
   document.body.append(container);
   const table: Table = { sheet: played, preview: !live, muted: true, language: "en" };
-  const views = rowViewsKept();
+  let view: BoardView | null = null;
   const taps: string[] = [];
   const actions: CellActions = {
     tapCell: (r, c) => taps.push(`tap ${r}:${c}`),
@@ -24,18 +33,13 @@ function board(options: { sheet?: Sheet; live?: boolean } = {}) {
   const rows = new RowsDrawing(container);
   let game: GameState = freshGame("default", played).game;
   const draw = (
-    next: {
-      game?: GameState;
-      language?: LanguageCode;
-      ended?: boolean;
-      scoreVisible?: boolean;
-      on?: Table;
-    } = {},
+    next: { game?: GameState; language?: LanguageCode; scoreVisible?: boolean; on?: Table } = {},
   ) => {
     game = next.game ?? game;
     const t = next.on ?? table;
+    view = boardView(game, t, view);
     rows.draw({
-      views: views(game, t, next.ended ?? false),
+      views: view.rows,
       live,
       scoreVisible: next.scoreVisible ?? true,
       actions,
@@ -110,7 +114,7 @@ describe("the rows drawn without components", () => {
       ...b.game(),
       board: b.game().board.map((r, i) => (i === 0 || i === 2 ? { ...r, locked: true } : r)),
     };
-    b.draw({ game: locked, ended: true, on: { ...b.table, rules: { game: { ends: "2" } } } });
+    b.draw({ game: locked, on: { ...b.table, rules: { game: { ends: "2" } } } });
     const row = b.cell("yellow 7").parentElement as HTMLElement;
     expect(row.getAttribute("aria-disabled")).toBe("true");
     b.cell("yellow 7").click();

@@ -15,7 +15,7 @@ import {
 } from "react";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
-import { hasEnded, type SheetCell, type Table } from "../core";
+import { type CellView, type RowView, type SheetCell, sameCellView } from "../core";
 import type { LanguageCode } from "../i18n";
 import { translateBoard } from "../i18n/boardTexts";
 import { cellName, colorName, nameText } from "../i18n/nameTexts";
@@ -25,7 +25,6 @@ import type { GameFeed } from "./gameFeed";
 import { CrossMark, EyeSlashIcon, LockIcon } from "./icons";
 import { colorClass, cx } from "./looks";
 import { listenForPress } from "./press";
-import { type CellView, type RowView, type RowViews, rowViewsKept, sameCellView } from "./rowViews";
 
 /** The board's handlers, made once per board; cells call them with their own position. */
 export interface CellActions {
@@ -93,7 +92,10 @@ function keepMark(
 }
 
 /** What a cell says besides its name: crossed, unavailable, or shut until its row has five crosses. */
-function cellDescription(view: CellView, language: LanguageCode): string | null {
+function cellDescription(
+  view: Pick<CellView, "crossed" | "unavailable" | "gated">,
+  language: LanguageCode,
+): string | null {
   if (view.crossed) return nameText("crossed", {}, language);
   if (view.unavailable) return nameText("unavailable", {}, language);
   if (view.gated) return translateBoard("Available after five crosses in this row", language);
@@ -219,7 +221,7 @@ function drawCell(
   named: boolean,
 ): void {
   const { disabled } = row;
-  const refused = disabled || v.refused;
+  const refused = disabled || v.refused !== null;
   const gateOpen = v.gateOpen && !disabled;
   setClass(
     drawn.el,
@@ -238,14 +240,7 @@ function drawCell(
   if (!named) drawn.el.setAttribute("aria-label", cellName(cell, { language }));
   setAttr(drawn.el, "aria-pressed", String(v.crossed));
   setAttr(drawn.el, "aria-disabled", refused ? "true" : null);
-  setAttr(
-    drawn.el,
-    "aria-description",
-    cellDescription(
-      { crossed: v.crossed, unavailable: v.unavailable, refused, gated: v.gated, gateOpen },
-      language,
-    ),
-  );
+  setAttr(drawn.el, "aria-description", cellDescription(v, language));
 }
 
 function drawRow(row: DrawnRow, view: RowView, input: RowsInput): void {
@@ -352,13 +347,10 @@ export class RowsDrawing {
   }
 }
 
-export interface DrawnRowsInput extends Omit<RowsInput, "views"> {
-  /** The sheet, rules and language the game is played by. */
-  readonly table: Table;
-}
+export type DrawnRowsInput = Omit<RowsInput, "views">;
 
 /**
- * Draws the rows of the feed's game into `container`: after every redraw of the board, before the
+ * Draws the rows of the feed's view into `container`: after every redraw of the board, before the
  * browser paints it, and at once on every move, which the board around them does not draw again for.
  */
 export function useDrawnRows(
@@ -367,21 +359,18 @@ export function useDrawnRows(
   input: DrawnRowsInput,
 ): void {
   const latest = useLatest(input);
-  const drawing = useRef<{ rows: RowsDrawing; views: RowViews } | null>(null);
+  const drawing = useRef<RowsDrawing | null>(null);
   const draw = useCallback(() => {
     const el = container.current;
     if (!el) return;
-    drawing.current ??= { rows: new RowsDrawing(el), views: rowViewsKept() };
-    const { table, ...rest } = latest.current;
-    const { game } = feed.get();
-    const ended = !table.preview && hasEnded(game, table.rules, table.sheet.variant);
-    drawing.current.rows.draw({ ...rest, views: drawing.current.views(game, table, ended) });
+    drawing.current ??= new RowsDrawing(el);
+    drawing.current.draw({ ...latest.current, views: feed.view().rows });
   }, [container, feed]);
   useLayoutEffect(draw);
   useLayoutEffect(() => feed.listen(draw), [feed, draw]);
   useEffect(
     () => () => {
-      drawing.current?.rows.dispose();
+      drawing.current?.dispose();
       drawing.current = null;
     },
     [],

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import {
+  boardView,
   builtInSheets,
   type DieResult,
   type Feedback,
@@ -7,11 +8,10 @@ import {
   type KeptGame,
   openEnding,
   type RulesInput,
-  toggleFault,
 } from "../core";
-import { memoryKv } from "../platform";
+import { memoryKv } from "../platform/fakes";
 import { readSetting } from "../store";
-import { type GameNow, gameActions, settleEnding } from "./useGame";
+import { type GameNow, gameActions } from "./useGame";
 
 const sheet = builtInSheets.default;
 const endingRules: RulesInput = { game: { ends: "2" } };
@@ -22,7 +22,7 @@ const endingRules: RulesInput = { game: { ends: "2" } };
  */
 function board(options: { rules?: RulesInput; muted?: boolean; savedAt?: Date } = {}) {
   const { rules, muted = false } = options;
-  let now: GameNow = {
+  let now: Omit<GameNow, "view"> = {
     kept: freshGame("default", sheet),
     table: { sheet, rules, muted, language: "en" },
     muted,
@@ -41,7 +41,7 @@ function board(options: { rules?: RulesInput; muted?: boolean; savedAt?: Date } 
     now = { ...now, kept: next };
   };
   const actions = gameActions({
-    now: () => now,
+    now: () => ({ ...now, view: boardView(now.kept.game, now.table) }),
     keep,
     keepNow: (next) => {
       keptAtOnce.push(next);
@@ -238,28 +238,5 @@ describe("the board's actions", () => {
     quiet.actions.diceRolled(results);
     expect(loud.played.map(kinds)).toEqual([["cue"]]);
     expect(quiet.played).toEqual([[]]);
-  });
-});
-
-describe("a game saved by a page that ended before it stored the game's own record", () => {
-  const t = { sheet, rules: endingRules, language: "en" } as const;
-  let game = freshGame("default", sheet).game;
-  for (const box of [0, 1, 2, 3]) game = toggleFault(game, t, box).game;
-  const ended: KeptGame = { mode: "default", id: "g1", game, ending: openEnding };
-  const entry = (id: string, boardTotal: number) =>
-    `[{"totals":{"boardTotal":${boardTotal},"faultsTotal":-20,"pointsTotal":0},"date":"2026-05-06T07:08:09.010Z","id":"${id}"}]`;
-
-  it.each([
-    ["the match holds it", { match: entry("g1", -20) }, ended, true],
-    ["only the highscores hold it (the match was reset)", { highscore: entry("g1", -20) }, ended, true],
-    ["the list holds another game", { match: entry("g2", -20) }, ended, false],
-    ["the list holds an earlier end of it with other totals", { match: entry("g1", 5) }, ended, false],
-    ["nothing is listed", {}, ended, false],
-    ["it runs again", { match: entry("g1", 0) }, { ...ended, game: freshGame("default", sheet).game }, false],
-  ])("%s: answered %s", (_, stored, kept, answered) => {
-    const settled = settleEnding(kept, sheet, endingRules, memoryKv(stored));
-    expect(settled.ending).toEqual(
-      answered ? { answered: true, savedAt: new Date("2026-05-06T07:08:09.010Z") } : kept.ending,
-    );
   });
 });

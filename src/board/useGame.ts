@@ -2,34 +2,26 @@
 // control calls. The actions are made once and read the state as of now, so a tap redraws only the
 // parts of the board that it changed.
 
-import { useCallback, useEffect, useMemo, useState } from "react";
+import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from "react";
 import {
+  type BoardView,
   type DieResult,
-  endingAfterMove,
   type Feedback,
-  type GameState,
-  getRowTotals,
-  getTotals,
   haptic,
-  hasEnded,
-  holdCell,
   type KeptGame,
-  type Move,
+  keptAfterMove,
   makeGameId,
   openEnding,
+  play as playTouch,
   type RulesInput,
   reset,
   rollFinished,
-  type ScoredSheet,
   type Sheet,
-  savedEntryOf,
+  scoreOf,
+  settledEnding,
   type Table,
-  tapCell,
-  tapLock,
+  type Touch,
   tapTray,
-  toggleFault,
-  toggleLucky,
-  undo,
 } from "../core";
 import { runFeedback } from "../feedback";
 import { currentLanguage, translate } from "../i18n";
@@ -45,7 +37,7 @@ import { loadHistoryPopup } from "./historyPopupCode";
 import type { CellActions } from "./rowsDrawing";
 import type { BoardServices } from "./services";
 import { useKeptGame } from "./useKeptGame";
-import { type GameScore, type ScoreLists, useScoreLists } from "./useScoreLists";
+import { type ScoreLists, useScoreLists } from "./useScoreLists";
 import { useSheet } from "./useSheet";
 
 const settingsRoute = "/settings";
@@ -62,6 +54,8 @@ export interface BoardActions extends CellActions, StripActions {
 /** The state the actions work on, as of now: what was drawn last, with the changes made since. */
 export interface GameNow {
   readonly kept: KeptGame;
+  /** The board's view of `kept` on `table`. */
+  readonly view: BoardView;
   readonly table: Table;
   readonly muted: boolean;
 }
@@ -108,31 +102,27 @@ export function gameActions(ports: GamePorts): GameActions {
   const { now, keep, keepNow, catchUp, play, kv } = ports;
   // A touch made on a game older than the stored one only brings the stored one in: it was aimed at
   // what the window showed before, and would write over moves this window had not seen.
-  const apply = (op: (g: GameState, t: Table) => Move) => {
+  const apply = (touch: Touch) => {
     if (catchUp()) return;
     const { kept: before, table: t } = now();
-    const move = op(before.game, t);
-    if (move.game !== before.game) {
-      const ended = hasEnded(move.game, t.rules, t.sheet.variant);
-      const id = before.id ?? ports.newGameId();
-      keep({ ...before, id, game: move.game, ending: endingAfterMove(before.ending, ended) });
-    }
+    const move = playTouch(before.game, t, touch);
+    if (move.game !== before.game) keep(keptAfterMove(before, move.game, t, ports.newGameId));
     play(move.feedback);
   };
   // The save prompt's answer is for a game at its end: a dialog left open while another window took
   // the game back or reset it answers nothing, so a fresh game is never saved.
   const answering = (): KeptGame | undefined => {
     catchUp();
-    const { kept, table: t } = now();
-    return hasEnded(kept.game, t.rules, t.sheet.variant) ? kept : undefined;
+    const { kept, view } = now();
+    return view.ended ? kept : undefined;
   };
   return {
-    tapCell: (r, c) => apply((g, t) => tapCell(g, t, r, c)),
-    holdCell: (r, c) => apply((g, t) => holdCell(g, t, r, c)),
-    tapLock: (r) => apply((g, t) => tapLock(g, t, r)),
-    tapFault: (box) => apply((g, t) => toggleFault(g, t, box)),
-    tapLucky: (box) => apply((g) => toggleLucky(g, box)),
-    undo: () => apply((g, t) => undo(g, t)),
+    tapCell: (row, cell) => apply({ kind: "tap", row, cell }),
+    holdCell: (row, cell) => apply({ kind: "hold", row, cell }),
+    tapLock: (row) => apply({ kind: "lock", row }),
+    tapFault: (box) => apply({ kind: "fault", box }),
+    tapLucky: (box) => apply({ kind: "lucky", box }),
+    undo: () => apply({ kind: "undo" }),
     reset: () => {
       if (catchUp()) return;
       const { kept: before, table: t } = now();
@@ -144,9 +134,11 @@ export function gameActions(ports: GamePorts): GameActions {
       writeSetting(kv, "muted", next);
     },
     tapDice: (tray) => {
-      const { kept, table: t, muted } = now();
-      const ended = hasEnded(kept.game, t.rules, t.sheet.variant);
-      const tap = tapTray({ rolling: tray.isSpinning(), ended }, { muted, language: currentLanguage() });
+      const { view, muted } = now();
+      const tap = tapTray(
+        { rolling: tray.isSpinning(), ended: view.ended },
+        { muted, language: currentLanguage() },
+      );
       play(tap.feedback);
       if (tap.roll) tray.roll();
     },
@@ -158,7 +150,7 @@ export function gameActions(ports: GamePorts): GameActions {
       if (!asked) return;
       const kept = { ...asked, id: asked.id ?? ports.newGameId() };
       // The lists first: they are what says a game was saved, so a page ended before the game's own
-      // record is written still counts the game once (see settleEnding).
+      // record is written still counts the game once (see settledEnding).
       const savedAt = ports.saveScore(kept) ?? kept.ending.savedAt;
       keepNow({ ...kept, ending: { answered: true, savedAt } });
     },
@@ -208,7 +200,15 @@ export function useGame(live: boolean, mode: string, houseRules: RulesInput | un
     services.kv,
     services.feedback.timers,
     services.log,
-    (k, s) => settleEnding(k, s, live ? houseRules : undefined, services.kv),
+    (k, s) =>
+      settledEnding(
+        k,
+        { sheet: s, rules: live ? houseRules : undefined, preview: !live, language: "en" },
+        () => ({
+          match: readSetting(services.kv, "match"),
+          highscore: readSetting(services.kv, "highscore"),
+        }),
+      ),
   );
   const [muted, setMuted] = useState(() => readSetting(services.kv, "muted"));
   useStoredChangesFollowed(live, mode, services, setMuted);
@@ -222,26 +222,27 @@ export function useGame(live: boolean, mode: string, houseRules: RulesInput | un
 
   const rules = live ? houseRules : undefined;
   const table: Table = { sheet, rules, preview: !live, muted, language: currentLanguage() };
-  const ended = live && hasEnded(kept.game, rules, sheet.variant);
+  // Before any part reads the view this draw: every one of them reads it of this table. The parts
+  // that only follow the moves hear of another table once this draw is done.
+  const tableChanged = feed.setTable(table);
+  useLayoutEffect(() => {
+    if (tableChanged) feed.retell();
+  });
   // The board as a whole draws again only when a move changes what it shows beyond the rows and the
   // strip: the mode, whether the game has ended, how its end was answered. (The parts that change with
   // the game's start listen for it themselves.)
-  useFeed(
+  const { ended } = useFeed(
     feed,
-    (k) => ({
-      mode: k.mode,
-      ended: live && hasEnded(k.game, rules, sheet.variant),
-      ending: k.ending,
-    }),
+    (k, v) => ({ mode: k.mode, ended: v.ended, ending: k.ending }),
     sameBoardLook,
   );
 
-  const latest = useLatest<Omit<GameNow, "kept">>({ table, muted });
+  const latest = useLatest<Omit<GameNow, "kept" | "view">>({ table, muted });
   const lists = useScoreLists(services);
 
   const actions = useMemo((): BoardActions => {
     const game = gameActions({
-      now: () => ({ ...latest.current, kept: feed.get() }),
+      now: () => ({ ...latest.current, kept: feed.get(), view: feed.view() }),
       keep: (next) => feed.set(next),
       keepNow,
       catchUp,
@@ -251,7 +252,12 @@ export function useGame(live: boolean, mode: string, houseRules: RulesInput | un
         setMuted(next);
       },
       play: (feedback) => runFeedback(services.feedback, feedback),
-      saveScore: (k) => lists.saveScore(gameScore(k, latest.current.table)),
+      saveScore: (k) =>
+        lists.saveScore({
+          id: k.id,
+          savedAt: k.ending.savedAt,
+          ...scoreOf(k.mode, k.game, latest.current.table),
+        }),
       kv: services.kv,
     });
     return {
@@ -300,42 +306,6 @@ export function useGame(live: boolean, mode: string, houseRules: RulesInput | un
     lists,
     actions,
   };
-}
-
-/** What a saved score holds of a game: its totals, row totals and the sheet it was played on. */
-function gameScore(kept: KeptGame & { readonly id: string }, table: Table): GameScore {
-  const { sheet, rules } = table;
-  const played: ScoredSheet =
-    sheet.variant === undefined
-      ? { mode: kept.mode, title: sheet.title }
-      : { mode: kept.mode, title: sheet.title, variant: sheet.variant };
-  return {
-    id: kept.id,
-    savedAt: kept.ending.savedAt,
-    totals: getTotals(sheet, kept.game, rules),
-    rows: getRowTotals(sheet, kept.game, rules),
-    sheet: played,
-  };
-}
-
-/**
- * A kept game at its end whose prompt is open, though a score list already holds it with these very
- * totals, was saved by a page that ended before it could store the game's own record: it counts as
- * answered. The lists are read only then, which is seldom.
- */
-export function settleEnding(
-  kept: KeptGame,
-  sheet: Sheet,
-  rules: RulesInput | undefined,
-  kv: KeyValueStore,
-): KeptGame {
-  const { id, ending } = kept;
-  if (id === null || ending.answered || !hasEnded(kept.game, rules, sheet.variant)) return kept;
-  const totals = getTotals(sheet, kept.game, rules);
-  const entry =
-    savedEntryOf(readSetting(kv, "match"), id, totals) ??
-    savedEntryOf(readSetting(kv, "highscore"), id, totals);
-  return entry ? { ...kept, ending: { answered: true, savedAt: entry.date } } : kept;
 }
 
 interface BoardLook {

@@ -3,7 +3,7 @@ import { act } from "react";
 import { createRoot } from "react-dom/client";
 import { describe, expect, it } from "vitest";
 import { builtInSheets, freshGame, type KeptGame, type Sheet, tapCell } from "../core";
-import { manualTimers, memoryKv, memoryLog } from "../platform";
+import { manualTimers, memoryKv, memoryLog } from "../platform/fakes";
 import { persistedKeys } from "../store";
 import type { GameFeed } from "./gameFeed";
 import { type KeptGameView, type SettleEnding, useKeptGame } from "./useKeptGame";

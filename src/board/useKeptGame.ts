@@ -217,7 +217,9 @@ function startingGame(
   log: Log,
   settle: SettleEnding,
 ): { feed: GameFeed; known: string | null } {
-  if (!live) return { feed: createGameFeed(freshGame(mode, sheet)), known: null };
+  // The view's table until the board hands its own (useGame sets it before any part reads the view).
+  const table = { sheet, preview: !live, language: "en" };
+  if (!live) return { feed: createGameFeed(freshGame(mode, sheet), table), known: null };
   const text = kv.get(gameKey);
   const reading = readStoredGame(text);
   if (reading.kind === "newer") {
@@ -226,7 +228,7 @@ function startingGame(
     log.debug("kept game not read", reading.reason);
   }
   const resumed = reading.kind === "game" ? resumeGame(reading.record, mode, sheet) : undefined;
-  const feed = createGameFeed(resumed ? settle(resumed, sheet) : freshGame(mode, sheet));
+  const feed = createGameFeed(resumed ? settle(resumed, sheet) : freshGame(mode, sheet), table);
   // A newer record is never the known one, so every write looks at it again and leaves it.
   return { feed, known: reading.kind === "newer" ? null : text };
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Totals } from "../core";
-import { fakeClock, memoryKv } from "../platform";
+import { fakeClock, memoryKv } from "../platform/fakes";
 import { readSetting } from "../store";
 import { type GameScore, scoreListActions } from "./useScoreLists";
 

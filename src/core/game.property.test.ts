@@ -4,26 +4,15 @@ import {
   canTap,
   type GameState,
   getInitialState,
-  holdCell,
   isRowDisabled,
-  type Move,
+  play,
   type Table,
+  type Touch,
   tapCell,
-  tapLock,
-  toggleFault,
-  toggleLucky,
-  undo,
 } from "./game";
 import type { RulesInput } from "./rules";
 import { getRowTotals, getTotals } from "./scoring";
 import { builtInModes, builtInSheets, lastCellIndex, rowLength, type Sheet } from "./sheets";
-
-type Touch =
-  | { kind: "tap" | "hold"; row: number; cell: number }
-  | { kind: "lock"; row: number }
-  | { kind: "fault"; box: number }
-  | { kind: "lucky"; box: number }
-  | { kind: "undo" };
 
 const touch: fc.Arbitrary<Touch> = fc.oneof(
   {
@@ -62,23 +51,6 @@ const tables: fc.Arbitrary<Table> = fc.record({
   language: fc.constantFrom("en", "nl", "de", "fr", "ko"),
 });
 
-function apply(game: GameState, t: Table, x: Touch): Move {
-  switch (x.kind) {
-    case "tap":
-      return tapCell(game, t, x.row, x.cell);
-    case "hold":
-      return holdCell(game, t, x.row, x.cell);
-    case "lock":
-      return tapLock(game, t, x.row);
-    case "fault":
-      return toggleFault(game, t, x.box);
-    case "lucky":
-      return toggleLucky(game, x.box);
-    case "undo":
-      return undo(game, t);
-  }
-}
-
 // Independent scoring: for each colour and position, the lowest row with a cell of that colour there.
 function expectedRowTotals(sheet: Sheet, game: GameState, r: RulesInput | undefined): number[] {
   const tri = (n: number) => (n * (n + 1)) / 2;
@@ -107,11 +79,13 @@ describe("random games on built-in sheets", () => {
         let game = getInitialState(t.sheet.variant);
         const order: string[] = [];
         for (const x of touches) {
-          const { game: next, feedback } = apply(game, t, x);
+          const { game: next, feedback, refused } = play(game, t, x);
           if (next === game) {
             expect(feedback).toEqual([]);
+            expect(refused).toBeDefined();
             continue;
           }
+          expect(refused).toBeUndefined();
           // The model of the history: crossings appended, uncrossings removed wherever they stand.
           if (x.kind === "undo") order.pop();
           else if (x.kind === "tap" || x.kind === "hold") {
@@ -149,7 +123,7 @@ describe("random games on built-in sheets", () => {
         fc.nat(13),
         (t, touches, row, cell) => {
           let game = getInitialState(t.sheet.variant);
-          for (const x of touches) game = apply(game, t, x).game;
+          for (const x of touches) game = play(game, t, x).game;
           // Taking a last cell away can drop the row below the five crosses its gate needs, so the
           // second tap is refused there by design.
           const uncrossingLast =

@@ -13,6 +13,7 @@ import {
   isRowDisabled,
   isUnavailable,
   type Move,
+  play as playTouch,
   reset,
   type Table,
   tapCell,
@@ -84,7 +85,7 @@ describe("crossing by tap and long press", () => {
 
   it("a tap left of the rightmost cross is refused with the same state and no feedback", () => {
     const { game } = play(t, [tap(t, 0, red(5))]);
-    expect(tapCell(game, t, 0, red(3))).toEqual({ game, feedback: [] });
+    expect(tapCell(game, t, 0, red(3))).toEqual({ game, feedback: [], refused: "unavailable" });
     expect(tapCell(game, t, 0, red(3)).game).toBe(game);
   });
 
@@ -161,7 +162,7 @@ describe("crossing by tap and long press", () => {
       [0, 11],
       [-1, 0],
     ] as const) {
-      expect(toggle(game, t, r, c)).toEqual({ game, feedback: [] });
+      expect(toggle(game, t, r, c)).toEqual({ game, feedback: [], refused: "no such place" });
     }
   });
 });
@@ -196,7 +197,7 @@ describe("feedback: muted, preview, connect cells, unknown colours", () => {
     const ticked = toggleFault(locked.game, t, 2);
     expect(ticked.feedback).toEqual([{ kind: "cue", name: "KO_zero" }, pulse]);
     expect(toggleFault(ticked.game, t, 2).feedback).toEqual([{ kind: "cue", name: "undo" }, pulse]);
-    expect(undo(ticked.game, t)).toEqual({ game: ticked.game, feedback: [] });
+    expect(undo(ticked.game, t)).toEqual({ game: ticked.game, feedback: [], refused: "nothing to undo" });
   });
 
   it("on Connect15 connect cells are silent and count towards the last-cell gate; index 10 does not close", () => {
@@ -394,5 +395,65 @@ describe("lucky boxes, reset and hasStarted", () => {
     toggleFault(before, t, 1);
     toggleLucky(before, 3);
     expect(before).toEqual(snapshot);
+  });
+});
+
+describe("why a touch is refused", () => {
+  const ends: RulesInput = { game: { ends: "1" } };
+  // Red 5 crossed; yellow locked and, with a game that ends at one closing, the game over.
+  const started = play(table(), [tap(table(), 0, red(5))]).game;
+  const over = play(
+    table(builtInSheets.default, ends),
+    [lock(table(builtInSheets.default, ends), 1)],
+    started,
+  ).game;
+  it.each([
+    ["a cell off the sheet", started, table(), { kind: "tap", row: 0, cell: 11 }, "no such place"],
+    [
+      "a cell left of the row's cross",
+      started,
+      table(),
+      { kind: "tap", row: 0, cell: red(3) },
+      "unavailable",
+    ],
+    ["a cell of a locked row", over, table(), { kind: "tap", row: 1, cell: 0 }, "closed"],
+    ["the last cell before five crosses", started, table(), { kind: "tap", row: 0, cell: 10 }, "gated"],
+    ["the last cell held before five crosses", started, table(), { kind: "hold", row: 0, cell: 10 }, "gated"],
+    [
+      "a row that is neither locked nor full after the end",
+      over,
+      table(builtInSheets.default, ends),
+      { kind: "tap", row: 2, cell: 0 },
+      "ended",
+    ],
+    [
+      "the lock of a row after the end",
+      over,
+      table(builtInSheets.default, ends),
+      { kind: "lock", row: 2 },
+      "ended",
+    ],
+    ["a fault box that is not there", started, table(), { kind: "fault", box: 4 }, "no such place"],
+    ["a lucky box that is not there", started, table(), { kind: "lucky", box: 0 }, "no such place"],
+    [
+      "an undo with nothing crossed",
+      getInitialState(undefined),
+      table(),
+      { kind: "undo" },
+      "nothing to undo",
+    ],
+  ] as const)("%s", (_, game, t, touch, refused) => {
+    const move = playTouch(game, t, touch);
+    expect(move).toEqual({ game, feedback: [], refused });
+    expect(move.game).toBe(game);
+  });
+
+  it("a full row's lock is refused as full", () => {
+    const t = table();
+    const full = play(
+      t,
+      [0, 1, 2, 3, 4, 10].map((c) => tap(t, 0, c)),
+    ).game;
+    expect(playTouch(full, t, { kind: "lock", row: 0 }).refused).toBe("full");
   });
 });

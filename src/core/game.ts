@@ -2,6 +2,7 @@
 // pure: it returns a new state and the feedback it asks for; a refused touch returns the same state
 // object and no feedback.
 
+import { assertNever } from "./assertNever";
 import {
   crossingCueName,
   cue,
@@ -59,10 +60,20 @@ export interface Table extends Sounds {
   readonly rules?: RulesInput;
 }
 
-/** A state and the feedback that getting there asks for. */
+/**
+ * Why a touch changed nothing: no such place on the sheet; its row takes no input after the game's
+ * end; the cell is closed (its row locked, or its colour under close-by-colour) or left of the row's
+ * rightmost cross; the last cell's gate is shut (fewer than five crosses); a full row's lock; nothing
+ * left to undo.
+ */
+export type Refusal =
+  "no such place" | "ended" | "closed" | "unavailable" | "gated" | "full" | "nothing to undo";
+
+/** A state and the feedback that getting there asks for; a refused touch says why. */
 export interface Move {
   readonly game: GameState;
   readonly feedback: readonly Feedback[];
+  readonly refused?: Refusal;
 }
 
 export const faultBoxCount = 4;
@@ -93,7 +104,7 @@ export function reset(sheet: Sheet): GameState {
   return getInitialState(sheet.variant);
 }
 
-const unchanged = (game: GameState): Move => ({ game, feedback: [] });
+const refusedBy = (game: GameState, refused: Refusal): Move => ({ game, feedback: [], refused });
 
 // ---- per-row values ----
 
@@ -199,11 +210,20 @@ export function isRowDisabled(game: GameState, table: Table, row: number): boole
   return hasEnded(game, table.rules, table.sheet.variant) && !isClosing(boardRow, table.sheet.variant);
 }
 
-/** A tap would toggle the cell. */
+/** A tap would toggle the cell, row rules aside (see `tapRefusal`). */
 export function canTap(game: GameState, table: Table, row: number, cell: number): boolean {
   if (!isCellIndex(table, row, cell) || !passesLastCellGate(game, table, row, cell)) return false;
   if (!isUnavailable(game, table, row, cell)) return true;
   return cell === lastCellIndex(table.sheet.variant) && game.board[row]?.cells[cell] === 1;
+}
+
+/** Why a tap on the cell would change nothing; null when it would toggle it. */
+export function tapRefusal(game: GameState, table: Table, row: number, cell: number): Refusal | null {
+  if (!isCellIndex(table, row, cell)) return "no such place";
+  if (isRowDisabled(game, table, row)) return "ended";
+  if (canTap(game, table, row, cell)) return null;
+  if (!passesLastCellGate(game, table, row, cell)) return "gated";
+  return isClosed(game, table, row, cell) ? "closed" : "unavailable";
 }
 
 /** A long press would toggle the cell. */
@@ -225,7 +245,7 @@ function sounding(cell: SheetCell): cell is SheetCell & { color: Color; label: s
 export function toggle(game: GameState, table: Table, row: number, cell: number): Move {
   const boardRow = game.board[row];
   const sheetCell = table.sheet.rows[row]?.[cell];
-  if (!boardRow || !sheetCell || !isCellIndex(table, row, cell)) return unchanged(game);
+  if (!boardRow || !sheetCell || !isCellIndex(table, row, cell)) return refusedBy(game, "no such place");
   const crossing = boardRow.cells[cell] !== 1;
   const cells = boardRow.cells.map((c, i) => (i === cell ? (crossing ? 1 : 0) : c));
   const history = crossing
@@ -249,33 +269,36 @@ export function toggle(game: GameState, table: Table, row: number, cell: number)
   return { game: { ...game, board: withRow(game, row, { ...boardRow, cells }), history }, feedback };
 }
 
-function historyEntry(cell: SheetCell, row: number, index: number): HistoryEntry {
+/** One crossing, as it copies the crossed cell of the sheet (a cell gone from the sheet copies none). */
+export function historyEntry(cell: SheetCell | undefined, row: number, index: number): HistoryEntry {
   const entry: { -readonly [K in keyof HistoryEntry]: HistoryEntry[K] } = {
-    color: cell.color,
+    color: cell?.color ?? "",
     row,
     cell: index,
   };
-  if (cell.label !== undefined) entry.label = cell.label;
-  if (cell.type !== undefined) entry.type = cell.type;
+  if (cell?.label !== undefined) entry.label = cell.label;
+  if (cell?.type !== undefined) entry.type = cell.type;
   return entry;
 }
 
 /** A tap on a cell: toggles it when the input rules allow, else nothing. */
 export function tapCell(game: GameState, table: Table, row: number, cell: number): Move {
-  if (isRowDisabled(game, table, row) || !canTap(game, table, row, cell)) return unchanged(game);
-  return toggle(game, table, row, cell);
+  const refused = tapRefusal(game, table, row, cell);
+  return refused ? refusedBy(game, refused) : toggle(game, table, row, cell);
 }
 
 /** A long press on a cell: toggles it when the input rules allow, else nothing. */
 export function holdCell(game: GameState, table: Table, row: number, cell: number): Move {
-  if (isRowDisabled(game, table, row) || !canHold(game, table, row, cell)) return unchanged(game);
+  if (!isCellIndex(table, row, cell)) return refusedBy(game, "no such place");
+  if (isRowDisabled(game, table, row)) return refusedBy(game, "ended");
+  if (!canHold(game, table, row, cell)) return refusedBy(game, "gated");
   return toggle(game, table, row, cell);
 }
 
 /** Flips a row's lock; "lock" or "undo" and a pulse when sounds are on. */
 export function toggleLock(game: GameState, table: Table, row: number): Move {
   const boardRow = game.board[row];
-  if (!boardRow) return unchanged(game);
+  if (!boardRow) return refusedBy(game, "no such place");
   const locked = !boardRow.locked;
   const feedback: Feedback[] = soundsOn(table) ? [cue(locked ? "lock" : "undo"), haptic] : [];
   return { game: { ...game, board: withRow(game, row, { ...boardRow, locked }) }, feedback };
@@ -284,14 +307,15 @@ export function toggleLock(game: GameState, table: Table, row: number): Move {
 /** A tap on a lock button: ignored on a full row and on a row disabled after the end. */
 export function tapLock(game: GameState, table: Table, row: number): Move {
   const boardRow = game.board[row];
-  if (!boardRow || isFull(boardRow, table.sheet.variant) || isRowDisabled(game, table, row))
-    return unchanged(game);
+  if (!boardRow) return refusedBy(game, "no such place");
+  if (isFull(boardRow, table.sheet.variant)) return refusedBy(game, "full");
+  if (isRowDisabled(game, table, row)) return refusedBy(game, "ended");
   return toggleLock(game, table, row);
 }
 
 /** Flips fault box 0 to 3; the fault cue or "undo" and a pulse when sounds are on. */
 export function toggleFault(game: GameState, table: Table, box: number): Move {
-  if (!Number.isInteger(box) || box < 0 || box >= game.faults.length) return unchanged(game);
+  if (!Number.isInteger(box) || box < 0 || box >= game.faults.length) return refusedBy(game, "no such place");
   const ticked = !game.faults[box];
   const faults = game.faults.map((f, i) => (i === box ? ticked : f));
   const feedback: Feedback[] = soundsOn(table)
@@ -302,18 +326,46 @@ export function toggleFault(game: GameState, table: Table, box: number): Move {
 
 /** Lucky box 1 to 4: tapping the highest ticked box unticks it, any other sets the count to it. */
 export function toggleLucky(game: GameState, box: number): Move {
-  if (!Number.isInteger(box) || box < 1 || box > luckyBoxCount) return unchanged(game);
+  if (!Number.isInteger(box) || box < 1 || box > luckyBoxCount) return refusedBy(game, "no such place");
   return { game: { ...game, lucky: box === game.lucky ? box - 1 : box }, feedback: [] };
 }
 
 /** Takes back the most recent crossing still standing; does nothing with an empty history. */
 export function undo(game: GameState, table: Sounds): Move {
   const last = game.history[game.history.length - 1];
-  if (!last) return unchanged(game);
+  if (!last) return refusedBy(game, "nothing to undo");
   const boardRow = game.board[last.row];
   const history = game.history.slice(0, -1);
   const board = boardRow
     ? withRow(game, last.row, { ...boardRow, cells: boardRow.cells.map((c, i) => (i === last.cell ? 0 : c)) })
     : game.board;
   return { game: { ...game, board, history }, feedback: soundsOn(table) ? [cue("undo"), haptic] : [] };
+}
+
+/** What the player touched on the board. */
+export type Touch =
+  | { readonly kind: "tap" | "hold"; readonly row: number; readonly cell: number }
+  | { readonly kind: "lock"; readonly row: number }
+  | { readonly kind: "fault"; readonly box: number }
+  | { readonly kind: "lucky"; readonly box: number }
+  | { readonly kind: "undo" };
+
+/** The move a touch makes: the one way from a touch to the rules. */
+export function play(game: GameState, table: Table, touch: Touch): Move {
+  switch (touch.kind) {
+    case "tap":
+      return tapCell(game, table, touch.row, touch.cell);
+    case "hold":
+      return holdCell(game, table, touch.row, touch.cell);
+    case "lock":
+      return tapLock(game, table, touch.row);
+    case "fault":
+      return toggleFault(game, table, touch.box);
+    case "lucky":
+      return toggleLucky(game, touch.box);
+    case "undo":
+      return undo(game, table);
+    default:
+      return assertNever(touch);
+  }
 }

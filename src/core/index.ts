@@ -1,6 +1,7 @@
 // The game core: sheet layouts, game state with its crossing rules, and scoring. Pure: no DOM, no
 // React, no timers, no storage.
 export * from "./assertNever";
+export * from "./boardView";
 export * from "./dice";
 export * from "./feedback";
 export * from "./game";

@@ -19,9 +19,11 @@ import {
   readStoredGame,
   resumeGame,
   type StoredGame,
+  settledEnding,
   storedGameOf,
   storedGameToJson,
 } from "./keptGame";
+import type { ScoreEntry } from "./scores";
 import { builtInSheets, type Sheet } from "./sheets";
 
 const lucky = builtInSheets.lucky;
@@ -295,5 +297,37 @@ describe("the kept game", () => {
     const ending = kept.ending;
     expect(endingAfterMove(ending, true)).toBe(ending);
     expect(endingAfterMove(ending, false)).toEqual({ answered: false, savedAt: ending.savedAt });
+  });
+});
+
+describe("a game saved by a page that ended before it stored the game's own record", () => {
+  const t: Table = { sheet: builtInSheets.default, rules: { game: { ends: "2" } }, language: "en" };
+  const faulted = play(
+    builtInSheets.default,
+    ...[0, 1, 2, 3].map((box) => (g: GameState, tt: Table) => toggleFault(g, tt, box)),
+  );
+  const ended: KeptGame = {
+    mode: "default",
+    id: "g1",
+    game: faulted,
+    ending: { answered: false, savedAt: null },
+  };
+  const at = new Date("2026-05-06T07:08:09.010Z");
+  const entry = (id: string, boardTotal: number): ScoreEntry => ({
+    totals: { bonus: { numbers: 0, columns: 0 }, faultsTotal: -20, pointsTotal: 0, boardTotal },
+    date: at,
+    id,
+  });
+  it.each([
+    ["the match holds it", [entry("g1", -20)], [], ended, true],
+    ["only the highscores hold it (the match was reset)", [], [entry("g1", -20)], ended, true],
+    ["the list holds another game", [entry("g2", -20)], [], ended, false],
+    ["the list holds an earlier end of it with other totals", [entry("g1", 5)], [], ended, false],
+    ["nothing is listed", [], [], ended, false],
+    ["it runs again", [entry("g1", 0)], [], { ...ended, game: getInitialState(undefined) }, false],
+  ])("%s: answered %s", (_, match, highscore, kept, answered) => {
+    expect(settledEnding(kept, t, () => ({ match, highscore })).ending).toEqual(
+      answered ? { answered: true, savedAt: at } : kept.ending,
+    );
   });
 });

@@ -7,11 +7,15 @@ import {
   faultBoxCount,
   type GameState,
   getInitialState,
-  type HistoryEntry,
+  hasEnded,
+  historyEntry,
   luckyBoxCount,
+  type Table,
 } from "./game";
 import { isRecord, parseJson } from "./json";
-import { rowCount, rowLength, type Sheet, type SheetCell, type Variant } from "./sheets";
+import { type ScoreEntry, savedEntryOf } from "./scores";
+import { getTotals } from "./scoring";
+import { rowCount, rowLength, type Sheet, type Variant } from "./sheets";
 
 /** What a sheet's variant does to the game's own record: the row length and the Lucky15 boxes. */
 export type PlayShape = "plain" | "lucky" | "connect";
@@ -236,17 +240,6 @@ export function makeGameId(at: Date, fractions: readonly [number, number]): stri
   return `${Math.max(0, at.getTime()).toString(36)}-${digits(fractions[0])}${digits(fractions[1])}`;
 }
 
-function historyEntry(cell: SheetCell | undefined, row: number, index: number): HistoryEntry {
-  const entry: { -readonly [K in keyof HistoryEntry]: HistoryEntry[K] } = {
-    color: cell?.color ?? "",
-    row,
-    cell: index,
-  };
-  if (cell?.label !== undefined) entry.label = cell.label;
-  if (cell?.type !== undefined) entry.type = cell.type;
-  return entry;
-}
-
 /**
  * The kept game, when it belongs to this mode and its sheet still has the shape it was played on;
  * undefined otherwise (another mode, a sheet changed into another variant or row length).
@@ -275,4 +268,41 @@ export function freshGame(mode: string, sheet: Sheet): KeptGame {
 /** The ending after a move: a game that runs again has its next end asked about afresh. */
 export function endingAfterMove(ending: GameEnding, ended: boolean): GameEnding {
   return !ended && ending.answered ? { ...ending, answered: false } : ending;
+}
+
+/**
+ * The kept game once a move changed its state: the game's id is given at its first move (by
+ * `newId`), and an answered end is asked about afresh once the game runs again.
+ */
+export function keptAfterMove(
+  before: KeptGame,
+  game: GameState,
+  table: Table,
+  newId: () => string,
+): KeptGame {
+  const ended = !table.preview && hasEnded(game, table.rules, table.sheet.variant);
+  return { ...before, id: before.id ?? newId(), game, ending: endingAfterMove(before.ending, ended) };
+}
+
+/** Whether the game has met its end on this table (a preview never ends). */
+export function keptHasEnded(kept: KeptGame, table: Table): boolean {
+  return !table.preview && hasEnded(kept.game, table.rules, table.sheet.variant);
+}
+
+/**
+ * A kept game at its end whose prompt is open, though a score list already holds it with these very
+ * totals, was saved by a page that ended before it could store the game's own record: it counts as
+ * answered. `lists` is asked only then, which is seldom.
+ */
+export function settledEnding(
+  kept: KeptGame,
+  table: Table,
+  lists: () => { readonly match: readonly ScoreEntry[]; readonly highscore: readonly ScoreEntry[] },
+): KeptGame {
+  const { id, ending } = kept;
+  if (id === null || ending.answered || !keptHasEnded(kept, table)) return kept;
+  const totals = getTotals(table.sheet, kept.game, table.rules);
+  const { match, highscore } = lists();
+  const entry = savedEntryOf(match, id, totals) ?? savedEntryOf(highscore, id, totals);
+  return entry ? { ...kept, ending: { answered: true, savedAt: entry.date } } : kept;
 }

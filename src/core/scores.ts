@@ -1,7 +1,8 @@
 // Saved scores: one entry per finished game that the player chose to keep.
 
+import type { GameState, Table } from "./game";
 import { isRecord } from "./json";
-import type { Totals } from "./scoring";
+import { getRowTotals, type Totals, totalsFromRows } from "./scoring";
 import { rowCount } from "./sheets";
 
 /** The sheet a score was played on, as it was then. */
@@ -230,4 +231,19 @@ export function savedEntryOf(
   totals: Totals,
 ): ScoreEntry | undefined {
   return list.find((e) => e.id === id && sameTotals(e.totals, totals));
+}
+
+/** What a saved score holds of a game on its table: its totals, its row totals and the sheet. */
+export function scoreOf(
+  mode: string,
+  game: GameState,
+  table: Table,
+): { readonly totals: Totals; readonly rows: readonly number[]; readonly sheet: ScoredSheet } {
+  const { sheet, rules } = table;
+  const rows = getRowTotals(sheet, game, rules);
+  const played: ScoredSheet =
+    sheet.variant === undefined
+      ? { mode, title: sheet.title }
+      : { mode, title: sheet.title, variant: sheet.variant };
+  return { totals: totalsFromRows(sheet, game, rules, rows), rows, sheet: played };
 }

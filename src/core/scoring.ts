@@ -105,6 +105,16 @@ export function countFullNumbers(sheet: Sheet, game: GameState): number {
 
 /** Every total of the game under the house rules. */
 export function getTotals(sheet: Sheet, game: GameState, rules: RulesInput | undefined): Totals {
+  return totalsFromRows(sheet, game, rules, getRowTotals(sheet, game, rules));
+}
+
+/** The game's totals from its row totals as `getRowTotals` gives them, which the board has already. */
+export function totalsFromRows(
+  sheet: Sheet,
+  game: GameState,
+  rules: RulesInput | undefined,
+  rowTotals: readonly number[],
+): Totals {
   // Counted only where the bonus is worth points: the board sums these on every tap.
   const numbersPoints = bonusPoints(rules?.numbers);
   const columnsPoints = bonusPoints(rules?.columns);
@@ -113,7 +123,7 @@ export function getTotals(sheet: Sheet, game: GameState, rules: RulesInput | und
     columns: columnsPoints === 0 ? 0 : countFullColumns(game, sheet.variant) * columnsPoints,
   };
   const faultsTotal = 0 - faultPenalty * game.faults.filter(Boolean).length;
-  const rows = getRowTotals(sheet, game, rules).reduce((sum, t) => sum + t, 0);
+  const rows = rowTotals.reduce((sum, t) => sum + t, 0);
   const pointsTotal = bonus.numbers + bonus.columns + rows;
   const lucky = sheet.variant === "lucky" ? (luckyBonus[game.lucky] ?? 0) : 0;
   return { bonus, faultsTotal, pointsTotal, boardTotal: faultsTotal + pointsTotal + lucky };

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { builtInSheets, type Sheet } from "../core";
 import { sheetFrom } from "../core/__fixtures__/sheets";
-import { scriptedRandom } from "../platform";
+import { scriptedRandom } from "../platform/fakes";
 import {
   cellComingBack,
   dragIds,

@@ -1,14 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { builtInSheets, cloneSheet, type Sheet } from "../core";
+import { browserDevice, type DeviceInfo } from "../platform";
 import {
-  browserDevice,
-  type DeviceInfo,
   memoryFiles,
   memoryLog,
   recordingShare,
   scriptedPhotoPicker,
   scriptedRandom,
-} from "../platform";
+} from "../platform/fakes";
 import type { StoredSheet } from "../store";
 import { encodeSheetCode } from "./sheetCode";
 import { switchVariant } from "./sheetEdits";

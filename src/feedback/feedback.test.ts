@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { cue, haptic } from "../core";
-import { manualTimers, memoryLog, recordingHaptics, recordingMedia } from "../platform";
+import { manualTimers, memoryLog, recordingHaptics, recordingMedia } from "../platform/fakes";
 import { cueUrl, runFeedback } from "./feedback";
 
 const base = "https://example.test/app/index.html";

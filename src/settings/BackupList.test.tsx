@@ -2,18 +2,15 @@
 // The two rows' flows through the phone build's fakes: the share sheet out, the document picker in.
 
 import { describe, expect, it } from "vitest";
+import { browserDevice, browserOpener, type KeyValueStore, type PickedDocument } from "../platform";
 import {
-  browserDevice,
-  browserOpener,
   fakeClock,
-  type KeyValueStore,
   memoryKv,
   memoryLog,
-  type PickedDocument,
   recordingDownload,
   recordingShare,
   scriptedDocumentPicker,
-} from "../platform";
+} from "../platform/fakes";
 import { restoreJournalKey } from "../store/backup";
 import { type BackupDialogs, backUp, pickAndRestore } from "./BackupList";
 import type { SettingsServices } from "./services";

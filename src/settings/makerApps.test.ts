@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it } from "vitest";
 import { setCurrentLanguage } from "../i18n";
 // The app has every catalogue once the settings are open, where this runs.
 import "../i18n/catalogues";
-import { browserDevice, type DeviceInfo, recordingOpener } from "../platform";
+import { browserDevice, type DeviceInfo } from "../platform";
+import { recordingOpener } from "../platform/fakes";
 import { inAppBrowserOptions, openInAppBrowser, platformUrl, variantBadge } from "./makerApps";
 
 afterEach(() => setCurrentLanguage("en"));

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { sheetFrom } from "../core/__fixtures__/sheets";
-import { type KeyValueStore, memoryKv, memoryLog } from "../platform";
+import type { KeyValueStore } from "../platform";
+import { memoryKv, memoryLog } from "../platform/fakes";
 import {
   backupFileName,
   backupText,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { memoryKv } from "../platform";
+import { memoryKv } from "../platform/fakes";
 import { readSetting, writeSetting } from "./persistedKeys";
 
 // The running game as the README shows its stored form.

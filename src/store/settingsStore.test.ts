@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { builtInModes, defaultRules, type RuleName, type Sheet } from "../core";
 import { currentLanguage, setCurrentLanguage } from "../i18n";
-import { fakeClock, type KeyValueStore, memoryKv, memoryLog } from "../platform";
+import type { KeyValueStore } from "../platform";
+import { fakeClock, memoryKv, memoryLog } from "../platform/fakes";
 import { loadJsonSetting, loadRules, persistedKeys } from "./persistedKeys";
 import { createSettingsStore, getterValue, type SettingsStore, subscribe } from "./settingsStore";
 
@@ -171,6 +172,19 @@ describe("actions", () => {
     const { store } = setup();
     store.dispatch("setLanguage", "ko");
     expect(currentLanguage()).toBe("ko");
+  });
+
+  it.each([
+    ["one of the app's languages replaces the choice", "ko", "ko"],
+    ["an unknown code leaves the choice", "xx", "fr"],
+    ["a known code in capitals leaves the choice", "KO", "fr"],
+    ["an empty code leaves the choice", "", "fr"],
+    ["markup leaves the choice", "<b>de</b>", "fr"],
+  ])("setLanguage: %s", (_, code, language) => {
+    const { store, kv } = setup({ language: "fr" });
+    store.dispatch("setLanguage", code);
+    expect(kv.get("language")).toBe(language);
+    expect(store.state.language).toBe(language);
   });
 
   it("a rules toggle tapped twice gives back the first value and writes the record twice", () => {

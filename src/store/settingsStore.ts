@@ -2,6 +2,7 @@
 // it returns. It reads and writes only through the key-value port.
 
 import {
+  assertNever,
   builtInModes,
   builtInSheets,
   clampBonusPoints,
@@ -234,7 +235,8 @@ export function createSettingsStore(deps: SettingsDeps): SettingsStore {
       showStored(state);
     },
     setLanguage({ state }, code) {
-      kv.set(persistedKeys.language.key, String(code));
+      // Only one of the five codes is kept: anything else would be stored only to be read back as English.
+      if (persistedKeys.language.codec.accepts(code)) writeSetting(kv, "language", code);
       showStored(state);
     },
     setTheme({ state }, theme) {
@@ -275,6 +277,8 @@ export function createSettingsStore(deps: SettingsDeps): SettingsStore {
         case "select":
           value = change.value;
           break;
+        default:
+          assertNever(change);
       }
       writeSetting(kv, "rules", value === undefined ? rules : withRule(rules, change.name, value));
       showStored(state);

@@ -5,7 +5,7 @@ import { act, createRef } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { DieResult } from "../../core";
-import { memoryLog, scriptedRandom } from "../../platform";
+import { memoryLog, scriptedRandom } from "../../platform/fakes";
 import { DiceTray, type DiceTrayHandle, type DiceTrayProps } from "./DiceTray";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;

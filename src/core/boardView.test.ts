@@ -1,0 +1,79 @@
+import { describe, expect, it } from "vitest";
+import { boardView } from "./boardView";
+import { type GameState, getInitialState, type Table, tapCell, tapLock, toggleFault } from "./game";
+import type { RulesInput } from "./rules";
+import { getTotals } from "./scoring";
+import { builtInSheets } from "./sheets";
+
+const table = (rules?: RulesInput, preview = false): Table => ({
+  sheet: builtInSheets.default,
+  rules,
+  preview,
+  language: "en",
+});
+const steps = (...moves: ((g: GameState) => GameState)[]) =>
+  moves.reduce((g, move) => move(g), getInitialState(undefined));
+const tap = (t: Table, row: number, cell: number) => (g: GameState) => tapCell(g, t, row, cell).game;
+const lock = (t: Table, row: number) => (g: GameState) => tapLock(g, t, row).game;
+
+describe("the board's view of a game", () => {
+  it("says of every cell whether a tap toggles it, and why not", () => {
+    const t = table();
+    const view = boardView(steps(tap(t, 0, 3)), t);
+    const red = view.rows[0]?.views ?? [];
+    expect(red.map((c) => c.refused)).toEqual([
+      "unavailable",
+      "unavailable",
+      "unavailable",
+      null,
+      null,
+      null,
+      null,
+      null,
+      null,
+      null,
+      "gated",
+    ]);
+    expect(red[3]).toMatchObject({ crossed: true, unavailable: false });
+    expect(red[10]).toMatchObject({ gated: true, gateOpen: false });
+    expect(view.rows[1]?.views.every((c) => c.refused === null || c.gated)).toBe(true);
+  });
+
+  it("holds the totals, the last crossing, the start and what the strip may do", () => {
+    const t = table({ columns: { enabled: true, points: 5 } });
+    const fresh = boardView(getInitialState(undefined), t);
+    expect(fresh).toMatchObject({ started: false, ended: false, last: undefined });
+    expect(fresh.strip).toEqual({ settings: true, reset: false });
+    const game = steps(tap(t, 0, 3), tap(t, 2, 1), (g) => toggleFault(g, t, 0).game);
+    const view = boardView(game, t, fresh);
+    expect(view.totals).toEqual(getTotals(t.sheet, game, t.rules));
+    expect(view.rows.map((r) => r.total)).toEqual([1, 0, 1, 0]);
+    expect(view.last).toMatchObject({ row: 2, cell: 1 });
+    expect(view.strip).toEqual({ settings: false, reset: true });
+  });
+
+  it("after the end, rows that are neither locked nor full take nothing, and say so; a preview never ends", () => {
+    const t = table({ game: { ends: "1" } });
+    const game = steps(tap(t, 0, 3), lock(t, 1));
+    const view = boardView(game, t);
+    expect(view.ended).toBe(true);
+    expect(view.rows.map((r) => r.disabled)).toEqual([true, false, true, true]);
+    expect(view.rows[0]?.views[5]?.refused).toBe("ended");
+    expect(view.rows[1]?.views[5]?.refused).toBe("closed");
+    expect(boardView(game, table({ game: { ends: "1" } }, true)).ended).toBe(false);
+  });
+
+  it("keeps the view of every row a move did not change, and of the strip while the start stands", () => {
+    const t = table();
+    const first = boardView(steps(tap(t, 0, 3)), t);
+    const second = boardView(tapCell(first.game, t, 2, 4).game, t, first);
+    expect(second.rows.map((row, r) => row === first.rows[r])).toEqual([true, true, false, true]);
+    expect(second.strip).toBe(first.strip);
+    // A lock closes a colour, which every row's cells read: the rows it leaves as they were stay too.
+    const third = boardView(tapLock(second.game, t, 1).game, t, second);
+    expect(third.rows.map((row, r) => row === second.rows[r])).toEqual([true, false, true, true]);
+    // Another sheet is another view of every row.
+    const other = boardView(third.game, { ...t, sheet: builtInSheets.variation1 }, third);
+    expect(other.rows.some((row, r) => row === third.rows[r])).toBe(false);
+  });
+});
