@@ -5,7 +5,7 @@ import type { BoardView, HistoryEntry } from "../core";
 import { type LanguageCode, translate } from "../i18n";
 import { cellName, nameText } from "../i18n/nameTexts";
 import { setAttr, setClass, setText } from "./domPatch";
-import { type GameFeed, useFeed, useFeedPatch } from "./gameFeed";
+import { type GameFeed, useFeedPatch } from "./gameFeed";
 import { CogIcon, CrossMark, DieIcon, EyeSlashIcon, ResetIcon, SigmaIcon, SpeakerIcon } from "./icons";
 import { colorClass, cx } from "./looks";
 import { TapHoldButton } from "./TapHoldButton";
@@ -142,10 +142,18 @@ const HistoryCell = memo(function HistoryCell({ feed, actions, language }: PartP
   );
 });
 
-const sameFaults = (a: readonly boolean[], b: readonly boolean[]) => a.join() === b.join();
-
+/** Drawn with the board; a move writes each box's tick into the drawn boxes. */
 const FaultBoxes = memo(function FaultBoxes({ feed, actions, language }: PartProps) {
-  const faults = useFeed(feed, (_, view) => view.faults, sameFaults);
+  const drawn = useRef<(HTMLButtonElement | null)[]>([]);
+  useFeedPatch(feed, ({ faults }) => {
+    faults.forEach((checked, i) => {
+      const box = drawn.current[i];
+      if (!box) return;
+      setAttr(box, "aria-checked", String(checked));
+      setClass(box, faultBoxClass(checked));
+    });
+  });
+  const { faults } = feed.view();
   const boxes = faults.length;
   const faultHandlers = useMemo(
     () => Array.from({ length: boxes }, (_, i) => () => actions.tapFault(i)),
@@ -161,6 +169,9 @@ const FaultBoxes = memo(function FaultBoxes({ feed, actions, language }: PartPro
           checked={checked}
           onChange={faultHandlers[i] as () => void}
           language={language}
+          boxRef={(el) => {
+            drawn.current[i] = el;
+          }}
         />
       ))}
     </div>
@@ -348,21 +359,33 @@ interface FaultBoxProps {
   readonly onChange: (checked: boolean) => void;
   /** The language of the box's name: the memoised box draws again when it changes. */
   readonly language: LanguageCode;
+  /** The drawn box, for a part that writes its tick into it. */
+  readonly boxRef?: (el: HTMLButtonElement | null) => void;
 }
 
-export const FaultBox = memo(function FaultBox({ index, checked, onChange, language }: FaultBoxProps) {
+const faultBoxClass = (checked: boolean) => cx("fault-box", checked && "checked");
+
+export const FaultBox = memo(function FaultBox({
+  index,
+  checked,
+  onChange,
+  language,
+  boxRef,
+}: FaultBoxProps) {
   return (
     // A drawn box that ticks on tap: a button with the checkbox role keeps the board's one button look.
+    // Its cross is always there and its class shows it, so a tick writes no element.
     // biome-ignore lint/a11y/useSemanticElements: see above
     <button
+      ref={boxRef}
       type="button"
       role="checkbox"
       aria-checked={checked}
       aria-label={nameText("Fault {n}", { n: index + 1 }, language)}
-      className={cx("fault-box", checked && "checked")}
+      className={faultBoxClass(checked)}
       onClick={() => onChange(!checked)}
     >
-      {checked && crossMark}
+      {crossMark}
     </button>
   );
 });
