@@ -2,22 +2,21 @@
 // frame show, worked out once per move. A part of the board reads it and never asks the rules again.
 
 import {
+  crossCount,
   type GameState,
   getColorsLocked,
   type HistoryEntry,
   hasEnded,
   hasStarted,
   isFull,
-  isRowDisabled,
-  isUnavailable,
-  passesLastCellGate,
+  lastCellGateCrosses,
   type Refusal,
+  rightmostCross,
   type Table,
-  tapRefusal,
 } from "./game";
+import { closesByColor } from "./rules";
 import { getRowTotals, type Totals, totalsFromRows } from "./scoring";
-import type { Color } from "./sheets";
-import { lastCellIndex, type SheetCell } from "./sheets";
+import { type Color, isColor, lastCellIndex, type SheetCell } from "./sheets";
 
 /** One cell as the board shows it. */
 export interface CellView {
@@ -99,35 +98,42 @@ const rowLooks = (table: Table, ended: boolean, closed: Record<Color, boolean>) 
 export function boardView(game: GameState, table: Table, before: BoardView | null = null): BoardView {
   const { sheet, rules } = table;
   const ended = !table.preview && hasEnded(game, rules, sheet.variant);
-  const closed = getColorsLocked(sheet, game);
+  const closedColors = getColorsLocked(sheet, game);
   const rowTotals = getRowTotals(sheet, game, rules);
-  const looks = rowLooks(table, ended, closed);
+  const looks = rowLooks(table, ended, closedColors);
   const reuse = before !== null && looks.every((v, i) => v === lastLooks.get(before)?.[i]);
   const last = lastCellIndex(sheet.variant);
+  const byColor = closesByColor(rules);
   const rows = sheet.rows.map((cells, r): RowView => {
     const old = before?.rows[r];
     if (reuse && old && before?.game.board[r] === game.board[r] && old.total === rowTotals[r]) return old;
     const boardRow = game.board[r] ?? { cells: [], locked: false };
+    const full = isFull(boardRow, sheet.variant);
+    // The rules' own tests (isUnavailable, tapRefusal) worked out once per row rather than once per
+    // cell, as a tap's frame wants; the property test holds the two to the same answers.
+    const disabled = ended && !boardRow.locked && !full;
+    const rightmost = rightmostCross(boardRow);
+    const gateShut = crossCount(boardRow) < lastCellGateCrosses;
     // Only the live board's last cells wait for their gate; a preview shows the sheet as drawn.
-    const gate = !table.preview && !boardRow.cells[last] ? passesLastCellGate(game, table, r, last) : null;
+    const gate = !table.preview && !boardRow.cells[last] ? !gateShut : null;
     const next: RowView = {
       cells,
-      views: cells.map((_, c) => {
-        const unavailable = isUnavailable(game, table, r, c);
+      views: cells.map((cell, c) => {
+        const crossed = boardRow.cells[c] === 1;
+        const closed = byColor ? isColor(cell.color) && closedColors[cell.color] : boardRow.locked;
+        const unavailable = closed || c < rightmost;
         const atGate = c === last && gate !== null && !unavailable;
-        return {
-          crossed: boardRow.cells[c] === 1,
-          unavailable,
-          refused: tapRefusal(game, table, r, c),
-          gated: atGate && !gate,
-          gateOpen: atGate && gate === true,
-        };
+        let refused: Refusal | null = null;
+        if (disabled) refused = "ended";
+        else if (c === last && gateShut) refused = "gated";
+        else if (unavailable && !(c === last && crossed)) refused = closed ? "closed" : "unavailable";
+        return { crossed, unavailable, refused, gated: atGate && !gate, gateOpen: atGate && gate === true };
       }),
       firstColor: cells[0]?.color ?? "",
       lastColor: cells[last]?.color ?? "",
       locked: boardRow.locked,
-      full: isFull(boardRow, sheet.variant),
-      disabled: ended && isRowDisabled(game, table, r),
+      full,
+      disabled,
       total: rowTotals[r] ?? 0,
     };
     return old && sameRow(old, next) ? old : next;
@@ -142,7 +148,7 @@ export function boardView(game: GameState, table: Table, before: BoardView | nul
     faults: game.faults,
     lucky: game.lucky,
     last: game.history[game.history.length - 1],
-    closed,
+    closed: closedColors,
     strip: started === before?.strip.reset ? before.strip : { settings: !started, reset: started },
   };
   lastLooks.set(view, looks);

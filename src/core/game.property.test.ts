@@ -1,14 +1,17 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
+import { type BoardView, boardView } from "./boardView";
 import {
   canTap,
   type GameState,
   getInitialState,
   isRowDisabled,
+  isUnavailable,
   play,
   type Table,
   type Touch,
   tapCell,
+  tapRefusal,
 } from "./game";
 import type { RulesInput } from "./rules";
 import { getRowTotals, getTotals } from "./scoring";
@@ -77,6 +80,7 @@ describe("random games on built-in sheets", () => {
     fc.assert(
       fc.property(tables, fc.array(touch, { maxLength: 80 }), (t, touches) => {
         let game = getInitialState(t.sheet.variant);
+        let previous: BoardView | null = null;
         const order: string[] = [];
         for (const x of touches) {
           const { game: next, feedback, refused } = play(game, t, x);
@@ -101,7 +105,20 @@ describe("random games on built-in sheets", () => {
           expect(game.history.length).toBe(crossedCount);
           expect(game.lucky >= 0 && game.lucky <= 4).toBe(true);
           expect(getRowTotals(t.sheet, game, t.rules)).toEqual(expectedRowTotals(t.sheet, game, t.rules));
+          const view = boardView(game, t, previous);
+          previous = view;
+          // A preview takes no touches and shows its sheet as drawn, so only a live board's view is the
+          // rules' word on every cell.
+          for (const [r, row] of t.preview ? [] : view.rows.entries()) {
+            for (const [c, cell] of row.views.entries()) {
+              expect([cell.unavailable, cell.refused]).toEqual([
+                isUnavailable(game, t, r, c),
+                tapRefusal(game, t, r, c),
+              ]);
+            }
+          }
           const totals = getTotals(t.sheet, game, t.rules);
+          expect(view.totals).toEqual(totals);
           expect(Number.isInteger(totals.boardTotal)).toBe(true);
           expect(totals.faultsTotal).toBe(0 - 5 * game.faults.filter(Boolean).length);
         }
