@@ -1,0 +1,212 @@
+// The sheet editor's list mode: the custom sheets, each opened by a tap and deleted by a swipe, a new
+// one started, and a shared sheet's picture imported.
+
+import {
+  Block,
+  Button,
+  Link,
+  List,
+  ListItem,
+  Navbar,
+  NavRight,
+  SwipeoutActions,
+  SwipeoutButton,
+  Toolbar,
+} from "framework7-react";
+import { type RefObject, useEffect, useRef } from "react";
+import { SheetPreview } from "../board";
+import { cloneSheet } from "../core";
+import { datePatterns, formatDate, translate } from "../i18n";
+import { closeSwipeout, showConfirm } from "../kit";
+import { useServices } from "../shared/services";
+import { type SheetEntry, useSetting } from "../store";
+import type { ListFocus, WorkingCopy } from "./modes";
+import { mouseSwipes } from "./rowSwipes";
+import { newSheet, newSheetName } from "./sheetEdits";
+import type { Transfers } from "./transfers";
+
+const acceptedPictures = "image/png,image/jpeg,image/webp";
+
+/** The first picture file among dropped or pasted items. */
+function pictureFile(data: DataTransfer | null): File | undefined {
+  return [...(data?.files ?? [])].find((f) => f.type.startsWith("image/"));
+}
+
+function PlusIcon() {
+  return (
+    <svg aria-hidden="true" focusable="false" viewBox="0 0 24 24" className="plus-icon">
+      <path d="M12 5v14M5 12h14" fill="none" stroke="currentColor" strokeWidth={2.6} strokeLinecap="round" />
+    </svg>
+  );
+}
+
+function SheetRowItem({ entry, onOpen }: { entry: SheetEntry; onOpen: () => void }) {
+  const { store } = useServices();
+  const { name, sheet } = entry;
+  const askDelete = (event: { currentTarget: Element }) => {
+    const row = event.currentTarget.closest(".swipeout");
+    showConfirm({
+      text: translate("Delete?"),
+      title: translate("Sheet editor"),
+      focus: "cancel",
+      onOk: () => store.dispatch("deleteBoard", name),
+      onCancel: () => {
+        if (row) closeSwipeout(row as HTMLElement);
+      },
+    });
+  };
+  const edited = sheet.date
+    ? `${translate("Last edited on")} ${formatDate(sheet.date, datePatterns.lastEdited)}`
+    : "";
+  return (
+    <ListItem swipeout link="#" className="custom-sheet-row" onClick={onOpen}>
+      <span slot="title" className="custom-sheet-title">
+        {sheet.title}
+      </span>
+      <span slot="text">{edited}</span>
+      <span slot="media" className="custom-sheet-media">
+        {/* Keyed by the save time, so a saved change redraws the picture. */}
+        <SheetPreview key={sheet.date?.getTime() ?? 0} mode={name} width={158} height={66} />
+      </span>
+      <SwipeoutActions right>
+        <SwipeoutButton color="red" overswipe onClick={askDelete}>
+          {translate("Delete")}
+        </SwipeoutButton>
+      </SwipeoutActions>
+    </ListItem>
+  );
+}
+
+/** What the list mode is given by the editor around it. */
+interface SheetListProps {
+  /** Where the focus goes as the list comes back from editing; none when the editor opens. */
+  readonly focus: ListFocus | undefined;
+  /** The editor's popup: pictures dropped anywhere on it import. */
+  readonly popup: RefObject<{ readonly el: HTMLElement | null } | null>;
+  readonly transfers: Transfers;
+  readonly onOpen: (copy: WorkingCopy) => void;
+}
+
+/** The list of custom sheets with its bars: Close, Import and New sheet. */
+export function SheetList({ focus, popup, transfers, onOpen }: SheetListProps) {
+  const { store, editor: services } = useServices();
+  const sheets = useSetting(store, "sheets");
+  const pictureInput = useRef<HTMLInputElement>(null);
+  const startImport = () => {
+    if (transfers.fromPhotos) transfers.importFromPhotos();
+    else pictureInput.current?.click();
+  };
+  const startNewSheet = () => {
+    const { name, board } = newSheet(newSheetName(services.random), translate("Custom sheet"));
+    if (board) onOpen({ name, sheet: board });
+  };
+
+  useEffect(() => {
+    // A picture dropped on the editor or pasted imports like a picked one, while the list shows.
+    const root = popup.current?.el;
+    if (!root) return;
+    const onDragOver = (event: DragEvent) => {
+      if (event.dataTransfer?.types.includes("Files")) event.preventDefault();
+    };
+    const onDrop = (event: DragEvent) => {
+      const file = pictureFile(event.dataTransfer);
+      if (!file) return;
+      event.preventDefault();
+      transfers.importFile(file);
+    };
+    const onPaste = (event: ClipboardEvent) => {
+      const file = pictureFile(event.clipboardData);
+      // Only while nothing covers the list: no dialog and no other popup above it.
+      if (!file || document.querySelector(".dialog.modal-in") || !root.classList.contains("modal-in")) return;
+      event.preventDefault();
+      transfers.importFile(file);
+    };
+    root.addEventListener("dragover", onDragOver);
+    root.addEventListener("drop", onDrop);
+    document.addEventListener("paste", onPaste);
+    const stopMouseSwipes = mouseSwipes(root);
+    return () => {
+      stopMouseSwipes();
+      root.removeEventListener("dragover", onDragOver);
+      root.removeEventListener("drop", onDrop);
+      document.removeEventListener("paste", onPaste);
+    };
+  });
+
+  // Taken once, as the list comes back: a later change of the list (a row swiped away) moves no focus.
+  const pendingFocus = useRef(focus);
+  useEffect(() => {
+    const wanted = pendingFocus.current;
+    const root = popup.current?.el;
+    if (wanted === undefined || !root) return;
+    pendingFocus.current = undefined;
+    const rows = root.querySelectorAll<HTMLElement>(".custom-sheet-row .item-link");
+    const at =
+      "at" in wanted
+        ? Math.min(wanted.at, rows.length - 1)
+        : sheets.findIndex((e) => e.name === wanted.sheet);
+    // "New sheet" when there is no such row.
+    const next = rows[at] ?? root.querySelector<HTMLElement>(".toolbar-main");
+    next?.focus();
+  }, [popup, sheets]);
+
+  return (
+    <>
+      <Navbar title={translate("Sheet editor")}>
+        <NavRight>
+          <Link popupClose>{translate("Close")}</Link>
+        </NavRight>
+      </Navbar>
+      <Toolbar bottom className="sheet-editor-toolbar">
+        <Button type="button" className="import-button" onClick={startImport}>
+          {translate("Import")}
+        </Button>
+        <input
+          ref={pictureInput}
+          type="file"
+          accept={acceptedPictures}
+          className="import-picture-input"
+          hidden
+          tabIndex={-1}
+          aria-hidden="true"
+          onChange={(event) => {
+            const input = event.currentTarget;
+            const file = input.files?.[0];
+            // Cleared, so picking the same file again imports it again.
+            input.value = "";
+            if (file) transfers.importFile(file);
+          }}
+        />
+        <Button type="button" fill round className="toolbar-main" onClick={startNewSheet}>
+          <PlusIcon />
+          {translate("New sheet")}
+        </Button>
+      </Toolbar>
+      {/* On a low screen the caption alone may scroll: the keyboard must be able to reach it then. */}
+      <section
+        className="page-content"
+        tabIndex={sheets.length === 0 ? 0 : undefined}
+        aria-label={translate("Sheet editor")}
+      >
+        {sheets.length > 0 ? (
+          <List inset strong dividers mediaList className="custom-sheets">
+            {/* The kit wraps only its own list items in a list element; these rows are wrapped here. */}
+            <ul>
+              {sheets.map((entry) => (
+                <SheetRowItem
+                  key={entry.name}
+                  entry={entry}
+                  onOpen={() => onOpen({ name: entry.name, sheet: cloneSheet(entry.sheet) })}
+                />
+              ))}
+            </ul>
+          </List>
+        ) : (
+          <Block className="no-sheets-caption">
+            {translate('Create your own custom sheet by pressing the "new sheet" button.')}
+          </Block>
+        )}
+      </section>
+    </>
+  );
+}
