@@ -2,7 +2,7 @@
 // score or sheet, but only once a run for the running game, which is written after every move.
 
 import { showNotice } from "../board";
-import { translateNotice } from "../i18n/noticeTexts";
+import { translateNotice } from "../i18n";
 import { persistedKeys } from "../store";
 
 /** Which refused writes are told, and how often; `tell` shows the notice. */

@@ -3,8 +3,7 @@
 // drawing, where no cell, dialog or popup is, and is drawn under the popups and dialogs.
 
 import { memo } from "react";
-import { translate } from "../i18n";
-import { translateBoard } from "../i18n/boardTexts";
+import { translate, translateBoard } from "../i18n";
 
 interface BoardStatusProps {
   readonly ended: boolean;

@@ -2,8 +2,7 @@
 
 import { memo, type ReactElement, useMemo, useRef } from "react";
 import type { BoardView, HistoryEntry } from "../core";
-import { type LanguageCode, translate } from "../i18n";
-import { cellName, nameText } from "../i18n/nameTexts";
+import { cellName, type LanguageCode, nameText, translate } from "../i18n";
 import { setAttr, setClass, setText } from "./domPatch";
 import { type GameFeed, useFeedPatch } from "./gameFeed";
 import { CogIcon, CrossMark, DieIcon, EyeSlashIcon, ResetIcon, SigmaIcon, SpeakerIcon } from "./icons";

@@ -3,9 +3,7 @@
 
 import { type KeyboardEvent, memo, useCallback, useRef, useState } from "react";
 import { boardDice, type DieResult, type RollWords, rollAnnouncement, whiteSum } from "../core";
-import { type LanguageCode, translate } from "../i18n";
-import { translateBoard } from "../i18n/boardTexts";
-import { dieName, nameText } from "../i18n/nameTexts";
+import { dieName, type LanguageCode, nameText, translate, translateBoard } from "../i18n";
 import type { Log, Random } from "../platform";
 import { useLatest } from "../shared/useLatest";
 import { DiceTray, type DiceTrayHandle } from "./dice";

@@ -2,8 +2,7 @@
 
 import { memo } from "react";
 import { luckyBonus, luckyBoxCount } from "../core";
-import type { LanguageCode } from "../i18n";
-import { nameText } from "../i18n/nameTexts";
+import { type LanguageCode, nameText } from "../i18n";
 import { CrossMark, DieIcon } from "./icons";
 import { cx } from "./looks";
 

@@ -3,8 +3,7 @@
 import { Link, Navbar, NavRight, Page, Popup } from "framework7-react";
 import { memo } from "react";
 import type { HistoryEntry } from "../core";
-import { translate } from "../i18n";
-import { cellName } from "../i18n/nameTexts";
+import { cellName, translate } from "../i18n";
 import { colorClass, cx } from "./looks";
 
 interface HistoryPopupProps {

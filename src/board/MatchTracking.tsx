@@ -4,9 +4,7 @@
 import { Link, Navbar, NavRight, Page, Popup } from "framework7-react";
 import { lazy, memo, Suspense, useEffect, useMemo, useRef, useState } from "react";
 import type { ScoreEntry } from "../core";
-import { datePatterns, formatDate, translate } from "../i18n";
-import { translateBoard } from "../i18n/boardTexts";
-import { nameText } from "../i18n/nameTexts";
+import { datePatterns, formatDate, nameText, translate, translateBoard } from "../i18n";
 import { showConfirm } from "../kit";
 import { whenIdle } from "../platform";
 import { TrashIcon } from "./icons";

@@ -4,8 +4,7 @@
 
 import { lazy, type RefObject, Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { type HistoryEntry, hiddenDice, type RulesInput } from "../core";
-import { currentLanguage, translate } from "../i18n";
-import { translateNotice } from "../i18n/noticeTexts";
+import { currentLanguage, translate, translateNotice } from "../i18n";
 import { whenIdle } from "../platform";
 import { useServices } from "../shared/services";
 import { readSetting, writeSetting } from "../store";

@@ -2,8 +2,7 @@
 // share sheet on a phone.
 
 import { type ScoreEntry, scoresCsv } from "../core";
-import { localDay } from "../i18n";
-import { translateBackup } from "../i18n/backupTexts";
+import { localDay, translateBackup } from "../i18n";
 import { showAlert } from "../kit";
 import { offerTextFile } from "../platform";
 import { useServices } from "../shared/services";

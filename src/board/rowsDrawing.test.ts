@@ -12,6 +12,8 @@ import {
   tapCell,
 } from "../core";
 import type { LanguageCode } from "../i18n";
+// The app fetches each language before it shows it; the renaming here reads every one at once.
+import "../i18n/catalogues";
 import { type CellActions, RowsDrawing } from "./rowsDrawing";
 
 const sheet = builtInSheets.default;

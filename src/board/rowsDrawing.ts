@@ -16,9 +16,7 @@ import {
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { type CellView, type RowView, type SheetCell, sameCellView } from "../core";
-import type { LanguageCode } from "../i18n";
-import { translateBoard } from "../i18n/boardTexts";
-import { cellName, colorName, nameText } from "../i18n/nameTexts";
+import { cellName, colorName, type LanguageCode, nameText, translateBoard } from "../i18n";
 import { useLatest } from "../shared/useLatest";
 import { setAttr, setClass } from "./domPatch";
 import type { GameFeed } from "./gameFeed";

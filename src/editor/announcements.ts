@@ -1,7 +1,7 @@
 // What a screen reader says while a number is moved on the board editor, in plain words.
 
 import type { Sheet, SheetCell } from "../core";
-import { cellName } from "../i18n/nameTexts";
+import { cellName } from "../i18n";
 import type { Place } from "./sheetEdits";
 
 /** "red 5", or "red connect 2" for a connect cell: all three of a row can stand side by side here. */

@@ -2,8 +2,7 @@
 // dialog and heavy module handed in, so the whole chain runs under test with fakes.
 
 import type { Sheet } from "../core";
-import { translate } from "../i18n";
-import { translateEditor } from "../i18n/editorTexts";
+import { translate, translateEditor } from "../i18n";
 import type { DeviceInfo, FilesPort, Log, PhotoPickerPort, Random, SharePort } from "../platform";
 import type { StoredSheet } from "../store";
 import { maxPictureBytes, type PictureFormat } from "./pictureHeader";

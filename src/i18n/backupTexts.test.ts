@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { leftOutScoresText } from "./backupTexts";
+// The app fetches each language before it shows it; these texts read every one at once.
+import "./catalogues";
 
 describe("the count of scores left out of a backup", () => {
   it.each([

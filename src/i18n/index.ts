@@ -1,8 +1,12 @@
-// Languages, catalogues, translate and date formats. The backup texts are imported from their own
-// module by the screens that show them, so that the board does not carry them.
+// What the screens translate with: languages, the main catalogue and each language's own texts beside it
+// (board, names, notices, editor, backup), and date formats. Only English is here; every other language
+// is a module of its own under catalogues/, fetched when it is wanted.
 
+export { type BackupTextKey, leftOutScoresText, translateBackup } from "./backupTexts";
+export { translateBoard } from "./boardTexts";
 export { currentLanguage, onLanguageChange, setCurrentLanguage } from "./current";
 export { datePatterns, formatDate, localDay } from "./dates";
+export { translateEditor } from "./editorTexts";
 export { isLanguageCode, type LanguageCode, languageNames, languageOf } from "./languages";
 export {
   type Catalogue,
@@ -12,4 +16,6 @@ export {
   messageKeys,
   type UiText,
 } from "./messageKeys";
+export { cellName, colorName, dieName, nameText } from "./nameTexts";
+export { translateNotice } from "./noticeTexts";
 export { isUiText, loadCatalogue, loadCatalogues, translate } from "./translate";

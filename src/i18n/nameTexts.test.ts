@@ -1,4 +1,6 @@
 import { describe, expect, it } from "vitest";
+// The app fetches each language before it shows it; these names read every one at once.
+import "./catalogues";
 import { setCurrentLanguage } from "./current";
 import { cellName, colorName, dieName, nameText } from "./nameTexts";
 
@@ -69,5 +71,15 @@ describe("the names a screen reader hears", () => {
     expect(nameText("Fault {n}", {}, "en")).toBe("Fault {n}");
     expect(nameText("Fault {n}", { toString: 3 } as never, "en")).toBe("Fault {n}");
     expect(nameText("Fault {n}", { n: 3 }, "nl")).toBe("Misworp 3");
+  });
+
+  it.each([
+    ["red", "rot"],
+    ["yellow", "gelb"],
+    ["green", "grün"],
+    ["blue", "blau"],
+    ["white", "weiß"],
+  ])("say the colour %s in the language", (color, word) => {
+    expect(colorName(color, "de")).toBe(word);
   });
 });

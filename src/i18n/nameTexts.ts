@@ -1,10 +1,13 @@
 // What a screen reader calls the board's cells, buttons and totals, in a catalogue of its own beside the
-// app's main catalogues. The English text is the key; a word in braces is filled in when the name is made.
+// app's main catalogue. The English text is the key; a word in braces is filled in when the name is made.
+// The other languages' texts are in their modules under catalogues/.
 
 import { currentLanguage } from "./current";
 import type { LanguageCode } from "./languages";
-import { type Catalogues, translatorOf } from "./translator";
+import { ownTextsOf } from "./translate";
+import { translatorFrom } from "./translator";
 
+/** The English texts of this catalogue, which are its keys. */
 export const nameTextKeys = [
   "red",
   "yellow",
@@ -32,121 +35,10 @@ export const nameTextKeys = [
   "Match scores",
 ] as const;
 
+/** A key of this catalogue. */
 export type NameTextKey = (typeof nameTextKeys)[number];
-type NameCatalogue = Readonly<Record<NameTextKey, string>>;
 
-const de: NameCatalogue = {
-  red: "rot",
-  yellow: "gelb",
-  green: "grün",
-  blue: "blau",
-  white: "weiß",
-  "{color} connect cell": "{color}, Verbindungsfeld",
-  "{color} connect {label}": "{color}, Verbindungsfeld {label}",
-  crossed: "durchgestrichen",
-  unavailable: "nicht verfügbar",
-  "Lock {color} row": "Reihe {color} schließen",
-  "{color} row total {total}": "Reihe {color}, Summe {total}",
-  "{color} row total hidden": "Reihe {color}, Summe verborgen",
-  "Total hidden": "Gesamt verborgen",
-  "Fault {n}": "Fehlwurf {n}",
-  Faults: "Fehlwürfe",
-  Settings: "Einstellungen",
-  Mute: "Ton aus",
-  Unmute: "Ton an",
-  "Undo {cell}": "{cell} zurücknehmen",
-  "Match total {total}, {games} games": "Match-Summe {total}, {games} Spiele",
-  "Lucky {value}": "Lucky-Feld {value}",
-  "{color} die": "Würfel {color}",
-  "{dice}; sum {sum}": "{dice}; Summe {sum}",
-  "Match scores": "Match-Punkte",
-};
-
-const fr: NameCatalogue = {
-  red: "rouge",
-  yellow: "jaune",
-  green: "vert",
-  blue: "bleu",
-  white: "blanc",
-  "{color} connect cell": "{color}, case de liaison",
-  "{color} connect {label}": "{color}, case de liaison {label}",
-  crossed: "barrée",
-  unavailable: "indisponible",
-  "Lock {color} row": "Fermer la rangée {color}",
-  "{color} row total {total}": "Rangée {color}, total {total}",
-  "{color} row total hidden": "Rangée {color}, total masqué",
-  "Total hidden": "Total masqué",
-  "Fault {n}": "Lancer manqué {n}",
-  Faults: "Lancers manqués",
-  Settings: "Réglages",
-  Mute: "Couper le son",
-  Unmute: "Rétablir le son",
-  "Undo {cell}": "Annuler {cell}",
-  "Match total {total}, {games} games": "Total du match {total}, {games} parties",
-  "Lucky {value}": "Case Lucky {value}",
-  "{color} die": "Dé {color}",
-  "{dice}; sum {sum}": "{dice}\u00a0; somme {sum}",
-  "Match scores": "Scores du match",
-};
-
-const nl: NameCatalogue = {
-  red: "rood",
-  yellow: "geel",
-  green: "groen",
-  blue: "blauw",
-  white: "wit",
-  "{color} connect cell": "{color}, verbindingsvak",
-  "{color} connect {label}": "{color}, verbindingsvak {label}",
-  crossed: "doorgestreept",
-  unavailable: "niet beschikbaar",
-  "Lock {color} row": "Rij {color} sluiten",
-  "{color} row total {total}": "Rij {color}, totaal {total}",
-  "{color} row total hidden": "Rij {color}, totaal verborgen",
-  "Total hidden": "Totaal verborgen",
-  "Fault {n}": "Misworp {n}",
-  Faults: "Misworpen",
-  Settings: "Instellingen",
-  Mute: "Geluid uit",
-  Unmute: "Geluid aan",
-  "Undo {cell}": "{cell} ongedaan maken",
-  "Match total {total}, {games} games": "Matchtotaal {total}, {games} spellen",
-  "Lucky {value}": "Lucky-vak {value}",
-  "{color} die": "Dobbelsteen {color}",
-  "{dice}; sum {sum}": "{dice}; som {sum}",
-  "Match scores": "Matchscores",
-};
-
-const ko: NameCatalogue = {
-  red: "빨강",
-  yellow: "노랑",
-  green: "초록",
-  blue: "파랑",
-  white: "흰색",
-  "{color} connect cell": "{color} 연결 칸",
-  "{color} connect {label}": "{color} 연결 칸 {label}",
-  crossed: "지움",
-  unavailable: "사용할 수 없음",
-  "Lock {color} row": "{color} 줄 잠그기",
-  "{color} row total {total}": "{color} 줄 합계 {total}",
-  "{color} row total hidden": "{color} 줄 합계 숨김",
-  "Total hidden": "합계 숨김",
-  "Fault {n}": "실패 {n}",
-  Faults: "실패",
-  Settings: "설정",
-  Mute: "소리 끄기",
-  Unmute: "소리 켜기",
-  "Undo {cell}": "{cell} 되돌리기",
-  "Match total {total}, {games} games": "매치 합계 {total}, {games}게임",
-  "Lucky {value}": "럭키 {value}",
-  "{color} die": "{color} 주사위",
-  "{dice}; sum {sum}": "{dice}; 합계 {sum}",
-  "Match scores": "매치 점수",
-};
-
-/** The translations of every language but English, whose texts are the keys. */
-export const nameCatalogues: Catalogues<NameTextKey> = Object.freeze({ de, fr, nl, ko });
-
-const translateName = translatorOf(nameCatalogues);
+const translateName = translatorFrom<NameTextKey>((language) => ownTextsOf(language)?.names);
 
 type Filled = Readonly<Record<string, string | number>>;
 

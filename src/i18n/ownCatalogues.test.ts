@@ -1,10 +1,17 @@
 import { describe, expect, it } from "vitest";
-import { backupCatalogues, backupTextKeys, leftOutScoresText, translateBackup } from "./backupTexts";
-import { boardCatalogues, boardTextKeys } from "./boardTexts";
-import { editorCatalogues, editorTextKeys } from "./editorTexts";
+import { backupTextKeys, leftOutScoresText, translateBackup } from "./backupTexts";
+import { boardTextKeys } from "./boardTexts";
+import {
+  backupCatalogues,
+  boardCatalogues,
+  editorCatalogues,
+  nameCatalogues,
+  noticeCatalogues,
+} from "./catalogues";
+import { editorTextKeys } from "./editorTexts";
 import { languageNames } from "./languages";
-import { nameCatalogues, nameTextKeys } from "./nameTexts";
-import { noticeCatalogues, noticeTextKeys, translateNotice } from "./noticeTexts";
+import { nameTextKeys } from "./nameTexts";
+import { noticeTextKeys, translateNotice } from "./noticeTexts";
 import type { Catalogues } from "./translator";
 
 // The words that are the same in a language as in English, so their translation is the English key.

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { loadCatalogue, loadCatalogues, translate } from "./translate";
 
 // No catalogue is imported here: this file sees them arrive the way the app does.
@@ -11,5 +11,39 @@ describe("catalogues fetched on demand", () => {
     await loadCatalogues();
     expect(translate("Reset", "fr")).not.toBe("Reset");
     expect(translate("Sheets", "ko")).toBe("Sheets");
+  });
+
+  it("fetches nothing for English, whose texts are the keys", async () => {
+    await expect(loadCatalogue("en")).resolves.toBeUndefined();
+    expect(translate("Reset", "en")).toBe("Reset");
+  });
+
+  it("brings a language's own texts with its catalogue, and English ones before", async () => {
+    // Fresh modules, so that no language has come yet.
+    vi.resetModules();
+    const fresh = await import("./translate");
+    const { translateBoard } = await import("./boardTexts");
+    const { nameText } = await import("./nameTexts");
+    const { translateNotice } = await import("./noticeTexts");
+    const { leftOutScoresText } = await import("./backupTexts");
+    const texts = () => [
+      translateBoard("Sum", "nl"),
+      nameText("Fault {n}", { n: 2 }, "nl"),
+      translateNotice("Your device's storage is full: this was not saved.", "nl"),
+      leftOutScoresText(1200, "nl"),
+    ];
+    expect(texts()).toEqual([
+      "Sum",
+      "Fault 2",
+      "Your device's storage is full: this was not saved.",
+      "1,200 scores could not be read and were left out of this backup.",
+    ]);
+    await fresh.loadCatalogue("nl");
+    expect(texts()).toEqual([
+      "Som",
+      "Misworp 2",
+      "De opslag van je apparaat is vol: dit is niet bewaard.",
+      "1.200 scores konden niet worden gelezen en zitten niet in deze back-up.",
+    ]);
   });
 });

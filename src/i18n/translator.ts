@@ -1,6 +1,6 @@
-// One way to translate for every catalogue of the app: the main one and the small ones beside it
-// (backup, notices, board, editor). The English text is the key, and the compiler allows only the keys
-// of the catalogue a translator is made of.
+// One way to translate for every catalogue of the app: the main one and each language's own texts beside
+// it (board, names, notices, editor, backup). The English text is the key, and the compiler allows only
+// the keys of the catalogue a translator is made of.
 
 import { currentLanguage } from "./current";
 import type { LanguageCode } from "./languages";
@@ -11,18 +11,10 @@ export type Catalogues<K extends string> = Readonly<
 >;
 
 /**
- * Gives a text of the catalogues in a language, the current one unless told. `keptInEnglish` names the
- * texts that are passed the same way but that no catalogue holds on purpose: they show in English in
- * every language.
+ * Gives a text of a catalogue in a language, the current one unless told; a language whose catalogue has
+ * not come yet gives English texts. `keptInEnglish` names the texts that are passed the same way but that
+ * no catalogue holds on purpose: they show in English in every language.
  */
-export function translatorOf<K extends string, E extends string = never>(
-  catalogues: Catalogues<K>,
-  keptInEnglish: readonly E[] = [],
-): (text: K | E, language?: LanguageCode) => string {
-  return translatorFrom<K, E>((language) => catalogues[language], keptInEnglish);
-}
-
-/** The same over catalogues that may not be there yet: a language without one gives English texts. */
 export function translatorFrom<K extends string, E extends string = never>(
   catalogueOf: (language: Exclude<LanguageCode, "en">) => Readonly<Record<K, string>> | undefined,
   keptInEnglish: readonly E[] = [],

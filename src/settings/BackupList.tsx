@@ -4,7 +4,7 @@
 import { BlockFooter, BlockTitle, List, ListButton } from "framework7-react";
 import { type DragEvent, useState } from "react";
 import { assertNever } from "../core";
-import { type BackupTextKey, leftOutScoresText, translateBackup } from "../i18n/backupTexts";
+import { type BackupTextKey, leftOutScoresText, translateBackup } from "../i18n";
 import { showAlert, showConfirm } from "../kit";
 import { offerTextFile, readPickedFile } from "../platform";
 import { useServices } from "../shared/services";

@@ -24,10 +24,9 @@ import {
   Tabs as TabsView,
 } from "framework7-react";
 import { useState } from "react";
-import { translate, type UiText } from "../i18n";
+import { nameText, translate, type UiText } from "../i18n";
 // Every language the pick list offers is known before it can be chosen.
 import "../i18n/catalogues";
-import { nameText } from "../i18n/nameTexts";
 import { closePopup, installModules } from "../kit";
 import { useServices } from "../shared/services";
 import { type SettingsTabId, settingsTabs, useSetting } from "../store";

@@ -3,7 +3,7 @@
 // of its own: the animations' events drive it.
 
 import { type AnimationEvent, type CSSProperties, type KeyboardEvent, memo, useState } from "react";
-import { dieName } from "../../i18n/nameTexts";
+import { dieName } from "../../i18n";
 import { type Random, randomInt } from "../../platform";
 import { cx } from "../looks";
 

@@ -1,5 +1,9 @@
-import type { Catalogue } from "../messageKeys";
+// Every text of the app in German, in the one module that is fetched when the language is wanted.
 
+import type { Catalogue } from "../messageKeys";
+import type { OwnTexts } from "../translate";
+
+/** The German texts of the main catalogue, one for each of its keys. */
 export const de: Catalogue = {
   "Game has ended": "Das Spiel ist beendet",
   History: "Verlauf",
@@ -72,4 +76,92 @@ export const de: Catalogue = {
   "By color or row": "Nach Farbe oder Reihe",
   Dice: "Würfel",
   "To roll dice, tap on any of the dice.": "Tippen Sie auf einen der Würfel, um zu würfeln.",
+};
+
+/** The German texts beside the catalogue: the board's, the names, notices, editor and backup. */
+export const own: OwnTexts = {
+  board: {
+    Sum: "Summe",
+    "Available after five crosses in this row": "Erst nach fünf Kreuzen in dieser Reihe verfügbar",
+    "Turn your phone sideways for larger cells.":
+      "Drehen Sie Ihr Telefon quer, dann werden die Felder größer.",
+    "Hide this hint": "Hinweis ausblenden",
+    "More games": "Weitere Spiele",
+  },
+  names: {
+    red: "rot",
+    yellow: "gelb",
+    green: "grün",
+    blue: "blau",
+    white: "weiß",
+    "{color} connect cell": "{color}, Verbindungsfeld",
+    "{color} connect {label}": "{color}, Verbindungsfeld {label}",
+    crossed: "durchgestrichen",
+    unavailable: "nicht verfügbar",
+    "Lock {color} row": "Reihe {color} schließen",
+    "{color} row total {total}": "Reihe {color}, Summe {total}",
+    "{color} row total hidden": "Reihe {color}, Summe verborgen",
+    "Total hidden": "Gesamt verborgen",
+    "Fault {n}": "Fehlwurf {n}",
+    Faults: "Fehlwürfe",
+    Settings: "Einstellungen",
+    Mute: "Ton aus",
+    Unmute: "Ton an",
+    "Undo {cell}": "{cell} zurücknehmen",
+    "Match total {total}, {games} games": "Match-Summe {total}, {games} Spiele",
+    "Lucky {value}": "Lucky-Feld {value}",
+    "{color} die": "Würfel {color}",
+    "{dice}; sum {sum}": "{dice}; Summe {sum}",
+    "Match scores": "Match-Punkte",
+  },
+  notices: {
+    "Your device's storage is full: this was not saved.":
+      "Der Speicher Ihres Geräts ist voll: Dies wurde nicht gespeichert.",
+    "The sheet was changed in another window. Your game goes on; the change comes with the next game.":
+      "Das Blatt wurde in einem anderen Fenster geändert. Ihr Spiel geht weiter; die Änderung gilt ab dem nächsten Spiel.",
+  },
+  editor: {
+    "The title of this sheet is too long to share as a picture. Shorten the title, then share again.":
+      "Der Titel dieses Blatts ist zu lang, um es als Bild zu teilen. Bitte kürzen Sie den Titel und teilen Sie dann erneut.",
+  },
+  backup: {
+    Backup: "Sicherung",
+    "Back up": "Sichern",
+    Restore: "Wiederherstellen",
+    "Keep your settings, sheets and scores in a file, to move them to another device.":
+      "Bewahren Sie Ihre Einstellungen, Blätter und Punkte in einer Datei auf, um sie auf ein anderes Gerät mitzunehmen.",
+    "Replace your settings, sheets and scores with this backup?":
+      "Möchten Sie Ihre Einstellungen, Blätter und Punkte durch diese Sicherung ersetzen?",
+    "This file is too large for a backup (more than 5 MB).":
+      "Diese Datei ist für eine Sicherung zu groß (mehr als 5 MB).",
+    "This file is not a Dorvo Sheet backup.": "Diese Datei ist keine Sicherung von Dorvo Sheet.",
+    "This backup comes from a newer version of Dorvo Sheet. Please update the app first.":
+      "Diese Sicherung stammt aus einer neueren Version von Dorvo Sheet. Bitte aktualisieren Sie zuerst die App.",
+    "This backup holds entries that this app does not know.":
+      "Diese Sicherung enthält Einträge, die diese App nicht kennt.",
+    "This backup holds damaged settings or scores.":
+      "Diese Sicherung enthält beschädigte Einstellungen oder Punkte.",
+    "This backup holds a sheet that cannot be read.":
+      "Diese Sicherung enthält ein Blatt, das sich nicht lesen lässt.",
+    "The file could not be read.": "Die Datei konnte nicht gelesen werden.",
+    "The device's storage is full: the backup could not be restored. Nothing was changed.":
+      "Der Speicher des Geräts ist voll: Die Sicherung konnte nicht wiederhergestellt werden. Es wurde nichts geändert.",
+    "The device's storage is full: the backup could not be restored, and not all earlier data could be put back.":
+      "Der Speicher des Geräts ist voll: Die Sicherung konnte nicht wiederhergestellt werden, und nicht alle früheren Daten ließen sich zurückschreiben.",
+    "The file could not be shared.": "Die Datei konnte nicht geteilt werden.",
+    "Export scores (CSV)": "Punkte exportieren (CSV)",
+    Date: "Datum",
+    "Grand total": "Gesamtpunktzahl",
+    Points: "Punkte",
+    Faults: "Fehlwürfe",
+    "Columns bonus": "Spaltenbonus",
+    "Numbers bonus": "Zahlenbonus",
+    List: "Liste",
+    Match: "Partie",
+    Highscore: "Highscore",
+  },
+  leftOutScores: {
+    one: "{count} Ergebnis ließ sich nicht lesen und fehlt in Ihrer Sicherung.",
+    other: "{count} Ergebnisse ließen sich nicht lesen und fehlen in Ihrer Sicherung.",
+  },
 };

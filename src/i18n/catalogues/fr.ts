@@ -1,6 +1,10 @@
+// Every text of the app in French, in the one module that is fetched when the language is wanted.
+
 import type { Catalogue } from "../messageKeys";
+import type { OwnTexts } from "../translate";
 
 // French puts a no-break space before "?", "!" and ":".
+/** The French texts of the main catalogue, one for each of its keys. */
 export const fr: Catalogue = {
   "Game has ended": "La partie est terminée",
   History: "Historique",
@@ -73,4 +77,91 @@ export const fr: Catalogue = {
   "By color or row": "Par couleur ou par rangée",
   Dice: "Dés",
   "To roll dice, tap on any of the dice.": "Pour lancer les dés, touchez l'un des dés.",
+};
+
+/** The French texts beside the catalogue: the board's, the names, notices, editor and backup. */
+export const own: OwnTexts = {
+  board: {
+    Sum: "Somme",
+    "Available after five crosses in this row": "Disponible après cinq croix dans cette rangée",
+    "Turn your phone sideways for larger cells.":
+      "Tournez votre téléphone à l’horizontale pour agrandir les cases.",
+    "Hide this hint": "Masquer ce conseil",
+    "More games": "Plus de parties",
+  },
+  names: {
+    red: "rouge",
+    yellow: "jaune",
+    green: "vert",
+    blue: "bleu",
+    white: "blanc",
+    "{color} connect cell": "{color}, case de liaison",
+    "{color} connect {label}": "{color}, case de liaison {label}",
+    crossed: "barrée",
+    unavailable: "indisponible",
+    "Lock {color} row": "Fermer la rangée {color}",
+    "{color} row total {total}": "Rangée {color}, total {total}",
+    "{color} row total hidden": "Rangée {color}, total masqué",
+    "Total hidden": "Total masqué",
+    "Fault {n}": "Lancer manqué {n}",
+    Faults: "Lancers manqués",
+    Settings: "Réglages",
+    Mute: "Couper le son",
+    Unmute: "Rétablir le son",
+    "Undo {cell}": "Annuler {cell}",
+    "Match total {total}, {games} games": "Total du match {total}, {games} parties",
+    "Lucky {value}": "Case Lucky {value}",
+    "{color} die": "Dé {color}",
+    "{dice}; sum {sum}": "{dice}\u00a0; somme {sum}",
+    "Match scores": "Scores du match",
+  },
+  notices: {
+    "Your device's storage is full: this was not saved.":
+      "Le stockage de votre appareil est plein\u00a0: ceci n’a pas été enregistré.",
+    "The sheet was changed in another window. Your game goes on; the change comes with the next game.":
+      "La feuille a été modifiée dans une autre fenêtre. Votre partie continue\u00a0; la modification s’appliquera à la prochaine partie.",
+  },
+  editor: {
+    "The title of this sheet is too long to share as a picture. Shorten the title, then share again.":
+      "Le titre de cette feuille est trop long pour la partager en image. Raccourcissez le titre, puis partagez à nouveau.",
+  },
+  backup: {
+    Backup: "Sauvegarde",
+    "Back up": "Sauvegarder",
+    Restore: "Restaurer",
+    "Keep your settings, sheets and scores in a file, to move them to another device.":
+      "Gardez vos réglages, feuilles et scores dans un fichier, pour les transférer sur un autre appareil.",
+    "Replace your settings, sheets and scores with this backup?":
+      "Remplacer vos réglages, feuilles et scores par cette sauvegarde\u00a0?",
+    "This file is too large for a backup (more than 5 MB).":
+      "Ce fichier est trop volumineux pour une sauvegarde (plus de 5\u00a0Mo).",
+    "This file is not a Dorvo Sheet backup.": "Ce fichier n’est pas une sauvegarde de Dorvo Sheet.",
+    "This backup comes from a newer version of Dorvo Sheet. Please update the app first.":
+      "Cette sauvegarde provient d’une version plus récente de Dorvo Sheet. Veuillez d’abord mettre l’app à jour.",
+    "This backup holds entries that this app does not know.":
+      "Cette sauvegarde contient des entrées que cette app ne connaît pas.",
+    "This backup holds damaged settings or scores.":
+      "Cette sauvegarde contient des réglages ou des scores endommagés.",
+    "This backup holds a sheet that cannot be read.": "Cette sauvegarde contient une feuille illisible.",
+    "The file could not be read.": "Le fichier n’a pas pu être lu.",
+    "The device's storage is full: the backup could not be restored. Nothing was changed.":
+      "Le stockage de l’appareil est plein\u00a0: la sauvegarde n’a pas pu être restaurée. Rien n’a été modifié.",
+    "The device's storage is full: the backup could not be restored, and not all earlier data could be put back.":
+      "Le stockage de l’appareil est plein\u00a0: la sauvegarde n’a pas pu être restaurée, et toutes les données précédentes n’ont pas pu être remises.",
+    "The file could not be shared.": "Le fichier n’a pas pu être partagé.",
+    "Export scores (CSV)": "Exporter les scores (CSV)",
+    Date: "Date",
+    "Grand total": "Total général",
+    Points: "Points",
+    Faults: "Fautes",
+    "Columns bonus": "Bonus colonnes",
+    "Numbers bonus": "Bonus nombres",
+    List: "Liste",
+    Match: "Match",
+    Highscore: "Meilleur score",
+  },
+  leftOutScores: {
+    one: "{count}\u00a0score illisible n’a pas été repris dans cette sauvegarde.",
+    other: "{count}\u00a0scores illisibles n’ont pas été repris dans cette sauvegarde.",
+  },
 };

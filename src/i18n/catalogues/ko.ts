@@ -1,5 +1,9 @@
-import type { Catalogue } from "../messageKeys";
+// Every text of the app in Korean, in the one module that is fetched when the language is wanted.
 
+import type { Catalogue } from "../messageKeys";
+import type { OwnTexts } from "../translate";
+
+/** The Korean texts of the main catalogue, one for each of its keys. */
 export const ko: Catalogue = {
   "Game has ended": "게임이 끝났습니다",
   History: "기록",
@@ -72,4 +76,88 @@ export const ko: Catalogue = {
   "By color or row": "색상 또는 행 기준",
   Dice: "주사위",
   "To roll dice, tap on any of the dice.": "주사위를 굴리려면 아무 주사위나 누르세요.",
+};
+
+/** The Korean texts beside the catalogue: the board's, the names, notices, editor and backup. */
+export const own: OwnTexts = {
+  board: {
+    Sum: "합계",
+    "Available after five crosses in this row": "이 줄에 X 표시가 다섯 개 있어야 사용할 수 있습니다",
+    "Turn your phone sideways for larger cells.": "휴대폰을 가로로 돌리면 칸이 더 커집니다.",
+    "Hide this hint": "이 안내 숨기기",
+    "More games": "게임 더 보기",
+  },
+  names: {
+    red: "빨강",
+    yellow: "노랑",
+    green: "초록",
+    blue: "파랑",
+    white: "흰색",
+    "{color} connect cell": "{color} 연결 칸",
+    "{color} connect {label}": "{color} 연결 칸 {label}",
+    crossed: "지움",
+    unavailable: "사용할 수 없음",
+    "Lock {color} row": "{color} 줄 잠그기",
+    "{color} row total {total}": "{color} 줄 합계 {total}",
+    "{color} row total hidden": "{color} 줄 합계 숨김",
+    "Total hidden": "합계 숨김",
+    "Fault {n}": "실패 {n}",
+    Faults: "실패",
+    Settings: "설정",
+    Mute: "소리 끄기",
+    Unmute: "소리 켜기",
+    "Undo {cell}": "{cell} 되돌리기",
+    "Match total {total}, {games} games": "매치 합계 {total}, {games}게임",
+    "Lucky {value}": "럭키 {value}",
+    "{color} die": "{color} 주사위",
+    "{dice}; sum {sum}": "{dice}; 합계 {sum}",
+    "Match scores": "매치 점수",
+  },
+  notices: {
+    "Your device's storage is full: this was not saved.":
+      "기기의 저장 공간이 가득 찼습니다. 저장되지 않았습니다.",
+    "The sheet was changed in another window. Your game goes on; the change comes with the next game.":
+      "다른 창에서 점수표가 바뀌었습니다. 게임은 그대로 계속되며, 변경 사항은 다음 게임부터 적용됩니다.",
+  },
+  editor: {
+    "The title of this sheet is too long to share as a picture. Shorten the title, then share again.":
+      "이 점수표의 제목이 너무 길어 그림으로 공유할 수 없습니다. 제목을 줄인 뒤 다시 공유하세요.",
+  },
+  backup: {
+    Backup: "백업",
+    "Back up": "백업하기",
+    Restore: "복원",
+    "Keep your settings, sheets and scores in a file, to move them to another device.":
+      "설정, 점수표, 점수를 파일로 보관하여 다른 기기로 옮길 수 있습니다.",
+    "Replace your settings, sheets and scores with this backup?":
+      "설정, 점수표, 점수를 이 백업으로 바꾸시겠습니까?",
+    "This file is too large for a backup (more than 5 MB).": "백업 파일로 쓰기에는 너무 큽니다 (5MB 초과).",
+    "This file is not a Dorvo Sheet backup.": "Dorvo Sheet 백업 파일이 아닙니다.",
+    "This backup comes from a newer version of Dorvo Sheet. Please update the app first.":
+      "이 백업은 더 새로운 버전의 Dorvo Sheet에서 만들어졌습니다. 먼저 앱을 업데이트하세요.",
+    "This backup holds entries that this app does not know.":
+      "이 백업에는 이 앱이 알 수 없는 항목이 있습니다.",
+    "This backup holds damaged settings or scores.": "이 백업에는 손상된 설정이나 점수가 있습니다.",
+    "This backup holds a sheet that cannot be read.": "이 백업에는 읽을 수 없는 점수표가 있습니다.",
+    "The file could not be read.": "파일을 읽을 수 없습니다.",
+    "The device's storage is full: the backup could not be restored. Nothing was changed.":
+      "기기 저장 공간이 가득 찼습니다. 백업을 복원하지 못했습니다. 변경된 것은 없습니다.",
+    "The device's storage is full: the backup could not be restored, and not all earlier data could be put back.":
+      "기기 저장 공간이 가득 찼습니다. 백업을 복원하지 못했고, 이전 데이터를 모두 되돌리지 못했습니다.",
+    "The file could not be shared.": "파일을 공유할 수 없습니다.",
+    "Export scores (CSV)": "점수 내보내기 (CSV)",
+    Date: "날짜",
+    "Grand total": "총점",
+    Points: "점수",
+    Faults: "실패",
+    "Columns bonus": "열 보너스",
+    "Numbers bonus": "숫자 보너스",
+    List: "목록",
+    Match: "매치",
+    Highscore: "최고 점수",
+  },
+  leftOutScores: {
+    one: "읽을 수 없는 점수 {count}개는 이 백업에서 빠졌습니다.",
+    other: "읽을 수 없는 점수 {count}개는 이 백업에서 빠졌습니다.",
+  },
 };

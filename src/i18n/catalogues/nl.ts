@@ -1,5 +1,9 @@
-import type { Catalogue } from "../messageKeys";
+// Every text of the app in Dutch, in the one module that is fetched when the language is wanted.
 
+import type { Catalogue } from "../messageKeys";
+import type { OwnTexts } from "../translate";
+
+/** The Dutch texts of the main catalogue, one for each of its keys. */
 export const nl: Catalogue = {
   "Game has ended": "Het spel is afgelopen",
   History: "Geschiedenis",
@@ -72,4 +76,89 @@ export const nl: Catalogue = {
   "By color or row": "Per kleur of rij",
   Dice: "Dobbelstenen",
   "To roll dice, tap on any of the dice.": "Tik op een van de dobbelstenen om te gooien.",
+};
+
+/** The Dutch texts beside the catalogue: the board's, the names, notices, editor and backup. */
+export const own: OwnTexts = {
+  board: {
+    Sum: "Som",
+    "Available after five crosses in this row": "Beschikbaar na vijf kruisjes in deze rij",
+    "Turn your phone sideways for larger cells.": "Draai je telefoon een kwartslag voor grotere vakjes.",
+    "Hide this hint": "Deze tip verbergen",
+    "More games": "Meer spellen",
+  },
+  names: {
+    red: "rood",
+    yellow: "geel",
+    green: "groen",
+    blue: "blauw",
+    white: "wit",
+    "{color} connect cell": "{color}, verbindingsvak",
+    "{color} connect {label}": "{color}, verbindingsvak {label}",
+    crossed: "doorgestreept",
+    unavailable: "niet beschikbaar",
+    "Lock {color} row": "Rij {color} sluiten",
+    "{color} row total {total}": "Rij {color}, totaal {total}",
+    "{color} row total hidden": "Rij {color}, totaal verborgen",
+    "Total hidden": "Totaal verborgen",
+    "Fault {n}": "Misworp {n}",
+    Faults: "Misworpen",
+    Settings: "Instellingen",
+    Mute: "Geluid uit",
+    Unmute: "Geluid aan",
+    "Undo {cell}": "{cell} ongedaan maken",
+    "Match total {total}, {games} games": "Matchtotaal {total}, {games} spellen",
+    "Lucky {value}": "Lucky-vak {value}",
+    "{color} die": "Dobbelsteen {color}",
+    "{dice}; sum {sum}": "{dice}; som {sum}",
+    "Match scores": "Matchscores",
+  },
+  notices: {
+    "Your device's storage is full: this was not saved.":
+      "De opslag van je apparaat is vol: dit is niet bewaard.",
+    "The sheet was changed in another window. Your game goes on; the change comes with the next game.":
+      "Het sheet is in een ander venster gewijzigd. Je spel gaat door; de wijziging geldt vanaf het volgende spel.",
+  },
+  editor: {
+    "The title of this sheet is too long to share as a picture. Shorten the title, then share again.":
+      "De titel van dit sheet is te lang om het als afbeelding te delen. Maak de titel korter en deel het dan opnieuw.",
+  },
+  backup: {
+    Backup: "Back-up",
+    "Back up": "Back-up maken",
+    Restore: "Terugzetten",
+    "Keep your settings, sheets and scores in a file, to move them to another device.":
+      "Bewaar je instellingen, sheets en scores in een bestand, om ze naar een ander apparaat mee te nemen.",
+    "Replace your settings, sheets and scores with this backup?":
+      "Je instellingen, sheets en scores vervangen door deze back-up?",
+    "This file is too large for a backup (more than 5 MB).":
+      "Dit bestand is te groot voor een back-up (meer dan 5 MB).",
+    "This file is not a Dorvo Sheet backup.": "Dit bestand is geen back-up van Dorvo Sheet.",
+    "This backup comes from a newer version of Dorvo Sheet. Please update the app first.":
+      "Deze back-up komt van een nieuwere versie van Dorvo Sheet. Werk eerst de app bij.",
+    "This backup holds entries that this app does not know.":
+      "Deze back-up bevat gegevens die deze app niet kent.",
+    "This backup holds damaged settings or scores.": "Deze back-up bevat beschadigde instellingen of scores.",
+    "This backup holds a sheet that cannot be read.": "Deze back-up bevat een sheet die niet te lezen is.",
+    "The file could not be read.": "Het bestand kon niet worden gelezen.",
+    "The device's storage is full: the backup could not be restored. Nothing was changed.":
+      "De opslag van het apparaat is vol: de back-up kon niet worden teruggezet. Er is niets veranderd.",
+    "The device's storage is full: the backup could not be restored, and not all earlier data could be put back.":
+      "De opslag van het apparaat is vol: de back-up kon niet worden teruggezet, en niet alle eerdere gegevens konden worden hersteld.",
+    "The file could not be shared.": "Het bestand kon niet worden gedeeld.",
+    "Export scores (CSV)": "Scores exporteren (CSV)",
+    Date: "Datum",
+    "Grand total": "Eindtotaal",
+    Points: "Punten",
+    Faults: "Fouten",
+    "Columns bonus": "Kolommenbonus",
+    "Numbers bonus": "Getallenbonus",
+    List: "Lijst",
+    Match: "Match",
+    Highscore: "Hoogste score",
+  },
+  leftOutScores: {
+    one: "{count} score kon niet worden gelezen en zit niet in deze back-up.",
+    other: "{count} scores konden niet worden gelezen en zitten niet in deze back-up.",
+  },
 };
