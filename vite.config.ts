@@ -129,8 +129,8 @@ export default defineConfig(({ command, mode }) => {
   // take the zone at their start (a worker thread ignores a later change).
   if (mode === "test") process.env.TZ = "Asia/Kathmandu";
   return {
-    // On the development server only: its hooks into Preact stay out of the build and the unit tests.
     plugins: [
+      // On the development server only: its hooks into Preact stay out of the build and the unit tests.
       command === "serve" && mode !== "test" && hotReload(),
       kitStylesheetParts(),
       kitPopupWithoutPush(),
@@ -142,9 +142,10 @@ export default defineConfig(({ command, mode }) => {
     // server as in the build.
     oxc: { jsx: { runtime: "automatic" as const, importSource: "react" } },
     resolve: {
-      // Preact in every mode; besides, lighter stand-ins for two pieces of the interface kit (each file
-      // says why). Unit tests run in Node, where the kit needs its real server-side window, so they keep
-      // the kit's originals.
+      // Preact in every mode; besides, stand-ins for pieces of the interface kit, each lighter or quicker
+      // than the kit's own (each file says why), and the name by which the clicks stand-in reaches the
+      // kit's original. Unit tests run in Node, where the kit needs its real server-side window, so they
+      // keep the kit's originals.
       alias:
         mode === "test"
           ? onPreact

@@ -1,25 +1,14 @@
 // Helpers for the browser stories: a prepared store, recorded cues, and the ways to press long.
 
 import { expect, type Locator, type Page } from "@playwright/test";
+// The key table alone: it reads only the pure core and the texts, never the store's screens or the kit.
+import { persistedKeys } from "../src/store/persistedKeys";
 
-export const noticeKey = "dorvo.lucky15.connect15.shown";
+/** The key that marks the update notice as seen. */
+export const noticeKey = persistedKeys.updateNoticeShown.key;
 
-/** Every fixed key the app keeps (custom sheets come on top, under "sheet-" keys). */
-export const persistedKeyNames = [
-  "mode",
-  "theme",
-  "track",
-  "dice",
-  "language",
-  "tab",
-  "rules",
-  "muted",
-  "match",
-  "highscore",
-  noticeKey,
-  "game",
-  "hint.turn",
-] as const;
+/** Every fixed key the app keeps, from the app's own table (custom sheets come on top, under "sheet-" keys). */
+export const persistedKeyNames: readonly string[] = Object.values(persistedKeys).map((entry) => entry.key);
 
 export interface OpenOptions {
   /** Keys to put into the store before the app starts. The update notice counts as seen unless given. */

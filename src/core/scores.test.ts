@@ -1,13 +1,21 @@
 import { describe, expect, it } from "vitest";
+import { sheetFrom } from "./__fixtures__/sheets";
+import { getInitialState, holdCell, type Table, toggleFault } from "./game";
 import {
   isWholeScoreEntry,
+  maxScoreNameLength,
+  maxScoreTitleLength,
   maxScoreTotal,
   parseScoreEntry,
   parseScoreList,
   type ScoreEntry,
+  sameTotals,
   scoreListToJson,
+  scoreOf,
   withScore,
 } from "./scores";
+import { getRowTotals, getTotals } from "./scoring";
+import { builtInSheets } from "./sheets";
 
 // Every total different from the others and from zero, so a field read from the wrong place shows.
 const totals = { bonus: { numbers: 10, columns: 15 }, faultsTotal: -5, pointsTotal: 91, boardTotal: 86 };
@@ -112,6 +120,34 @@ describe("score lists", () => {
       [2, "g2"],
     ]);
   });
+
+  it("the date a game remembers finds no entry that has an id, nor one saved at another moment", () => {
+    const list = [at(date, 2, "g2"), at("2026-05-06T08:00:00.000Z", 1)];
+    expect(grand(withScore(list, at("2026-05-09T00:00:00.000Z", 9, "g3"), new Date(date)))).toEqual([
+      2, 1, 9,
+    ]);
+  });
+
+  it("an entry without an id is added, never put in place of another", () => {
+    const list = [at(date, 1), at("2026-05-06T08:00:00.000Z", 2, "g2")];
+    expect(grand(withScore(list, at(date, 3)))).toEqual([1, 2, 3]);
+  });
+});
+
+describe("sameTotals", () => {
+  it("holds for a copy of the totals", () => {
+    expect(sameTotals(totals, { ...totals, bonus: { ...totals.bonus } })).toBe(true);
+  });
+
+  it.each([
+    ["the grand total", { ...totals, boardTotal: 87 }],
+    ["the points", { ...totals, pointsTotal: 92 }],
+    ["the faults", { ...totals, faultsTotal: -10 }],
+    ["the numbers bonus", { ...totals, bonus: { ...totals.bonus, numbers: 11 } }],
+    ["the columns bonus", { ...totals, bonus: { ...totals.bonus, columns: 16 } }],
+  ])("tells apart totals that differ only in %s", (_, other) => {
+    expect(sameTotals(totals, other)).toBe(false);
+  });
 });
 
 describe("entries of newer builds", () => {
@@ -149,10 +185,40 @@ describe("entries of newer builds", () => {
     expect(JSON.parse(scoreListToJson(list))[0]).toMatchObject({ night: newer.night, date });
   });
 
+  it("a member kept from the replaced entry never takes the place of one the new entry writes", () => {
+    const [old] = parseScoreList([{ totals, date, id: 5 }]);
+    if (!old) throw new Error("not read");
+    const list = withScore([old], { totals, date: new Date(), id: "g3" }, new Date(date));
+    expect(JSON.parse(scoreListToJson(list))[0].id).toBe("g3");
+  });
+
+  it("reads an id and a sheet title of the longest length", () => {
+    const id = "i".repeat(maxScoreNameLength);
+    const sheet = { mode: "default", title: "t".repeat(maxScoreTitleLength) };
+    expect(parseScoreEntry({ totals, date, id, sheet })).toMatchObject({ id, sheet });
+  });
+
+  it("keeps a member it does not know, also one shaped like a member it reads", () => {
+    const unknown = { nickname: "p3", board: { mode: "default", title: "x" }, scores: [1, 2, 3, 4] };
+    expect(parseScoreEntry({ totals, date, ...unknown })).toEqual({
+      totals,
+      date: new Date(date),
+      more: unknown,
+    });
+  });
+
   it.each([
     ["an id of a number", { id: 5 }],
     ["an empty player", { player: "" }],
+    ["an id past the longest", { id: "i".repeat(maxScoreNameLength + 1) }],
+    ["an id of a number beside a member it does not know", { id: 5, night: 1 }],
     ["a sheet without a mode", { sheet: { title: "x" } }],
+    ["a sheet of null", { sheet: null }],
+    ["a sheet whose title is a number", { sheet: { mode: "default", title: 5 } }],
+    [
+      "a sheet title past the longest",
+      { sheet: { mode: "default", title: "t".repeat(maxScoreTitleLength + 1) } },
+    ],
     ["three row totals", { rows: [1, 2, 3] }],
     ["a row total past the largest", { rows: [1, 2, 3, maxScoreTotal + 1] }],
   ])("%s: kept as it was, read as absent, and not whole", (_, member) => {
@@ -164,5 +230,21 @@ describe("entries of newer builds", () => {
 
   it("an entry as this build writes it is whole", () => {
     expect(isWholeScoreEntry(newer)).toBe(true);
+  });
+});
+
+describe("scoreOf", () => {
+  const plain = sheetFrom(Array(4).fill("r2 r3 r4 r5 r6 r7 r8 r9 r10 r11 r12"));
+  it.each([
+    ["a sheet with a variant", "lucky", builtInSheets.lucky, { variant: "lucky" }],
+    ["a sheet without one", "sheet-a", plain, {}],
+  ])("holds the game's totals and row totals, and %s as it was played", (_, mode, sheet, variant) => {
+    const table: Table = { sheet, language: "en", rules: { columns: { enabled: true, points: 5 } } };
+    const game = toggleFault(holdCell(getInitialState(sheet.variant), table, 0, 0).game, table, 0).game;
+    expect(scoreOf(mode, game, table)).toEqual({
+      totals: getTotals(sheet, game, table.rules),
+      rows: getRowTotals(sheet, game, table.rules),
+      sheet: { mode, title: sheet.title, ...variant },
+    });
   });
 });

@@ -110,12 +110,13 @@ describe("variants", () => {
 });
 
 describe("custom sheets", () => {
-  it("load as separate copies on every call", () => {
+  it("load as separate copies on every call, with no log line", () => {
     const stored = { "sheet-a": plain(11) };
     const r = reader(stored);
     const one = loadCustomSheet("sheet-a", r);
     const two = loadCustomSheet("sheet-a", r);
     expect(one).toEqual(two);
+    expect(r.bad).toEqual([]);
     (one?.rows[0] as { color: string }[])[0] = { color: "blue" };
     expect(two?.rows[0]?.[0]?.color).toBe("red");
     expect(stored["sheet-a"]).toBe(plain(11));

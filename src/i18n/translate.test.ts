@@ -18,6 +18,14 @@ describe("catalogues fetched on demand", () => {
     expect(translate("Reset", "en")).toBe("Reset");
   });
 
+  it.each(["de", "fr", "nl", "ko"] as const)("fetches the texts of %s", async (language) => {
+    // Fresh modules, so that this language is fetched here and not found from an earlier test.
+    vi.resetModules();
+    const fresh = await import("./translate");
+    await fresh.loadCatalogue(language);
+    expect(fresh.translate("Reset", language)).not.toBe("Reset");
+  });
+
   it("brings a language's own texts with its catalogue, and English ones before", async () => {
     // Fresh modules, so that no language has come yet.
     vi.resetModules();
@@ -25,18 +33,25 @@ describe("catalogues fetched on demand", () => {
     const { translateBoard } = await import("./boardTexts");
     const { nameText } = await import("./nameTexts");
     const { translateNotice } = await import("./noticeTexts");
-    const { leftOutScoresText } = await import("./backupTexts");
+    const { leftOutScoresText, translateBackup } = await import("./backupTexts");
+    const { translateEditor } = await import("./editorTexts");
+    const tooLong =
+      "The title of this sheet is too long to share as a picture. Shorten the title, then share again.";
     const texts = () => [
       translateBoard("Sum", "nl"),
       nameText("Fault {n}", { n: 2 }, "nl"),
       translateNotice("Your device's storage is full: this was not saved.", "nl"),
       leftOutScoresText(1200, "nl"),
+      translateBackup("Restore", "nl"),
+      translateEditor(tooLong, "nl"),
     ];
     expect(texts()).toEqual([
       "Sum",
       "Fault 2",
       "Your device's storage is full: this was not saved.",
       "1,200 scores could not be read and were left out of this backup.",
+      "Restore",
+      tooLong,
     ]);
     await fresh.loadCatalogue("nl");
     expect(texts()).toEqual([
@@ -44,6 +59,8 @@ describe("catalogues fetched on demand", () => {
       "Misworp 2",
       "De opslag van je apparaat is vol: dit is niet bewaard.",
       "1.200 scores konden niet worden gelezen en zitten niet in deze back-up.",
+      "Terugzetten",
+      "De titel van dit sheet is te lang om het als afbeelding te delen. Maak de titel korter en deel het dan opnieuw.",
     ]);
   });
 });

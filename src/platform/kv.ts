@@ -24,7 +24,7 @@ type MemoryKv = KeyValueStore & {
   otherWindow(): MemoryKv;
 };
 
-/** A store kept in memory: for tests and as the fallback when the device store cannot be reached. */
+/** A store kept in memory, for tests (`localStorageKv` itself turns a store it cannot reach into empty reads). */
 export function memoryKv(initial: Readonly<Record<string, string>> = {}): MemoryKv {
   return memoryWindow(new Map(Object.entries(initial)), new Set());
 }

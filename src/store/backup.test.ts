@@ -409,7 +409,7 @@ describe("a restore cut short", () => {
       calls.push(name);
       return result;
     };
-    replayRestoreJournal(
+    const refused = replayRestoreJournal(
       {
         ...kv,
         get: (key) => call(`get ${key}`, kv.get(key)),
@@ -420,6 +420,7 @@ describe("a restore cut short", () => {
       memoryLog(),
     );
     expect(calls).toEqual([`get ${restoreJournalKey}`]);
+    expect(refused).toEqual([]);
   });
 
   it("uses the journal's own room when the rest does not fit beside it, and names no write as refused", () => {
@@ -443,6 +444,15 @@ describe("a restore cut short", () => {
     expect(contents(next)).toEqual(rest);
   });
 
+  it("names no write as refused that landed before the page closed, on a store that takes no more", () => {
+    // The journal and its four writes landed; the page closed before the two removals.
+    const closing = closingKv(onDevice, 5);
+    expect(() => restoreBackup(closing, incoming(), memoryLog())).toThrow(PageClosed);
+    const next = refusingKv(Object.fromEntries(closing.entries), () => true);
+    expect(replayRestoreJournal(next, memoryLog())).toEqual([]);
+    expect(contents(next)).toEqual(landed);
+  });
+
   it.each([
     ["not JSON", "{"],
     ["a list", "[]"],
@@ -456,13 +466,17 @@ describe("a restore cut short", () => {
     ["a key to remove that is no text", '{"write":{},"remove":["dice",5]}'],
     ["a value that is not text", '{"write":{"theme":"light","track":1},"remove":[]}'],
     [
+      "a value that is not text for a key that takes any text",
+      '{"write":{"dorvo.lucky15.connect15.shown":1},"remove":[]}',
+    ],
+    [
       "more text than any backup",
       `{"write":{"theme":"light"},"remove":[],"x":"${" ".repeat(2 * maxBackupBytes)}"}`,
     ],
   ])("a journal with %s is removed, logged, and nothing else changes", (_, text) => {
     const kv = memoryKv({ ...onDevice, [restoreJournalKey]: text });
     const log = memoryLog();
-    replayRestoreJournal(kv, log);
+    expect(replayRestoreJournal(kv, log)).toEqual([]);
     expect(contents(kv)).toEqual(onDevice);
     expect(log.lines.map((l) => l.text)).toEqual(["damaged restore journal removed"]);
   });

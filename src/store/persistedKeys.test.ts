@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { memoryKv } from "../platform/fakes";
-import { readSetting, writeSetting } from "./persistedKeys";
+import { builtInSheets, sheetOfMode, sheetToJson } from "../core";
+import { memoryKv, memoryLog } from "../platform/fakes";
+import { readSetting, sheetReader, writeSetting } from "./persistedKeys";
 
 // The running game as the README shows its stored form.
 const keptText = JSON.stringify({
@@ -40,5 +41,21 @@ describe("the running game's key", () => {
     ["another shape", { game: '{"board":[]}' }],
   ])("reads no game when %s", (_, stored) => {
     expect(readSetting(memoryKv(stored), "game")).toBeNull();
+  });
+});
+
+describe("the custom sheets as the board reads them", () => {
+  it("gives a stored sheet, and logs one that does not read with why", () => {
+    const log = memoryLog();
+    const reader = sheetReader(
+      memoryKv({ "sheet-a": sheetToJson(builtInSheets.default), "sheet-b": "{" }),
+      log,
+    );
+    expect(sheetOfMode("sheet-a", reader)?.rows).toEqual(builtInSheets.default.rows);
+    expect(sheetOfMode("sheet-b", reader)).toBeUndefined();
+    expect(log.lines).toEqual([
+      { text: "Cannot load sheet", detail: "sheet-b" },
+      { text: "sheet not read: not JSON", detail: "sheet-b" },
+    ]);
   });
 });

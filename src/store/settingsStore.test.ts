@@ -82,12 +82,21 @@ describe("start-up", () => {
       "sheet-a": "[1]",
       "sheet-c": JSON.stringify(sheet("C")),
     });
-    const { store } = setup({}, "en", kv);
+    const { store, log } = setup({}, "en", kv);
     expect(store.state.sheets.map((s) => s.name)).toEqual(["sheet-b", "sheet-a", "sheet-c"]);
     expect(getterValue(store, "sheets").map((e) => [e.name, e.sheet.title])).toEqual([
       ["sheet-b", "B"],
       ["sheet-c", "C"],
     ]);
+    expect(log.lines.map((l) => l.detail)).toEqual(["sheet-a", "sheet-a"]);
+  });
+
+  it("starts when the store lists a sheet it then gives no text for, and logs it as gone", () => {
+    const inner = memoryKv({ "sheet-a": JSON.stringify(sheet("A")) });
+    const kv: KeyValueStore = { ...inner, get: (key) => (key === "sheet-a" ? null : inner.get(key)) };
+    const { store, log } = setup({}, "en", kv);
+    expect(store.state.sheets).toEqual([{ name: "sheet-a", board: null }]);
+    expect(log.lines).toContainEqual({ text: "sheet not read: gone", detail: "sheet-a" });
   });
 });
 
