@@ -87,18 +87,30 @@ async function killAfter(page: Page, act: () => Promise<void>, afterMs: number):
   await Promise.race([cdp.send("Page.crash").catch(() => {}), new Promise((done) => setTimeout(done, 500))]);
 }
 
+/**
+ * The window a player turns to: in front, as the one a person taps is. A window behind the others gets
+ * its frames and timers throttled by the browser, and a dialog there takes seconds to slide.
+ */
+async function inFront(page: Page): Promise<Page> {
+  await page.bringToFront();
+  return page;
+}
+
 /** Ends the game with the four fault boxes; with scores tracked, "Save score?" opens. */
 async function endWithFaults(page: Page): Promise<void> {
+  await inFront(page);
   for (const n of [1, 2, 3, 4]) await fault(page, n).click();
   await expect(dialog(page)).toContainText("Save score?");
 }
 
 async function answer(page: Page, button: "OK" | "Cancel"): Promise<void> {
+  await inFront(page);
   await dialog(page).getByText(button, { exact: true }).click();
   await expect(dialog(page)).toHaveCount(0);
 }
 
 async function resetGame(page: Page): Promise<void> {
+  await inFront(page);
   await page.getByRole("button", { name: "Reset", exact: true }).click();
   await answer(page, "OK");
 }
@@ -322,7 +334,7 @@ test("the match reset in one window while another saves: the new match holds tha
   await endWithFaults(b);
   // While the prompt waits in one window, the other clears the match.
   await answer(a, "Cancel");
-  await sigma(a).click();
+  await (await inFront(a)).locator(".sigma-cell").click();
   await a.locator(".match-popup").getByRole("button", { name: "Reset: Total" }).click();
   await answer(a, "OK");
   await answer(b, "OK");
