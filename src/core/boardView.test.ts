@@ -1,6 +1,14 @@
 import { describe, expect, it } from "vitest";
 import { boardView } from "./boardView";
-import { type GameState, getInitialState, type Table, tapCell, tapLock, toggleFault } from "./game";
+import {
+  type GameState,
+  getInitialState,
+  type Table,
+  tapCell,
+  tapLock,
+  toggleFault,
+  toggleLock,
+} from "./game";
 import type { RulesInput } from "./rules";
 import { getTotals } from "./scoring";
 import { builtInSheets } from "./sheets";
@@ -37,6 +45,34 @@ describe("the board's view of a game", () => {
     expect(red[3]).toMatchObject({ crossed: true, unavailable: false });
     expect(red[10]).toMatchObject({ gated: true, gateOpen: false });
     expect(view.rows[1]?.views.every((c) => c.refused === null || c.gated)).toBe(true);
+    expect(view.rows.map((r) => [r.firstColor, r.lastColor])).toEqual(
+      ["red", "yellow", "green", "blue"].map((c) => [c, c]),
+    );
+  });
+
+  const byColor: RulesInput = { per: { close: "color" } };
+  // Red 2 to 6 crossed, then red 12, which closes red under close by colour.
+  const redClosed = (t: Table) => steps(...[0, 1, 2, 3, 4, 10].map((c) => tap(t, 0, c)));
+  it.each([
+    [
+      "a preview's last cell, drawn with no gate",
+      getInitialState(undefined),
+      table(undefined, true),
+      10,
+      {
+        gated: false,
+        gateOpen: false,
+      },
+    ],
+    [
+      "a crossed last cell that closed its own colour, which a tap still takes back",
+      redClosed(table(byColor)),
+      table(byColor),
+      10,
+      { crossed: true, unavailable: true, refused: null, gated: false, gateOpen: false },
+    ],
+  ])("shows %s", (_, game, t, cell, shown) => {
+    expect(boardView(game, t).rows[0]?.views[cell]).toMatchObject(shown);
   });
 
   it("holds the totals, the last crossing, the start and what the strip may do", () => {
@@ -75,5 +111,66 @@ describe("the board's view of a game", () => {
     // Another sheet is another view of every row.
     const other = boardView(third.game, { ...t, sheet: builtInSheets.variation1 }, third);
     expect(other.rows.some((row, r) => row === third.rows[r])).toBe(false);
+  });
+
+  const live = table();
+  const fiveRed = steps(...[0, 1, 2, 3, 4].map((c) => tap(live, 0, c)));
+  const endsAtOne: RulesInput = { game: { ends: "1" } };
+  const v2 = (rules: RulesInput): Table => ({ ...table(rules), sheet: builtInSheets.variation2 });
+  const v2Locked = toggleLock(getInitialState("zade"), v2(endsAtOne), 0).game;
+  const countByColor = v2({ per: { count: "color" } });
+  const redFull = redClosed(table(byColor));
+  // A move leaves the other rows the same objects, so only their totals or the looks stop them being
+  // lent: each pair below shares the game it starts from.
+  const zade = getInitialState("zade");
+  // Red 2 of the second row, the lowest red cell of its column: it counts for the first row's red.
+  const red2Crossed = tapCell(zade, countByColor, 1, 0).game;
+  const fresh = getInitialState(undefined);
+  it.each([
+    [
+      "a live view of the same fresh game, to a preview",
+      getInitialState(undefined),
+      live,
+      getInitialState(undefined),
+      table(undefined, true),
+    ],
+    [
+      "a live view of the same game with its gate open, to a preview",
+      fiveRed,
+      live,
+      fiveRed,
+      table(undefined, true),
+    ],
+    [
+      "a view under close by row, to one under close by colour",
+      v2Locked,
+      v2(endsAtOne),
+      v2Locked,
+      v2({ ...endsAtOne, per: { close: "color" } }),
+    ],
+    [
+      "the view of its row locked, to the unlocked row whose last cell closes it as well",
+      toggleLock(redFull, table(byColor), 0).game,
+      table(byColor),
+      redFull,
+      table(byColor),
+    ],
+    [
+      "the view before a cross in another row that counts for its colour",
+      zade,
+      countByColor,
+      red2Crossed,
+      countByColor,
+    ],
+    [
+      "a fresh game's preview, to the live view of a game ended by a lock, on another sheet and rules",
+      fresh,
+      table(undefined, true),
+      tapLock(fresh, table(endsAtOne), 1).game,
+      { ...table(endsAtOne), sheet: { ...builtInSheets.default } },
+    ],
+  ])("a view lent rows by %s shows what a view of its own shows", (_, beforeGame, beforeTable, game, t) => {
+    const before = boardView(beforeGame, beforeTable);
+    expect(boardView(game, t, before)).toEqual(boardView(game, t));
   });
 });

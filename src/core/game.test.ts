@@ -9,6 +9,7 @@ import {
   getInitialState,
   hasEnded,
   hasStarted,
+  historyEntry,
   holdCell,
   isRowDisabled,
   isUnavailable,
@@ -18,6 +19,7 @@ import {
   type Table,
   tapCell,
   tapLock,
+  tapRefusal,
   toggle,
   toggleFault,
   toggleLock,
@@ -152,10 +154,11 @@ describe("crossing by tap and long press", () => {
     ] as const) {
       expect(tapCell(game, t, r, c).game).toBe(game);
       expect(holdCell(game, t, r, c).game).toBe(game);
+      expect(tapRefusal(game, t, r, c)).toBe("no such place");
     }
     for (const box of [4, -1, 0.5]) expect(toggleFault(game, t, box).game).toBe(game);
     expect(tapLock(game, t, 7).game).toBe(game);
-    expect(toggleLock(game, t, -1).game).toBe(game);
+    expect(toggleLock(game, t, -1)).toEqual({ game, feedback: [], refused: "no such place" });
     // Flipping a cell checks no input rule, but still no cell that is not on the sheet.
     for (const [r, c] of [
       [4, 0],
@@ -433,6 +436,15 @@ describe("why a touch is refused", () => {
       { kind: "lock", row: 2 },
       "ended",
     ],
+    ["a cell held off the sheet", started, table(), { kind: "hold", row: 0, cell: 11 }, "no such place"],
+    [
+      "a cell held in a row that is neither locked nor full after the end",
+      over,
+      table(builtInSheets.default, ends),
+      { kind: "hold", row: 2, cell: 0 },
+      "ended",
+    ],
+    ["the lock of a row that is not there", started, table(), { kind: "lock", row: 4 }, "no such place"],
     ["a fault box that is not there", started, table(), { kind: "fault", box: 4 }, "no such place"],
     ["a lucky box that is not there", started, table(), { kind: "lucky", box: 0 }, "no such place"],
     [
@@ -455,5 +467,15 @@ describe("why a touch is refused", () => {
       [0, 1, 2, 3, 4, 10].map((c) => tap(t, 0, c)),
     ).game;
     expect(playTouch(full, t, { kind: "lock", row: 0 }).refused).toBe("full");
+  });
+});
+
+describe("a crossing as the history keeps it", () => {
+  it.each([
+    ["a number cell", { color: "red", label: "5" }, { color: "red", label: "5", row: 0, cell: 3 }],
+    ["a connect cell", { color: "red", type: "connect" }, { color: "red", type: "connect", row: 0, cell: 3 }],
+    ["a cell gone from the sheet", undefined, { color: "", row: 0, cell: 3 }],
+  ] as const)("copies %s, and nothing it lacks", (_, cell, entry) => {
+    expect(historyEntry(cell, 0, 3)).toStrictEqual(entry);
   });
 });

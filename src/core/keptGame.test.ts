@@ -13,6 +13,7 @@ import {
   endingAfterMove,
   freshGame,
   type KeptGame,
+  keptAfterMove,
   makeGameId,
   maxStoredGameLength,
   parseStoredGame,
@@ -24,6 +25,7 @@ import {
   storedGameToJson,
 } from "./keptGame";
 import type { ScoreEntry } from "./scores";
+import { getTotals } from "./scoring";
 import { builtInSheets, type Sheet } from "./sheets";
 
 const lucky = builtInSheets.lucky;
@@ -253,6 +255,8 @@ describe("the kept game", () => {
     const resumed = resumeGame(parseStoredGame(first), "lucky", lucky);
     expect(resumed).toEqual({ ...kept, id: expect.stringMatching(/^v1-[0-9a-z]+$/) });
     expect(resumeGame(parseStoredGame(first), "lucky", lucky)?.id).toBe(resumed?.id);
+    // Scores may already be saved under this id, so it stays the same after an update too.
+    expect(resumed?.id).toBe("v1-1ktfkg7");
     // Another game of that format has another id; one not yet started has none.
     const other = edit((r) => {
       delete r.version;
@@ -267,6 +271,38 @@ describe("the kept game", () => {
     expect(parseStoredGame(unstarted)).toMatchObject({ version: 2, id: null });
   });
 
+  const unstartedFirst = (change: (record: Record<string, unknown>) => void): string => {
+    const record = JSON.parse(storedGameToJson(storedGameOf(freshGame("lucky", lucky), "lucky")));
+    delete record.version;
+    delete record.id;
+    change(record);
+    return JSON.stringify(record);
+  };
+  it.each([
+    [
+      "a cross",
+      (r: Record<string, unknown>) =>
+        Object.assign(r, {
+          rows: [{ cells: "10000000000", locked: false }, ...(r.rows as unknown[]).slice(1)],
+          history: [[0, 0]],
+        }),
+      true,
+    ],
+    [
+      "a lock",
+      (r: Record<string, unknown>) =>
+        (((r.rows as { locked: boolean }[])[2] as { locked: boolean }).locked = true),
+      true,
+    ],
+    ["a fault box", (r: Record<string, unknown>) => (r.faults = [false, false, false, true]), true],
+    ["a Lucky15 box", (r: Record<string, unknown>) => (r.lucky = 1), true],
+    ["nothing", () => undefined, false],
+  ])("names a game of the first format once it has %s: %s", (_, change, named) => {
+    const id = parseStoredGame(unstartedFirst(change))?.id;
+    if (named) expect(id).toMatch(/^v1-[0-9a-z]+$/);
+    else expect(id).toBeNull();
+  });
+
   it.each([
     ["a newer version", edit((r) => (r.version = 3)), { kind: "newer", version: 3 }],
     [
@@ -277,6 +313,34 @@ describe("the kept game", () => {
     ["no text", null, { kind: "absent" }],
     ["rows it cannot read", edit((r) => (r.rows = [])), { kind: "refused", reason: "rows" }],
     ["a damaged id", edit((r) => (r.id = 7)), { kind: "refused", reason: "id" }],
+    ["not JSON", "{", { kind: "refused", reason: "not JSON" }],
+    [
+      "a text of just the bound that is not JSON",
+      `{${"x".repeat(maxStoredGameLength - 1)}`,
+      { kind: "refused", reason: "not JSON" },
+    ],
+    [
+      "more than the bound",
+      `${text.slice(0, -1)},"pad":"${"x".repeat(maxStoredGameLength)}"}`,
+      { kind: "refused", reason: "too long" },
+    ],
+    ["JSON null", "null", { kind: "refused", reason: "not a record" }],
+    ["version 0", edit((r) => (r.version = 0)), { kind: "refused", reason: "version" }],
+    ["a mode that is no text", edit((r) => (r.mode = 3)), { kind: "refused", reason: "mode" }],
+    ["an unknown shape", edit((r) => (r.shape = "zade")), { kind: "refused", reason: "shape" }],
+    [
+      "three fault boxes",
+      edit((r) => (r.faults = [true, false, false])),
+      { kind: "refused", reason: "faults" },
+    ],
+    ["five Lucky15 boxes", edit((r) => (r.lucky = 5)), { kind: "refused", reason: "lucky" }],
+    [
+      "a crossed cell missing from the crossings",
+      edit((r) => (r.history = [[0, 3]])),
+      { kind: "refused", reason: "history" },
+    ],
+    ["a saved date that is a number", edit((r) => (r.saved = 5)), { kind: "refused", reason: "saved" }],
+    ["an answer that is no flag", edit((r) => (r.answered = "no")), { kind: "refused", reason: "answered" }],
   ])("tells what a record it does not take is: %s", (_, record, reading) => {
     expect(readStoredGame(record)).toEqual(reading);
   });
@@ -291,6 +355,14 @@ describe("the kept game", () => {
     ];
     expect(new Set(ids).size).toBe(ids.length);
     for (const id of ids) expect(readStoredGame(edit((r) => (r.id = id))).kind).toBe("game");
+  });
+
+  it.each([
+    [new Date("2026-05-06T07:08:09.010Z"), [0, 0], "motptv3m-000000000000"],
+    [new Date("2026-05-06T07:08:09.010Z"), [0.001, 0.999999999], "motptv3m-01anm6zzzzzx"],
+    [new Date(-5), [0.5, 0.25], "0-i00000900000"],
+  ] as const)("makes the id of a game started at %s from %j: %s", (at, fractions, id) => {
+    expect(makeGameId(at, fractions)).toBe(id);
   });
 
   it("an answered end is asked about again once the game runs again; the saved date stays", () => {
@@ -318,6 +390,8 @@ describe("a game saved by a page that ended before it stored the game's own reco
     date: at,
     id,
   });
+  const fresh = getInitialState(undefined);
+  const freshEntry: ScoreEntry = { totals: getTotals(t.sheet, fresh, t.rules), date: at, id: "g1" };
   it.each([
     ["the match holds it", [entry("g1", -20)], [], ended, true],
     ["only the highscores hold it (the match was reset)", [], [entry("g1", -20)], ended, true],
@@ -325,9 +399,45 @@ describe("a game saved by a page that ended before it stored the game's own reco
     ["the list holds an earlier end of it with other totals", [entry("g1", 5)], [], ended, false],
     ["nothing is listed", [], [], ended, false],
     ["it runs again", [entry("g1", 0)], [], { ...ended, game: getInitialState(undefined) }, false],
-  ])("%s: answered %s", (_, match, highscore, kept, answered) => {
-    expect(settledEnding(kept, t, () => ({ match, highscore })).ending).toEqual(
+    [
+      "it runs again, though the list holds its very totals",
+      [freshEntry],
+      [],
+      { ...ended, game: fresh },
+      false,
+    ],
+    [
+      "it was answered already, without a save",
+      [entry("g1", -20)],
+      [],
+      { ...ended, ending: { answered: true, savedAt: null } },
+      false,
+    ],
+    [
+      "it is shown in a preview, which never ends",
+      [entry("g1", -20)],
+      [],
+      ended,
+      false,
+      { ...t, preview: true },
+    ],
+  ])("%s: answered %s", (_, match, highscore, kept, answered, on: Table = t) => {
+    expect(settledEnding(kept, on, () => ({ match, highscore })).ending).toEqual(
       answered ? { answered: true, savedAt: at } : kept.ending,
     );
+  });
+
+  it.each([
+    ["it ends the game", ended.game, t, true],
+    ["it would end it, but in a preview", ended.game, { ...t, preview: true }, false],
+    ["the game runs", fresh, t, false],
+  ])("after a move by which %s, the end stays answered: %s", (_, game, on, answered) => {
+    const before: KeptGame = { ...ended, id: null, ending: { answered: true, savedAt: at } };
+    expect(keptAfterMove(before, game, on, () => "new")).toEqual({
+      ...before,
+      id: "new",
+      game,
+      ending: { answered, savedAt: at },
+    });
   });
 });
