@@ -1,4 +1,5 @@
 import { defineConfig, devices } from "@playwright/test";
+import type { EngineName } from "./e2e/driver/test";
 
 // The system Chromium: scripts/test.mjs finds it (or installs it) and passes its path on.
 const executablePath = process.env.CHROMIUM_PATH || "/usr/bin/chromium";
@@ -7,7 +8,13 @@ const port = Number(process.env.E2E_PORT) || 4173;
 const devicePort = Number(process.env.E2E_DEVICE_PORT) || port + 1;
 process.env.E2E_DEVICE_URL = `http://127.0.0.1:${devicePort}/e2e/device-harness/index.html`;
 
-export default defineConfig({
+const engines = (process.env.ENGINES ?? "chromium,firefox,webkit")
+  .split(",")
+  .map((e) => e.trim() as EngineName);
+// Firefox and WebKit answer over a protocol round trip per look-up, and start a page per story.
+const remoteProject = { timeout: 60_000, expect: { timeout: 8000 } };
+
+export default defineConfig<{ engine: EngineName }>({
   testDir: "e2e",
   testMatch: "**/*.e2e.ts",
   fullyParallel: true,
@@ -32,11 +39,20 @@ export default defineConfig({
       ],
     },
   },
-  // Every story runs on a phone held upright and turned sideways.
-  projects: [
-    { name: "portrait", use: { viewport: { width: 390, height: 844 } } },
-    { name: "landscape", use: { viewport: { width: 844, height: 390 } } },
-  ],
+  // Every story runs on a phone held upright and turned sideways, in each engine; ENGINES picks fewer
+  // (a comma list of chromium, firefox, webkit).
+  projects: engines.flatMap((engine) => [
+    {
+      name: engine === "chromium" ? "portrait" : `${engine} portrait`,
+      use: { engine, viewport: { width: 390, height: 844 } },
+      ...(engine === "chromium" ? {} : remoteProject),
+    },
+    {
+      name: engine === "chromium" ? "landscape" : `${engine} landscape`,
+      use: { engine, viewport: { width: 844, height: 390 } },
+      ...(engine === "chromium" ? {} : remoteProject),
+    },
+  ]),
   webServer: [
     {
       command: `npx vite preview --port ${port} --strictPort --host 127.0.0.1`,

@@ -1,9 +1,9 @@
 import AxeBuilder from "@axe-core/playwright";
-import { expect, type Page, test } from "@playwright/test";
 import { openApp, openSheetEditor, tapCells } from "./app";
+import { asPlaywright, expect, type Surface, test } from "./driver/test";
 
-async function seriousViolations(page: Page) {
-  const { violations } = await new AxeBuilder({ page }).analyze();
+async function seriousViolations(page: Surface) {
+  const { violations } = await new AxeBuilder({ page: asPlaywright(page) }).analyze();
   return violations
     .filter((v) => v.impact === "serious" || v.impact === "critical")
     .map(
@@ -18,14 +18,14 @@ async function seriousViolations(page: Page) {
 for (const theme of ["light", "dark"]) {
   test.describe(`${theme} theme`, () => {
     for (const mode of ["default", "lucky", "connect"]) {
-      test(`the ${mode} board has no serious accessibility fault`, async ({ page }) => {
+      test(`the ${mode} board has no serious accessibility fault`, async ({ app: page }) => {
         await openApp(page, { stored: { theme, mode, track: "1", dice: "1" } });
         await tapCells(page, "red 5");
         expect(await seriousViolations(page)).toEqual([]);
       });
     }
 
-    test("the dice toolbar, at rest and after a roll", async ({ page }) => {
+    test("the dice toolbar, at rest and after a roll", async ({ app: page }) => {
       await openApp(page, { stored: { theme, dice: "1" } });
       await page.getByRole("button", { name: "Dice" }).click();
       expect(await seriousViolations(page)).toEqual([]);
@@ -34,7 +34,7 @@ for (const theme of ["light", "dark"]) {
       expect(await seriousViolations(page)).toEqual([]);
     });
 
-    test("an ended board, the history and match popups", async ({ page }) => {
+    test("an ended board, the history and match popups", async ({ app: page }) => {
       await openApp(page, { stored: { theme, track: "1" } });
       await tapCells(page, "red 2");
       for (const n of [1, 2, 3, 4]) await page.getByRole("checkbox", { name: `Fault ${n}` }).click();
@@ -46,7 +46,7 @@ for (const theme of ["light", "dark"]) {
       expect(await seriousViolations(page)).toEqual([]);
     });
 
-    test("the match popup with saved scores, its export button enabled", async ({ page }) => {
+    test("the match popup with saved scores, its export button enabled", async ({ app: page }) => {
       const game = {
         totals: { bonus: { numbers: 0, columns: 0 }, faultsTotal: 0, pointsTotal: 9, boardTotal: 9 },
         date: "2026-05-03T07:00:00.000Z",
@@ -58,7 +58,7 @@ for (const theme of ["light", "dark"]) {
       expect(await seriousViolations(page)).toEqual([]);
     });
 
-    test("the sheet editor: its list, a sheet being edited, and how it works", async ({ page }) => {
+    test("the sheet editor: its list, a sheet being edited, and how it works", async ({ app: page }) => {
       await openApp(page, { stored: { theme } });
       const editor = await openSheetEditor(page);
       expect(await seriousViolations(page), "empty list").toEqual([]);
@@ -79,7 +79,7 @@ for (const theme of ["light", "dark"]) {
       expect(await seriousViolations(page), "how it works").toEqual([]);
     });
 
-    test("an open pick list, and the reset question with its buttons", async ({ page }) => {
+    test("an open pick list, and the reset question with its buttons", async ({ app: page }) => {
       await openApp(page, { stored: { theme } });
       await page.getByRole("button", { name: "Settings" }).click();
       await page.locator(".settings-popup .smart-select", { hasText: "Dark mode" }).click();
@@ -98,7 +98,7 @@ for (const theme of ["light", "dark"]) {
       expect(await seriousViolations(page), "reset question").toEqual([]);
     });
 
-    test("every tab of the settings popup", async ({ page }) => {
+    test("every tab of the settings popup", async ({ app: page }) => {
       await openApp(page, { stored: { theme } });
       await page.getByRole("button", { name: "Settings" }).click();
       const popup = page.locator(".settings-popup");

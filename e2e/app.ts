@@ -1,8 +1,9 @@
 // Helpers for the browser stories: a prepared store, recorded cues, and the ways to press long.
 
-import { expect, type Locator, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 // The key table alone: it reads only the pure core and the texts, never the store's screens or the kit.
 import { persistedKeys } from "../src/store/persistedKeys";
+import { expect, remoteOf, type Seek, type Surface } from "./driver/test";
 
 /** The key that marks the update notice as seen. */
 export const noticeKey = persistedKeys.updateNoticeShown.key;
@@ -22,22 +23,30 @@ export interface OpenOptions {
 
 /** Opens the app with a prepared store and records every cue it asks to play. */
 export async function openApp(
-  page: Page,
+  app: Surface,
   options: OpenOptions = {},
 ): Promise<{ cues: string[]; log: string[] }> {
-  const cues: string[] = [];
   const log: string[] = [];
   if (options.debugLog) {
-    page.on("console", (message) => {
+    app.on("console", (message) => {
       if (message.type() === "debug") log.push(message.text());
     });
   }
+  const stored = { ...(options.showNotice ? {} : { [noticeKey]: "1" }), ...options.stored };
+  const url = options.url ?? (options.debugLog ? "/?debug" : "/");
+  const remote = remoteOf(app);
+  if (remote) {
+    await remote.seed(stored, url);
+    await boardShown(app);
+    return { cues: remote.cues, log };
+  }
+  const page = app as unknown as Page;
+  const cues: string[] = [];
   await page.route("**/static/sounds/*.mp3", (route) => {
     const file = decodeURIComponent(new URL(route.request().url()).pathname.split("/").pop() ?? "");
     cues.push(file.replace(/\.mp3$/, ""));
     return route.fulfill({ status: 204 });
   });
-  const stored = { ...(options.showNotice ? {} : { [noticeKey]: "1" }), ...options.stored };
   await page.addInitScript((entries) => {
     // Only on the first load of the test, so a reload sees what the app wrote.
     // A story may have made the store refuse everything; then there is simply nothing to seed.
@@ -48,13 +57,18 @@ export async function openApp(
       for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
     } catch {}
   }, stored);
-  await page.goto(options.url ?? (options.debugLog ? "/?debug" : "/"));
-  await page.locator(".board").first().waitFor();
-  await page.waitForFunction(() => {
+  await page.goto(url);
+  await boardShown(app);
+  return { cues, log };
+}
+
+/** Waits for the board's fade-in. */
+export async function boardShown(app: Surface): Promise<void> {
+  await app.locator(".board").first().waitFor();
+  await app.waitForFunction(() => {
     const board = document.querySelector<HTMLElement>(".board");
     return board !== null && getComputedStyle(board).opacity === "1";
   });
-  return { cues, log };
 }
 
 /**
@@ -74,22 +88,27 @@ export async function cuesBefore(
 }
 
 /** A cell by its accessible name, such as "red 5". */
-export function cell(page: Page, name: string): Locator {
+export function cell(page: Surface, name: string): Seek {
   return page.getByRole("button", { name, exact: true });
 }
 
 /** Holds the mouse on an element past the long-press delay. */
-export async function mouseHold(page: Page, target: Locator): Promise<void> {
+export async function mouseHold(app: Surface, target: Seek): Promise<void> {
+  const remote = remoteOf(app);
+  if (remote) return remote.hold(target, "mouse", 900);
   const box = await target.boundingBox();
   if (!box) throw new Error("nothing to hold");
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(900);
-  await page.mouse.up();
+  await app.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await app.mouse.down();
+  await app.waitForTimeout(900);
+  await app.mouse.up();
 }
 
 /** Holds a finger on an element past the long-press delay, as real touch events. */
-export async function touchHold(page: Page, target: Locator): Promise<void> {
+export async function touchHold(app: Surface, target: Seek): Promise<void> {
+  const remote = remoteOf(app);
+  if (remote) return remote.hold(target, "touch", 900);
+  const page = app as unknown as Page;
   const box = await target.boundingBox();
   if (!box) throw new Error("nothing to hold");
   const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
@@ -101,17 +120,17 @@ export async function touchHold(page: Page, target: Locator): Promise<void> {
 }
 
 /** Crosses cells by tap, in order. */
-export async function tapCells(page: Page, ...names: string[]): Promise<void> {
+export async function tapCells(page: Surface, ...names: string[]): Promise<void> {
   for (const name of names) await cell(page, name).click();
 }
 
 /** A tap on something the rules refuse: the player can still touch it, so the test does too. */
-export async function tapRefused(target: Locator): Promise<void> {
+export async function tapRefused(target: Seek): Promise<void> {
   await target.click({ force: true });
 }
 
 /** Opens the sheet editor from the settings' Sheets tab and waits until it has taken the focus. */
-export async function openSheetEditor(page: Page): Promise<Locator> {
+export async function openSheetEditor(page: Surface): Promise<Seek> {
   await page.getByRole("button", { name: "Settings" }).click();
   const settings = page.locator(".settings-popup");
   await settings.getByRole("link", { name: "Sheets", exact: true }).click();
@@ -122,7 +141,7 @@ export async function openSheetEditor(page: Page): Promise<Locator> {
 }
 
 /** The notice that the device's store did not keep something. */
-export function storageFullNotice(page: Page): Locator {
+export function storageFullNotice(page: Surface): Seek {
   return page
     .locator(".app-notice")
     .filter({ hasText: "Your device's storage is full: this was not saved." });
@@ -132,7 +151,7 @@ export function storageFullNotice(page: Page): Locator {
  * Whether an element is drawn whole once scrolled to: inside the window, not cut by any box around it
  * that clips (an ellipsis, a clamp to two lines), and, when it is a box itself, not overflowing it.
  */
-export async function shownWhole(target: Locator): Promise<boolean> {
+export async function shownWhole(target: Seek): Promise<boolean> {
   return target.evaluate(async (el) => {
     // Measured at rest: a popup scaling in would give every box its own size for a moment.
     const moving = document
@@ -165,7 +184,7 @@ export async function shownWhole(target: Locator): Promise<boolean> {
  * Waits until the work the app does once a frame is drawn (keeping the running game, for one) is done:
  * two frames on, then a turn of the event loop.
  */
-export async function afterDrawn(page: Page): Promise<void> {
+export async function afterDrawn(page: Surface): Promise<void> {
   await page.evaluate(
     () =>
       new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 0)))),

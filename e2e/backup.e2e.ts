@@ -1,27 +1,27 @@
 import { readFile } from "node:fs/promises";
-import { expect, type Locator, type Page, test } from "@playwright/test";
 import { noticeKey, openApp, tapCells } from "./app";
+import { expect, type Seek, type Surface, test } from "./driver/test";
 
 test.use({ timezoneId: "Europe/Amsterdam", locale: "en-GB" });
 
-const openDialog = (page: Page) => page.locator(".dialog.modal-in");
-const closeLink = (popup: Locator) => popup.locator(".navbar").getByRole("link", { name: "Close" });
-const storeContents = (page: Page) =>
+const openDialog = (page: Surface) => page.locator(".dialog.modal-in");
+const closeLink = (popup: Seek) => popup.locator(".navbar").getByRole("link", { name: "Close" });
+const storeContents = (page: Surface) =>
   page.evaluate(() => Object.fromEntries(Object.keys(localStorage).map((k) => [k, localStorage.getItem(k)])));
 /** The store as a backup holds it: all but the running game, which stays on the device it is played on. */
-const backedUp = async (page: Page) => {
+const backedUp = async (page: Surface) => {
   const { game: _running, ...keys } = await storeContents(page);
   return keys;
 };
 
-async function openSettings(page: Page): Promise<Locator> {
+async function openSettings(page: Surface): Promise<Seek> {
   await page.getByRole("button", { name: "Settings" }).click();
   const popup = page.locator(".settings-popup");
   await expect(popup).toBeVisible();
   return popup;
 }
 
-async function flip(popup: Locator, name: string) {
+async function flip(popup: Seek, name: string) {
   const toggle = popup.getByRole("checkbox", { name });
   await toggle.click();
   await expect(toggle).toBeChecked();
@@ -34,7 +34,7 @@ const savedGame = (boardTotal: number, date: string) => ({
 });
 
 /** Ends the game by ticking fault boxes and answers "Save score?" with OK. */
-async function saveFaultedGame(page: Page, faults: readonly number[], games: string) {
+async function saveFaultedGame(page: Surface, faults: readonly number[], games: string) {
   for (const n of faults) await page.getByRole("checkbox", { name: `Fault ${n}` }).click();
   await expect(openDialog(page)).toContainText("Save score?");
   await openDialog(page).getByText("OK").click();
@@ -43,7 +43,7 @@ async function saveFaultedGame(page: Page, faults: readonly number[], games: str
 
 test.describe("backup", () => {
   test("a backup restored into an emptied store brings back settings, sheets and scores", async ({
-    page,
+    app: page,
   }) => {
     test.setTimeout(60_000);
     await openApp(page);
@@ -126,7 +126,7 @@ test.describe("backup", () => {
     await expect(settings.locator("b")).toHaveCount(0);
   });
 
-  test("a file that is no backup says why and changes nothing, picked or dropped", async ({ page }) => {
+  test("a file that is no backup says why and changes nothing, picked or dropped", async ({ app: page }) => {
     await openApp(page, { stored: { theme: "dark", dice: "1" } });
     const before = await storeContents(page);
     const settings = await openSettings(page);
@@ -161,7 +161,7 @@ test.describe("backup", () => {
   });
 
   test("a backup of a damaged match list keeps the readable scores and says how many it left out", async ({
-    page,
+    app: page,
   }) => {
     const readable = [savedGame(30, "2026-05-03T07:00:00.000Z"), savedGame(42, "2026-05-03T08:00:00.000Z")];
     const damaged = [readable[0], { totals: { boardTotal: "many" }, date: "someday" }, readable[1]];
@@ -177,7 +177,9 @@ test.describe("backup", () => {
     await expect(leftOut).toHaveText("1 score could not be read and was left out of this backup.");
   });
 
-  test("a restore cut short after its journal was stored lands whole at the next start", async ({ page }) => {
+  test("a restore cut short after its journal was stored lands whole at the next start", async ({
+    app: page,
+  }) => {
     await openApp(page, { stored: { theme: "light", dice: "1", language: "de" } });
     const backup = {
       [noticeKey]: "1",
@@ -203,7 +205,7 @@ test.describe("backup", () => {
     await expect(page.getByRole("button", { name: "Dice" })).toHaveCount(0);
   });
 
-  test("the match popup exports both lists as CSV", async ({ page }) => {
+  test("the match popup exports both lists as CSV", async ({ app: page }) => {
     const entry = (boardTotal: number, faultsTotal: number, date: string) => ({
       totals: {
         bonus: { numbers: 0, columns: 5 },

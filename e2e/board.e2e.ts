@@ -1,4 +1,3 @@
-import { expect, test } from "@playwright/test";
 import {
   cell,
   cuesBefore,
@@ -10,9 +9,10 @@ import {
   tapRefused,
   touchHold,
 } from "./app";
+import { expect, test } from "./driver/test";
 
 test.describe("first start", () => {
-  test("shows the update notice once, and not again after a reload", async ({ page }) => {
+  test("shows the update notice once, and not again after a reload", async ({ app: page }) => {
     await openApp(page, { showNotice: true });
     const dialog = page.locator(".dialog.modal-in");
     await expect(dialog).toContainText("New update");
@@ -29,7 +29,7 @@ test.describe("first start", () => {
 });
 
 test.describe("crossing", () => {
-  test("a tap on red 5 crosses it, speaks it, and leaves red 2 to 4 unavailable", async ({ page }) => {
+  test("a tap on red 5 crosses it, speaks it, and leaves red 2 to 4 unavailable", async ({ app: page }) => {
     const { cues } = await openApp(page);
     await expect(cell(page, "red 5").locator(".cross-mark")).toBeHidden();
     await cell(page, "red 5").click();
@@ -53,7 +53,9 @@ test.describe("crossing", () => {
     await expect.poll(() => cues).toEqual(["EN_red_5", "EN_deleted_red_5"]);
   });
 
-  test("red 12 shows its padlock until red has five crosses, then shows that it opened", async ({ page }) => {
+  test("red 12 shows its padlock until red has five crosses, then shows that it opened", async ({
+    app: page,
+  }) => {
     await openApp(page);
     const last = cell(page, "red 12");
     const gateDescription = "Available after five crosses in this row";
@@ -81,7 +83,7 @@ test.describe("crossing", () => {
   });
 
   test("a long press crosses out of order: by mouse, by touch, by keyboard and by right click", async ({
-    page,
+    app: page,
   }) => {
     const { cues } = await openApp(page);
     await tapCells(page, "red 8", "yellow 8", "green 4", "blue 4");
@@ -105,7 +107,9 @@ test.describe("crossing", () => {
     await expect(popup).toBeHidden();
   });
 
-  test("a history whose code cannot be fetched stays closed, and opens once it can be", async ({ page }) => {
+  test("a history whose code cannot be fetched stays closed, and opens once it can be", async ({
+    app: page,
+  }) => {
     // From the start: the board fetches it once idle, too. Under any query: a second load may ask
     // for the same address with one, where an engine keeps a failed module as failed.
     const code = /\/assets\/HistoryPopup-[^/?]+\.js(\?.*)?$/;
@@ -125,7 +129,9 @@ test.describe("crossing", () => {
     await expect(popup.locator(".history-entry")).toHaveText(["5", "6"]);
   });
 
-  test("a finger tap counts once, though the browser also sends mouse events for it", async ({ page }) => {
+  test("a finger tap counts once, though the browser also sends mouse events for it", async ({
+    app: page,
+  }) => {
     const { cues } = await openApp(page);
     await cell(page, "green 9").tap();
     await expect(cell(page, "green 9")).toHaveAttribute("aria-pressed", "true");
@@ -135,7 +141,7 @@ test.describe("crossing", () => {
   });
 
   test("the last cell needs five crosses; crossing it fills the row and the lock follows", async ({
-    page,
+    app: page,
   }) => {
     const { cues } = await openApp(page);
     await tapCells(page, "red 2", "red 3", "red 4", "red 5");
@@ -154,7 +160,7 @@ test.describe("crossing", () => {
     await expect(lock).not.toHaveClass(/locked/);
   });
 
-  test("locking a row closes it; a fault box costs five points", async ({ page }) => {
+  test("locking a row closes it; a fault box costs five points", async ({ app: page }) => {
     const { cues } = await openApp(page);
     const lock = page.getByRole("button", { name: "Lock yellow row" });
     await lock.click();
@@ -169,7 +175,7 @@ test.describe("crossing", () => {
     await expect.poll(() => cues).toEqual(["lock", "EN_zero"]);
   });
 
-  test("the game ends at two closings and runs again after an undo", async ({ page }) => {
+  test("the game ends at two closings and runs again after an undo", async ({ app: page }) => {
     await openApp(page);
     await tapCells(page, "red 2", "red 3", "red 4", "red 5", "red 6", "red 12");
     await page.getByRole("button", { name: "Lock blue row" }).click();
@@ -183,7 +189,7 @@ test.describe("crossing", () => {
     await expect(page.locator(".board-row.disabled")).toHaveCount(0);
   });
 
-  test("row totals hide and show together, with the grand total", async ({ page }) => {
+  test("row totals hide and show together, with the grand total", async ({ app: page }) => {
     await openApp(page);
     await tapCells(page, "red 5");
     await page.locator(".row-total.color-green").click();
@@ -196,7 +202,7 @@ test.describe("crossing", () => {
 });
 
 test.describe("controls", () => {
-  test("reset asks first: Cancel keeps the game, OK clears it", async ({ page }) => {
+  test("reset asks first: Cancel keeps the game, OK clears it", async ({ app: page }) => {
     await openApp(page);
     const settings = page.getByRole("button", { name: "Settings" });
     const reset = page.getByRole("button", { name: "Reset" });
@@ -215,7 +221,7 @@ test.describe("controls", () => {
     await expect(settings).toBeEnabled();
   });
 
-  test("mute survives a reload and silences the cues", async ({ page }) => {
+  test("mute survives a reload and silences the cues", async ({ app: page }) => {
     const { cues } = await openApp(page);
     await page.getByRole("button", { name: "Mute" }).click();
     expect(await page.evaluate(() => localStorage.getItem("muted"))).toBe("1");
@@ -235,7 +241,7 @@ test.describe("controls", () => {
 });
 
 test.describe("stored settings", () => {
-  test("with dice shown, the dice button makes room for the dice below the strip", async ({ page }) => {
+  test("with dice shown, the dice button makes room for the dice below the strip", async ({ app: page }) => {
     await openApp(page, { stored: { dice: "1" } });
     const board = page.locator(".board");
     const before = await board.boundingBox();
@@ -254,12 +260,12 @@ test.describe("stored settings", () => {
     }
   });
 
-  test("a stored dark theme starts dark", async ({ page }) => {
+  test("a stored dark theme starts dark", async ({ app: page }) => {
     await openApp(page, { stored: { theme: "dark" } });
     await expect(page.locator("html")).toHaveClass(/dark/);
   });
 
-  test("a stored German language shows German texts and speaks German", async ({ page }) => {
+  test("a stored German language shows German texts and speaks German", async ({ app: page }) => {
     const { cues } = await openApp(page, {
       stored: { language: "de", rules: JSON.stringify({ numbers: { enabled: true, points: 5 } }) },
     });
@@ -271,7 +277,7 @@ test.describe("stored settings", () => {
     await expect.poll(() => cues).toEqual(["DE_red_5"]);
   });
 
-  test("Connect15 draws 14 cells a row with its caption; connect cells are silent", async ({ page }) => {
+  test("Connect15 draws 14 cells a row with its caption; connect cells are silent", async ({ app: page }) => {
     const { cues } = await openApp(page, { stored: { mode: "connect" } });
     await expect(page.locator(".board.variant-connect")).toBeVisible();
     await expect(page.locator(".board-row").first().locator(".board-cell")).toHaveCount(14);
@@ -283,7 +289,9 @@ test.describe("stored settings", () => {
   });
 
   for (const variant of ["CONNECT", "Connect"]) {
-    test(`an imported 11-cell sheet marked "${variant}" plays plain and looks plain`, async ({ page }) => {
+    test(`an imported 11-cell sheet marked "${variant}" plays plain and looks plain`, async ({
+      app: page,
+    }) => {
       const numbers = ["2", "3", "4", "5", "6", "7", "8", "9", "10", "11", "12"];
       const sheet = JSON.stringify({
         title: "Imported",
@@ -299,7 +307,7 @@ test.describe("stored settings", () => {
     });
   }
 
-  test("Lucky15 draws its boxes and adds their bonus to the grand total", async ({ page }) => {
+  test("Lucky15 draws its boxes and adds their bonus to the grand total", async ({ app: page }) => {
     await openApp(page, { stored: { mode: "lucky" } });
     await expect(page.locator(".lucky-row")).toContainText("Lucky15");
     await expect(page.locator(".lucky-box")).toHaveCount(4);
@@ -310,7 +318,7 @@ test.describe("stored settings", () => {
     await expect(page.locator(".grand-total")).toHaveText("12");
   });
 
-  test("garbage in every stored key still starts a playable board", async ({ page }) => {
+  test("garbage in every stored key still starts a playable board", async ({ app: page }) => {
     const junk = '{"rows":[[1,2],"x"]}\u0000<img src=x onerror=alert(1)>';
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(e.message));

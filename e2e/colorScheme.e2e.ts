@@ -1,6 +1,7 @@
 // Scroll bars and the browser's own controls take the theme the app draws, not the system's.
-import { expect, test } from "@playwright/test";
+
 import { openApp } from "./app";
+import { expect, test } from "./driver/test";
 
 const cases: { theme: string; system: "light" | "dark"; scheme: string }[] = [
   { theme: "light", system: "dark", scheme: "light" },
@@ -10,7 +11,7 @@ const cases: { theme: string; system: "light" | "dark"; scheme: string }[] = [
 ];
 
 for (const { theme, system, scheme } of cases) {
-  test(`the ${theme} theme on a ${system} system gives a ${scheme} colour scheme`, async ({ page }) => {
+  test(`the ${theme} theme on a ${system} system gives a ${scheme} colour scheme`, async ({ app: page }) => {
     await page.emulateMedia({ colorScheme: system });
     await openApp(page, { stored: { theme } });
     await expect
@@ -19,7 +20,7 @@ for (const { theme, system, scheme } of cases) {
   });
 }
 
-test("following the system, the colour scheme turns with it", async ({ page }) => {
+test("following the system, the colour scheme turns with it", async ({ app: page }) => {
   await page.emulateMedia({ colorScheme: "light" });
   await openApp(page, { stored: { theme: "auto" } });
   const scheme = () => page.evaluate(() => getComputedStyle(document.documentElement).colorScheme);

@@ -1,8 +1,8 @@
 // What a player must read at a glance — cell numbers, crosses, totals — stands out from what lies
 // behind it by at least 4.5 : 1 in both themes, worked out from the colours the browser really paints.
 
-import { expect, type Page, test } from "@playwright/test";
 import { openApp, tapCells } from "./app";
+import { expect, type Surface, test } from "./driver/test";
 
 interface Sample {
   readonly what: string;
@@ -13,7 +13,7 @@ interface Sample {
  * The contrast of each element's ink (its text colour, or an SVG's stroke) against the colours painted
  * behind it, with every see-through layer and faded ancestor blended in as the browser would.
  */
-function contrastOf(page: Page, targets: { what: string; selector: string; ink: "color" | "stroke" }[]) {
+function contrastOf(page: Surface, targets: { what: string; selector: string; ink: "color" | "stroke" }[]) {
   return page.evaluate((list) => {
     type Rgba = [number, number, number, number];
     const parse = (text: string): Rgba => {
@@ -69,7 +69,7 @@ function contrastOf(page: Page, targets: { what: string; selector: string; ink: 
 
 for (const theme of ["light", "dark"]) {
   for (const mode of ["default", "lucky", "connect"]) {
-    test(`${theme} ${mode} board: numbers, crosses and totals stand out`, async ({ page }) => {
+    test(`${theme} ${mode} board: numbers, crosses and totals stand out`, async ({ app: page }) => {
       await openApp(page, { stored: { theme, mode } });
       await tapCells(page, "red 5", "yellow 5", "green 9", "blue 9");
       const samples: Sample[] = await contrastOf(page, [
@@ -93,7 +93,7 @@ for (const theme of ["light", "dark"]) {
 }
 
 for (const theme of ["light", "dark"]) {
-  test(`${theme}: the buttons of the notice and of a question box stand out`, async ({ page }) => {
+  test(`${theme}: the buttons of the notice and of a question box stand out`, async ({ app: page }) => {
     await openApp(page, { stored: { theme }, showNotice: true });
     const button = {
       what: "dialog button",

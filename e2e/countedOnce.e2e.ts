@@ -1,7 +1,8 @@
 // Every game counted once and every move kept: the page killed right after each kind of write, two
 // and three windows on one store, a frozen clock, and records of a newer build left alone.
-import { type BrowserContext, type CDPSession, expect, type Page, test } from "@playwright/test";
+import type { BrowserContext, CDPSession } from "@playwright/test";
 import { afterDrawn, cell, noticeKey, openApp, tapCells } from "./app";
+import { asPlaywright, expect, newWindow, type Surface, test } from "./driver/test";
 
 // The windows and kills are about the store, not the layout: one phone shape is enough.
 test.skip(
@@ -9,10 +10,10 @@ test.skip(
   "the store's stories run in the landscape project only",
 );
 
-const dialog = (page: Page) => page.locator(".dialog.modal-in");
-const fault = (page: Page, n: number) => page.getByRole("checkbox", { name: `Fault ${n}` });
-const sigma = (page: Page) => page.locator(".sigma-cell");
-const crossedCells = (page: Page) => page.getByRole("button", { name: /^\w+ \d+$/, pressed: true });
+const dialog = (page: Surface) => page.locator(".dialog.modal-in");
+const fault = (page: Surface, n: number) => page.getByRole("checkbox", { name: `Fault ${n}` });
+const sigma = (page: Surface) => page.locator(".sigma-cell");
+const crossedCells = (page: Surface) => page.getByRole("button", { name: /^\w+ \d+$/, pressed: true });
 
 interface StoreSummary {
   /** Every key whose text does not read as what the app writes there. */
@@ -26,7 +27,7 @@ interface StoreSummary {
 }
 
 /** What the store holds, read in the page: each list's entries, each game's entries, the kept crosses. */
-function summary(page: Page): Promise<StoreSummary> {
+function summary(page: Surface): Promise<StoreSummary> {
   return page.evaluate(() => {
     const damaged: string[] = [];
     const counted: string[] = [];
@@ -66,8 +67,8 @@ function summary(page: Page): Promise<StoreSummary> {
 }
 
 /** A page of the app over the store as it is, without preparing it: a window opened later. */
-async function reopen(context: BrowserContext): Promise<Page> {
-  const page = await context.newPage();
+async function reopen(context: BrowserContext): Promise<Surface> {
+  const page = await newWindow(context);
   await page.goto("/");
   await expect(page.locator(".board").first()).toHaveCSS("opacity", "1");
   return page;
@@ -78,8 +79,8 @@ async function reopen(context: BrowserContext): Promise<Page> {
  * DevTools session is made first, or its own start would give the page the time to finish; `act`
  * clicks by dispatching the event in the page, so no wait for the input's round trip lets a frame by.
  */
-async function killAfter(page: Page, act: () => Promise<void>, afterMs: number): Promise<void> {
-  const cdp: CDPSession = await page.context().newCDPSession(page);
+async function killAfter(page: Surface, act: () => Promise<void>, afterMs: number): Promise<void> {
+  const cdp: CDPSession = await page.context().newCDPSession(asPlaywright(page));
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
   await act();
   if (afterMs > 0) await new Promise((done) => setTimeout(done, afterMs));
@@ -91,25 +92,25 @@ async function killAfter(page: Page, act: () => Promise<void>, afterMs: number):
  * The window a player turns to: in front, as the one a person taps is. A window behind the others gets
  * its frames and timers throttled by the browser, and a dialog there takes seconds to slide.
  */
-async function inFront(page: Page): Promise<Page> {
+async function inFront(page: Surface): Promise<Surface> {
   await page.bringToFront();
   return page;
 }
 
 /** Ends the game with the four fault boxes; with scores tracked, "Save score?" opens. */
-async function endWithFaults(page: Page): Promise<void> {
+async function endWithFaults(page: Surface): Promise<void> {
   await inFront(page);
   for (const n of [1, 2, 3, 4]) await fault(page, n).click();
   await expect(dialog(page)).toContainText("Save score?");
 }
 
-async function answer(page: Page, button: "OK" | "Cancel"): Promise<void> {
+async function answer(page: Surface, button: "OK" | "Cancel"): Promise<void> {
   await inFront(page);
   await dialog(page).getByText(button, { exact: true }).click();
   await expect(dialog(page)).toHaveCount(0);
 }
 
-async function resetGame(page: Page): Promise<void> {
+async function resetGame(page: Surface): Promise<void> {
   await inFront(page);
   await page.getByRole("button", { name: "Reset", exact: true }).click();
   await answer(page, "OK");
@@ -134,9 +135,9 @@ const backupFile = JSON.stringify({
 interface KillPoint {
   readonly name: string;
   /** What comes before the write that the kill follows. */
-  prepare(page: Page): Promise<void>;
+  prepare(page: Surface): Promise<void>;
   /** The touch that writes. */
-  write(page: Page): Promise<void>;
+  write(page: Surface): Promise<void>;
   /** What the store may hold after the kill, whether the write landed or not. */
   check(store: StoreSummary): void;
 }
@@ -192,7 +193,7 @@ for (const point of killPoints) {
   for (const afterMs of [0, 2, 20]) {
     test(`killed ${afterMs} ms after ${point.name}: the store is whole and every game counts once`, async ({
       context,
-      page,
+      app: page,
     }) => {
       await openApp(page, { stored: { track: "1" } });
       await point.prepare(page);
@@ -211,7 +212,7 @@ for (const point of killPoints) {
 
 test("a game saved right before the page is killed is not asked about again and counts once", async ({
   context,
-  page,
+  app: page,
 }) => {
   await openApp(page, { stored: { track: "1" } });
   await endWithFaults(page);
@@ -229,8 +230,8 @@ async function windows(
   context: BrowserContext,
   count: number,
   stored: Record<string, string> = {},
-): Promise<Page[]> {
-  const first = await context.newPage();
+): Promise<Surface[]> {
+  const first = await newWindow(context);
   await openApp(first, { stored });
   const pages = [first];
   for (let i = 1; i < count; i++) pages.push(await reopen(context));
@@ -238,12 +239,12 @@ async function windows(
 }
 
 /** Closes every window and opens the app once more on what they left. */
-async function closeAndReopen(context: BrowserContext, pages: readonly Page[]): Promise<Page> {
+async function closeAndReopen(context: BrowserContext, pages: readonly Surface[]): Promise<Surface> {
   for (const page of pages) await page.close({ runBeforeUnload: true });
   return reopen(context);
 }
 
-const pressed = (page: Page, name: string) =>
+const pressed = (page: Surface, name: string) =>
   expect(cell(page, name)).toHaveAttribute("aria-pressed", "true");
 
 test("three windows each crossing: every window shows every cross, and all of them are kept", async ({
@@ -282,7 +283,7 @@ test("a window that heard nothing of another's moves shows them at its next tap 
   const [a] = await windows(context, 1);
   if (!a) throw new Error("a window");
   // The second window misses every change the store tells of, as a page the system froze does.
-  const b = await context.newPage();
+  const b = await newWindow(context);
   await b.addInitScript(() =>
     addEventListener("storage", (event) => event.stopImmediatePropagation(), { capture: true }),
   );
@@ -342,7 +343,7 @@ test("the match reset in one window while another saves: the new match holds tha
   expect(await summary(b)).toMatchObject({ match: 1, highscore: 2, counted: [] });
 });
 
-test("two games saved in the same millisecond of a frozen clock are two entries", async ({ page }) => {
+test("two games saved in the same millisecond of a frozen clock are two entries", async ({ app: page }) => {
   await page.addInitScript(() => {
     const frozen = Date.now();
     const RealDate = Date;
@@ -368,7 +369,7 @@ test("two games saved in the same millisecond of a frozen clock are two entries"
 });
 
 test("a newer build's kept game and sheet stay byte for byte after this build starts and plays", async ({
-  page,
+  app: page,
 }) => {
   const game = '{"version":7,"mode":"default","board":{"players":["p1"]},"rows":"abc"}';
   const sheet = '{"version":4,"title":"Tomorrow","layout":{"rows":[]}}';

@@ -1,8 +1,8 @@
 // The phone's device set-up, in the real browser, on scripted device services (an Android phone).
 
-import { expect, type Page, test } from "@playwright/test";
 import { openApp, openSheetEditor } from "./app";
 import type { DeviceHarness, DeviceState } from "./device-harness/controls";
+import { expect, type Surface, test } from "./driver/test";
 
 const harnessUrl = process.env.E2E_DEVICE_URL ?? "";
 
@@ -11,31 +11,31 @@ type Call = {
 }[keyof DeviceHarness];
 
 /** Runs one of the harness's operations without arguments in the page. */
-function device<K extends Call>(page: Page, operation: K): Promise<ReturnType<DeviceHarness[K]>> {
+function device<K extends Call>(page: Surface, operation: K): Promise<ReturnType<DeviceHarness[K]>> {
   return page.evaluate(
     (name) => (window as unknown as { device: Record<string, () => unknown> }).device[name]?.(),
     operation,
   ) as Promise<ReturnType<DeviceHarness[K]>>;
 }
 
-const state = (page: Page): Promise<DeviceState> => device(page, "state");
+const state = (page: Surface): Promise<DeviceState> => device(page, "state");
 
 /** Opens the app on the scripted phone and gives the ready signal. */
-async function openPhone(page: Page, stored: Record<string, string> = {}) {
+async function openPhone(page: Surface, stored: Record<string, string> = {}) {
   await openApp(page, { url: harnessUrl, stored });
   await device(page, "signalReady");
   await expect.poll(async () => (await state(page)).backHandlers).toBe(1);
 }
 
 /** Waits until no overlay of the kit is on screen or still fading out. */
-async function expectNoOverlay(page: Page, kind: "popover" | "popup" | "dialog") {
+async function expectNoOverlay(page: Surface, kind: "popover" | "popup" | "dialog") {
   await expect(page.locator(`.${kind}.modal-in`)).toHaveCount(0);
   await expect(page.locator(`.${kind}.modal-out`)).toHaveCount(0);
 }
 
 test.describe("device set-up", () => {
   test("waits for the ready signal, then sets everything up once; a second init registers nothing", async ({
-    page,
+    app: page,
   }) => {
     await openApp(page, { url: harnessUrl });
     const before = await state(page);
@@ -56,7 +56,7 @@ test.describe("device set-up", () => {
     expect(after.keyboardListeners).toBe(4);
   });
 
-  test("the splash screen stays two seconds after the ready signal", async ({ page }) => {
+  test("the splash screen stays two seconds after the ready signal", async ({ app: page }) => {
     await openPhone(page);
     await device(page, "initAgain");
     await page.evaluate(() => (window as unknown as { device: DeviceHarness }).device.advanceClock(1999));
@@ -67,7 +67,7 @@ test.describe("device set-up", () => {
     expect((await state(page)).splashHidden).toBe(1);
   });
 
-  test("pages the app opens go to the in-app browser", async ({ page }) => {
+  test("pages the app opens go to the in-app browser", async ({ app: page }) => {
     await openPhone(page);
     await page.evaluate(() =>
       (window as unknown as { device: DeviceHarness }).device.openPage(
@@ -83,7 +83,7 @@ test.describe("status bar", () => {
     ["dark", "light-content"],
     ["light", "default"],
   ] as const) {
-    test(`a stored ${theme} theme gives the bar its style at start`, async ({ page }) => {
+    test(`a stored ${theme} theme gives the bar its style at start`, async ({ app: page }) => {
       await openPhone(page, { theme });
       await expect.poll(async () => (await state(page)).statusBarStyles.at(-1)).toBe(style);
     });
@@ -92,7 +92,7 @@ test.describe("status bar", () => {
 
 test.describe("back button", () => {
   test("a pick list over the settings: the first press closes the pick list, the second the settings, the third nothing", async ({
-    page,
+    app: page,
   }) => {
     await openPhone(page);
     await page.getByRole("button", { name: "Settings" }).click();
@@ -113,7 +113,7 @@ test.describe("back button", () => {
   });
 
   test("a confirm dialog over the match popup closes first and runs neither of its handlers", async ({
-    page,
+    app: page,
   }) => {
     const entry = {
       totals: { bonus: { numbers: 0, columns: 0 }, faultsTotal: 0, pointsTotal: 40, boardTotal: 40 },
@@ -135,7 +135,7 @@ test.describe("back button", () => {
     await expect(page.locator(".sigma-cell")).toHaveAccessibleName("Match total 40, 1 games");
   });
 
-  test("the sheet editor closed by back asks nothing, unsaved changes and all", async ({ page }) => {
+  test("the sheet editor closed by back asks nothing, unsaved changes and all", async ({ app: page }) => {
     await openPhone(page);
     const editor = await openSheetEditor(page);
     await editor.getByRole("button", { name: "New sheet" }).click();
@@ -150,7 +150,7 @@ test.describe("back button", () => {
 
 test.describe("keyboard", () => {
   test("tapping into the sheet title hides the accessory bar and the page shrinks while the keyboard is up", async ({
-    page,
+    app: page,
   }) => {
     await openPhone(page);
     const editor = await openSheetEditor(page);
@@ -176,7 +176,7 @@ test.describe("keyboard", () => {
     expect((await state(page)).accessoryBarVisible).toBe(true);
   });
 
-  test("a touch on a pick list shows the accessory bar", async ({ page }) => {
+  test("a touch on a pick list shows the accessory bar", async ({ app: page }) => {
     await openPhone(page);
     await page.getByRole("button", { name: "Settings" }).click();
     const language = page.locator(".settings-popup .smart-select", { hasText: "Language" });
@@ -187,7 +187,7 @@ test.describe("keyboard", () => {
 
 test.describe("sheet pictures on the phone", () => {
   test("share hands the picture to the share sheet; import asks the photo library and reads the file", async ({
-    page,
+    app: page,
   }) => {
     await openPhone(page);
     const editor = await openSheetEditor(page);

@@ -1,14 +1,14 @@
-import { expect, type Locator, type Page, test } from "@playwright/test";
 import { translate } from "../src/i18n";
+import { expect, type Seek, type Surface, test } from "./driver/test";
 // The app fetches the catalogues; the stories read every one at once.
 import "../src/i18n/catalogues";
 import { cuesBefore, type OpenOptions, openApp } from "./app";
 
-const tray = (page: Page) => page.getByRole("button", { name: "Roll", exact: true });
-const dice = (page: Page) => page.locator(".dice-toolbar .dice");
-const said = (page: Page) => page.getByRole("status", { name: "Dice" });
+const tray = (page: Surface) => page.getByRole("button", { name: "Roll", exact: true });
+const dice = (page: Surface) => page.locator(".dice-toolbar .dice");
+const said = (page: Surface) => page.getByRole("status", { name: "Dice" });
 
-async function openDice(page: Page, options: OpenOptions = {}) {
+async function openDice(page: Surface, options: OpenOptions = {}) {
   const app = await openApp(page, { ...options, stored: { dice: "1", ...options.stored } });
   await page.getByRole("button", { name: "Dice" }).click();
   await expect(tray(page)).toBeVisible();
@@ -16,7 +16,7 @@ async function openDice(page: Page, options: OpenOptions = {}) {
 }
 
 /** Slows the tumble and the landing of the dice that match, so a test has time to act in between. */
-async function slowDice(page: Page, selector: string, seconds: number) {
+async function slowDice(page: Surface, selector: string, seconds: number) {
   await page.addStyleTag({
     content: `${selector} .dice-cube { animation-duration: ${seconds}s !important; }`,
   });
@@ -28,7 +28,7 @@ interface Landed {
 }
 
 /** Waits until every die of the tray, hidden ones too, has landed, and reads what each shows. */
-async function landed(page: Page): Promise<Landed[]> {
+async function landed(page: Surface): Promise<Landed[]> {
   await expect(dice(page)).toHaveCount(6);
   await expect(page.locator(".dice-toolbar .dice.spinning")).toHaveCount(0, { timeout: 10_000 });
   await expect(page.locator(".dice-toolbar .dice.with-result")).toHaveCount(6);
@@ -44,7 +44,7 @@ const whiteSum = (all: readonly Landed[]) =>
   all.filter((d) => d.color === "white").reduce((sum, d) => sum + d.value, 0);
 
 /** Times from the tap to the end of the last landing, in the page's own clock. */
-async function timeRoll(page: Page, start: (tray: Locator) => Promise<void>): Promise<number> {
+async function timeRoll(page: Surface, start: (tray: Seek) => Promise<void>): Promise<number> {
   await page.evaluate(() => {
     const w = window as unknown as { rollTimes: number[] };
     w.rollTimes = [];
@@ -61,7 +61,7 @@ async function timeRoll(page: Page, start: (tray: Locator) => Promise<void>): Pr
 }
 
 test("a roll lands all six dice, says their values, and speaks the sum of the two white dice", async ({
-  page,
+  app: page,
 }, info) => {
   const { cues } = await openDice(page);
   await expect(dice(page)).toHaveClass(Array(6).fill(/\bidle\b/));
@@ -84,7 +84,9 @@ test("a roll lands all six dice, says their values, and speaks the sum of the tw
   expect(await landed(page)).toEqual(values);
 });
 
-test("a second roll speaks only after all of its dice have landed, and its own sum", async ({ page }) => {
+test("a second roll speaks only after all of its dice have landed, and its own sum", async ({
+  app: page,
+}) => {
   const { cues } = await openDice(page);
   await tray(page).click();
   const first = await landed(page);
@@ -98,7 +100,7 @@ test("a second roll speaks only after all of its dice have landed, and its own s
 });
 
 test("with red closed five dice show, all six roll, and the sum waits for the hidden red die", async ({
-  page,
+  app: page,
 }) => {
   const { cues } = await openDice(page);
   await page.getByRole("button", { name: "Lock red row" }).click();
@@ -116,7 +118,7 @@ test("with red closed five dice show, all six roll, and the sum waits for the hi
   await expect(said(page)).not.toContainText("red");
 });
 
-test("muted, the dice roll and land without a sound; Enter on the tray rolls too", async ({ page }) => {
+test("muted, the dice roll and land without a sound; Enter on the tray rolls too", async ({ app: page }) => {
   const { cues } = await openDice(page);
   await page.getByRole("button", { name: "Mute" }).click();
   await tray(page).focus();
@@ -131,7 +133,7 @@ test("muted, the dice roll and land without a sound; Enter on the tray rolls too
   expect(await cuesBefore(cues, "EN_red_2", unmuteAndCross)).toEqual([]);
 });
 
-test("a tap while the dice roll and a tap after the end of the game only pulse", async ({ page }) => {
+test("a tap while the dice roll and a tap after the end of the game only pulse", async ({ app: page }) => {
   const { cues, log } = await openDice(page, { debugLog: true });
   const pulses = () => log.filter((line) => line.startsWith("taptic")).length;
   await slowDice(page, ".dice-toolbar", 1.5);
@@ -158,7 +160,7 @@ test("a tap while the dice roll and a tap after the end of the game only pulse",
   expect(await landed(page)).toEqual(values);
 });
 
-test("with reduced motion a roll is short and still ends with the sum", async ({ page }, info) => {
+test("with reduced motion a roll is short and still ends with the sum", async ({ app: page }, info) => {
   await page.emulateMedia({ reducedMotion: "reduce" });
   const { cues } = await openDice(page);
   const ms = await timeRoll(page, (t) => t.click());
@@ -170,7 +172,7 @@ test("with reduced motion a roll is short and still ends with the sum", async ({
 });
 
 test("a roll whose toolbar is hidden mid-roll still ends: the sum is spoken and shown once back", async ({
-  page,
+  app: page,
 }) => {
   const { cues } = await openDice(page);
   await slowDice(page, ".dice-toolbar", 1.5);
@@ -184,7 +186,9 @@ test("a roll whose toolbar is hidden mid-roll still ends: the sum is spoken and 
   expect(cues[1]).toBe(`EN_${whiteSum(values)}`);
 });
 
-test("with Show dice switched off while the toolbar shows, the board fits without it", async ({ page }) => {
+test("with Show dice switched off while the toolbar shows, the board fits without it", async ({
+  app: page,
+}) => {
   await openApp(page, { stored: { dice: "1" } });
   const board = page.locator(".board");
   const without = await board.boundingBox();
@@ -208,7 +212,7 @@ for (const [language, caption, roll] of [
   ["de", "Summe", "Würfeln"],
 ] as const) {
   test(`muted, a roll shows the white dice's sum on the tray once the dice land (${language})`, async ({
-    page,
+    app: page,
   }) => {
     const { cues } = await openApp(page, { stored: { dice: "1", muted: "1", language } });
     await page.getByRole("button", { name: translate("Dice", language), exact: true }).click();

@@ -1,15 +1,15 @@
-import { expect, type Locator, type Page, test } from "@playwright/test";
 import { cell, openApp, openSheetEditor, shownWhole } from "./app";
+import { asPlaywright, expect, type Seek, type Surface, test } from "./driver/test";
 
 test.use({ timezoneId: "Europe/Amsterdam", locale: "en-GB" });
 
-const customKeys = (page: Page) =>
+const customKeys = (page: Surface) =>
   page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith("sheet-")));
-const storedSheet = async (page: Page, key: string) =>
+const storedSheet = async (page: Surface, key: string) =>
   JSON.parse((await page.evaluate((k) => localStorage.getItem(k), key)) ?? "null");
 
 /** The board editor's cells by name, row by row. */
-const editorRows = (editor: Locator) =>
+const editorRows = (editor: Seek) =>
   editor
     .locator(".editor-row")
     .evaluateAll((rows) =>
@@ -24,20 +24,20 @@ function changedPlaces(before: (string | null)[][], after: (string | null)[][]):
 }
 
 /** Starts a new sheet and waits until the board editor has been measured and shown, and takes taps. */
-async function startNewSheet(editor: Locator) {
+async function startNewSheet(editor: Seek) {
   await editor.getByRole("button", { name: "New sheet" }).click();
   await expect(editor.locator(".board-editor")).toHaveCSS("opacity", "1");
   // A drag by raw pointer moves would otherwise start while the new screen still lets taps fall through.
   await expect(editor.locator(".page.screen-changing")).toHaveCount(0);
 }
 
-const editorCell = (editor: Locator, name: string) => editor.getByRole("button", { name, exact: true });
-const closeLink = (editor: Locator) => editor.locator(".navbar").getByRole("link", { name: "Close" });
+const editorCell = (editor: Seek, name: string) => editor.getByRole("button", { name, exact: true });
+const closeLink = (editor: Seek) => editor.locator(".navbar").getByRole("link", { name: "Close" });
 // The dialog being shown; one that was just answered may still be fading out beside it.
-const openDialog = (page: Page) => page.locator(".dialog.modal-in");
-const announcement = (page: Page) => page.locator('[id^="rfd-announcement"]');
+const openDialog = (page: Surface) => page.locator(".dialog.modal-in");
+const announcement = (page: Surface) => page.locator('[id^="rfd-announcement"]');
 
-async function mouseDrag(page: Page, from: Locator, to: Locator | { x: number; y: number }) {
+async function mouseDrag(page: Surface, from: Seek, to: Seek | { x: number; y: number }) {
   const a = await from.boundingBox();
   if (!a) throw new Error("nothing to drag");
   const b = "x" in to ? { x: to.x, y: to.y, width: 0, height: 0 } : await to.boundingBox();
@@ -54,7 +54,7 @@ async function mouseDrag(page: Page, from: Locator, to: Locator | { x: number; y
 }
 
 /** Swipes a list row to the left with a finger, by the given distance. */
-async function swipeLeft(page: Page, row: Locator, distance: number) {
+async function swipeLeft(page: Surface, row: Seek, distance: number) {
   const box = await row.boundingBox();
   if (!box) throw new Error("no row");
   const y = box.y + box.height / 2;
@@ -68,7 +68,7 @@ async function swipeLeft(page: Page, row: Locator, distance: number) {
       ),
     )
     .toBe(true);
-  const cdp = await page.context().newCDPSession(page);
+  const cdp = await page.context().newCDPSession(asPlaywright(page));
   await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: startX, y }] });
   // Moves follow at once: a finger resting longer than the kit's long-press delay would be a long press.
   for (let step = 1; step <= 10; step++) {
@@ -92,7 +92,7 @@ const reversedRed = JSON.stringify({
 });
 
 test.describe("sheet editor", () => {
-  test("a new sheet closed at once asks nothing and leaves nothing", async ({ page }) => {
+  test("a new sheet closed at once asks nothing and leaves nothing", async ({ app: page }) => {
     await openApp(page);
     const editor = await openSheetEditor(page);
     const caption = editor.getByText('Create your own custom sheet by pressing the "new sheet" button.');
@@ -109,7 +109,7 @@ test.describe("sheet editor", () => {
     await expect(editor).toBeHidden();
   });
 
-  test("a new sheet saved is stored as Custom sheet and listed with its time", async ({ page }) => {
+  test("a new sheet saved is stored as Custom sheet and listed with its time", async ({ app: page }) => {
     await page.clock.setFixedTime(new Date("2026-05-03T08:05:00.000Z"));
     await openApp(page);
     const editor = await openSheetEditor(page);
@@ -129,7 +129,7 @@ test.describe("sheet editor", () => {
     await expect(row.locator(".sheet-preview")).toBeVisible();
   });
 
-  test("every toolbar button is at least 44 px high, in the list and in editing", async ({ page }) => {
+  test("every toolbar button is at least 44 px high, in the list and in editing", async ({ app: page }) => {
     await openApp(page);
     const editor = await openSheetEditor(page);
     const heights = () =>
@@ -150,7 +150,7 @@ test.describe("sheet editor", () => {
     ["de", "Blatt-Editor", "Zuletzt bearbeitet am 23 September 2026 10:05"],
     ["fr", "Éditeur de feuilles", "Dernière modification le 23 septembre 2026 10:05"],
   ] as const) {
-    test(`${language}: a sheet's "Last edited on" shows whole, time included`, async ({ page }) => {
+    test(`${language}: a sheet's "Last edited on" shows whole, time included`, async ({ app: page }) => {
       const sheet = { ...JSON.parse(reversedRed), date: "2026-09-23T08:05:00.000Z" };
       await openApp(page, { stored: { language, "sheet-abc": JSON.stringify(sheet) } });
       const settingsName = { de: "Einstellungen", fr: "Réglages" }[language];
@@ -169,7 +169,7 @@ test.describe("sheet editor", () => {
     ["New sheet", "editing", 0],
   ] as const) {
     test(`a double tap on ${button} is one tap: ${after} shows, and the button in its place is not pressed`, async ({
-      page,
+      app: page,
     }) => {
       await openApp(page);
       const editor = await openSheetEditor(page);
@@ -183,7 +183,9 @@ test.describe("sheet editor", () => {
     });
   }
 
-  test("an emptied title is refused with an alert and the focus goes back to the field", async ({ page }) => {
+  test("an emptied title is refused with an alert and the focus goes back to the field", async ({
+    app: page,
+  }) => {
     await openApp(page);
     const editor = await openSheetEditor(page);
     await startNewSheet(editor);
@@ -204,7 +206,7 @@ test.describe("sheet editor", () => {
   });
 
   test("Connect15 puts connect cells in front of every row, refits, and the other variants take them out", async ({
-    page,
+    app: page,
   }) => {
     await openApp(page);
     const editor = await openSheetEditor(page);
@@ -254,7 +256,7 @@ test.describe("sheet editor", () => {
   });
 
   test("a keyboard drag swaps exactly two cells, said in plain words, and Close then asks first", async ({
-    page,
+    app: page,
   }) => {
     await openApp(page);
     const editor = await openSheetEditor(page);
@@ -287,7 +289,7 @@ test.describe("sheet editor", () => {
   });
 
   test("a mouse drag across rows swaps two cells; drops outside or on itself change nothing", async ({
-    page,
+    app: page,
   }) => {
     await openApp(page);
     const editor = await openSheetEditor(page);
@@ -308,7 +310,9 @@ test.describe("sheet editor", () => {
     expect(after.map((r) => r.length)).toEqual([11, 11, 11, 11]);
   });
 
-  test("a finger drag swaps two cells after a short hold; a quick swipe moves nothing", async ({ page }) => {
+  test("a finger drag swaps two cells after a short hold; a quick swipe moves nothing", async ({
+    app: page,
+  }) => {
     await openApp(page);
     const editor = await openSheetEditor(page);
     await startNewSheet(editor);
@@ -318,7 +322,7 @@ test.describe("sheet editor", () => {
       if (!box) throw new Error(`no ${name}`);
       return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     };
-    const cdp = await page.context().newCDPSession(page);
+    const cdp = await page.context().newCDPSession(asPlaywright(page));
     const finger = async (from: { x: number; y: number }, to: { x: number; y: number }, holdMs: number) => {
       await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [from] });
       await page.waitForTimeout(holdMs);
@@ -343,7 +347,7 @@ test.describe("sheet editor", () => {
     await cdp.detach();
   });
 
-  test("a saved sheet is listed in the settings, chosen and played on the board", async ({ page }) => {
+  test("a saved sheet is listed in the settings, chosen and played on the board", async ({ app: page }) => {
     await openApp(page);
     const editor = await openSheetEditor(page);
     await startNewSheet(editor);
@@ -372,7 +376,7 @@ test.describe("sheet editor", () => {
     await expect(cell(page, "red 2")).not.toHaveAttribute("aria-disabled", "true");
   });
 
-  test("deleting the sheet in play asks first and falls back to the default sheet", async ({ page }) => {
+  test("deleting the sheet in play asks first and falls back to the default sheet", async ({ app: page }) => {
     await openApp(page, { stored: { "sheet-abc": reversedRed, mode: "sheet-abc" } });
     const editor = await openSheetEditor(page);
     const row = editor.locator(".custom-sheet-row", { hasText: "Red down" });
@@ -408,7 +412,7 @@ test.describe("sheet editor", () => {
   });
 
   test("a stored sheet is deleted from its editing bar, after the same question; the focus goes to the next sheet", async ({
-    page,
+    app: page,
   }) => {
     const second = JSON.stringify({ ...JSON.parse(reversedRed), title: "Second" });
     await openApp(page, { stored: { "sheet-abc": reversedRed, "sheet-def": second } });
@@ -450,7 +454,7 @@ test.describe("sheet editor", () => {
     expect(await customKeys(page)).toEqual([]);
   });
 
-  test("How it works shows the film, which loads and plays inside the page", async ({ page }) => {
+  test("How it works shows the film, which loads and plays inside the page", async ({ app: page }) => {
     await openApp(page);
     const editor = await openSheetEditor(page);
     await startNewSheet(editor);
@@ -498,8 +502,10 @@ test.describe("sheet editor", () => {
 
 test.describe("sheet editor in a desktop window", () => {
   test.use({ viewport: { width: 1280, height: 800 }, hasTouch: false, isMobile: false });
-  test("a mouse swipes a row open without opening the sheet, and its Delete asks first", async ({ page }) => {
-    test.skip(test.info().project.name !== "landscape", "one desktop window is enough");
+  test("a mouse swipes a row open without opening the sheet, and its Delete asks first", async ({
+    app: page,
+  }) => {
+    test.skip(!test.info().project.name.endsWith("landscape"), "one desktop window is enough");
     await openApp(page, { stored: { "sheet-abc": reversedRed } });
     const editor = await openSheetEditor(page);
     const row = editor.locator(".custom-sheet-row", { hasText: "Red down" });

@@ -1,5 +1,5 @@
-import { expect, type Page, test } from "@playwright/test";
 import { cell, noticeKey, openApp, persistedKeyNames, storageFullNotice, tapCells } from "./app";
+import { expect, newWindow, type Surface, test } from "./driver/test";
 
 // These stories are about stored data, not screen size: one project is enough.
 test.skip(({ viewport }) => (viewport?.width ?? 0) < 600, "runs in the landscape project only");
@@ -14,7 +14,7 @@ const badValues: [string, string][] = [
   ["a 1 MB text", "x".repeat(1024 * 1024)],
 ];
 
-async function playable(page: Page) {
+async function playable(page: Surface) {
   await expect(page.locator(".board")).toBeVisible();
   const target = cell(page, "red 5").or(page.getByRole("button", { name: /^red \d+$/ }).first());
   await target.first().click();
@@ -27,7 +27,7 @@ for (const [kind, value] of badValues) {
   }) => {
     const errors: string[] = [];
     for (const key of persistedKeyNames) {
-      const page = await context.newPage();
+      const page = await newWindow(context);
       page.on("pageerror", (e) => errors.push(`${key}: ${e.message}`));
       await openApp(page, {
         stored: { [key]: value, "sheet-bad": wrongShapeSheet },
@@ -53,7 +53,7 @@ for (const [kind, value] of badValues) {
   });
 }
 
-test("a mode naming nothing plays the default sheet and leaves the stored mode", async ({ page }) => {
+test("a mode naming nothing plays the default sheet and leaves the stored mode", async ({ app: page }) => {
   await openApp(page, { stored: { mode: "sheet-gone" } });
   await expect(page.locator(".board.variant-plain")).toBeVisible();
   await tapCells(page, "red 5");
@@ -81,7 +81,7 @@ for (const [what, script] of [
   ],
 ] as const) {
   test(`a store that ${what}: play goes on, and nothing it did not keep is shown as kept`, async ({
-    page,
+    app: page,
   }) => {
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(e.message));
@@ -145,7 +145,7 @@ const markupSheet = JSON.stringify({
 });
 
 test("a stored title made of markup shows as its text wherever it appears, and never runs", async ({
-  page,
+  app: page,
 }) => {
   await openApp(page, { stored: { "sheet-x": markupSheet } });
   await page.getByRole("button", { name: "Settings" }).click();
@@ -166,7 +166,7 @@ test("a stored title made of markup shows as its text wherever it appears, and n
   ).toEqual({ ran: false, pictures: 0 });
 });
 
-test("the page allows no inline script and no eval", async ({ page }) => {
+test("the page allows no inline script and no eval", async ({ app: page }) => {
   await openApp(page);
   const { policy, inline } = await page.evaluate(() => ({
     policy:

@@ -2,14 +2,14 @@
 // a ring that stands out on every row colour in both looks, and a focus that never drops to the page
 // when a question or a screen goes away.
 
-import { expect, type Locator, type Page, test } from "@playwright/test";
 import { cell, openApp, openSheetEditor } from "./app";
+import { expect, type Seek, type Surface, test } from "./driver/test";
 
-const focused = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute("aria-label"));
+const focused = (page: Surface) => page.evaluate(() => document.activeElement?.getAttribute("aria-label"));
 
 test.describe("the rows are one stop in the Tab order", () => {
   test("Tab comes in at the first cell and leaves for the next control; the arrows walk the grid", async ({
-    page,
+    app: page,
   }) => {
     await openApp(page);
     await page.keyboard.press("Tab");
@@ -37,7 +37,7 @@ test.describe("the rows are one stop in the Tab order", () => {
   });
 
   test("the cell that had the focus keeps it, and the stop, after a cross and a long press", async ({
-    page,
+    app: page,
   }) => {
     await openApp(page);
     await page.keyboard.press("Tab");
@@ -57,7 +57,7 @@ test.describe("the rows are one stop in the Tab order", () => {
     await expect(page.locator(".board-rows [tabindex='0']")).toHaveCount(1);
   });
 
-  test("another sheet with more cells is still one stop", async ({ page }) => {
+  test("another sheet with more cells is still one stop", async ({ app: page }) => {
     await openApp(page);
     await page.getByRole("button", { name: "Settings" }).click();
     const settings = page.locator(".settings-popup");
@@ -67,7 +67,7 @@ test.describe("the rows are one stop in the Tab order", () => {
     await expect(page.locator(".board-rows button:not([tabindex='-1'])")).toHaveCount(1);
   });
 
-  test("an unavailable cell stays reachable and says why", async ({ page }) => {
+  test("an unavailable cell stays reachable and says why", async ({ app: page }) => {
     await openApp(page);
     await cell(page, "red 5").click();
     await page.keyboard.press("ArrowLeft");
@@ -81,7 +81,7 @@ test.describe("the rows are one stop in the Tab order", () => {
 type Rgb = readonly [number, number, number];
 
 /** The ring's colours on a focused control, and the border and face it has without the focus. */
-async function ringAndFace(target: Locator) {
+async function ringAndFace(target: Seek) {
   const parse = (text: string): Rgb => {
     const [r = 0, g = 0, b = 0] = (text.match(/[\d.]+/g) ?? []).map(Number);
     return [r, g, b];
@@ -128,7 +128,7 @@ function contrast(a: Rgb, b: Rgb): number {
 
 for (const theme of ["light", "dark"]) {
   test(`${theme}: the focus ring stands out from the border and the face on every row colour`, async ({
-    page,
+    app: page,
   }) => {
     await openApp(page, { stored: { theme, mode: "connect" } });
     // A locked row's lock is filled with the row's colour: a face of its own.
@@ -164,7 +164,7 @@ for (const theme of ["light", "dark"]) {
 
 test.describe("the focus never drops to the page", () => {
   test("the reset question waits on Cancel; after a reset by mouse the focus is on Reset", async ({
-    page,
+    app: page,
   }) => {
     await openApp(page);
     await cell(page, "red 5").click();
@@ -184,7 +184,7 @@ test.describe("the focus never drops to the page", () => {
     await expect(reset).toBeFocused();
   });
 
-  test("every other question that throws something away waits on Cancel too", async ({ page }) => {
+  test("every other question that throws something away waits on Cancel too", async ({ app: page }) => {
     const totals = { bonus: { numbers: 0, columns: 0 }, faultsTotal: 0, pointsTotal: 5, boardTotal: 5 };
     const game = { totals, date: "2026-05-03T08:05:00.000Z" };
     await openApp(page, { stored: { track: "1", match: JSON.stringify([game]) } });
@@ -207,7 +207,7 @@ test.describe("the focus never drops to the page", () => {
     ["an unsaved new sheet, left and discarded", "New sheet"],
     ["a stored sheet, changed, left and discarded", "Mine"],
   ] as const) {
-    test(`${how}: the focus goes to the list`, async ({ page }) => {
+    test(`${how}: the focus goes to the list`, async ({ app: page }) => {
       const stored: Record<string, string> =
         answer === "Mine"
           ? {
@@ -239,7 +239,7 @@ test.describe("the focus never drops to the page", () => {
 });
 
 test("the settings popup is a modal dialog, and the board behind it is inert until it closes; the history too", async ({
-  page,
+  app: page,
 }) => {
   await openApp(page);
   const settingsButton = page.getByRole("button", { name: "Settings" });

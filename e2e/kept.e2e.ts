@@ -1,25 +1,27 @@
 // Nothing a player does is lost: the running game survives the page, a store that refuses is told,
 // and two windows of the app keep in step.
-import { type BrowserContext, expect, type Page, test } from "@playwright/test";
+import type { BrowserContext } from "@playwright/test";
 import { afterDrawn, cell, noticeKey, openApp, storageFullNotice, tapCells } from "./app";
+import { expect, newWindow, type Surface, test } from "./driver/test";
 
-const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
-const fault = (page: Page, n: number) => page.getByRole("checkbox", { name: `Fault ${n}` });
-const crossed = (page: Page, name: string) =>
+const stored = (page: Surface, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
+const fault = (page: Surface, n: number) => page.getByRole("checkbox", { name: `Fault ${n}` });
+const crossed = (page: Surface, name: string) =>
   expect(cell(page, name)).toHaveAttribute("aria-pressed", "true");
 // The live board, not the previews of a sheet list that may still be closing.
-const board = (page: Page, variant: string) => page.locator(`.board-frame > .board.variant-${variant}`);
+const board = (page: Surface, variant: string) => page.locator(`.board-frame > .board.variant-${variant}`);
 /** Chooses a sheet on the Sheets tab of the settings and waits for the board to show it. */
-async function chooseSheet(page: Page, title: string, variant: string) {
+async function chooseSheet(page: Surface, title: string, variant: string) {
   await page.getByRole("button", { name: "Settings" }).click();
   const settings = page.locator(".settings-popup");
   await settings.getByRole("link", { name: "Sheets", exact: true }).click();
   await settings.locator(".sheet-row", { hasText: title }).click();
   await expect(board(page, variant)).toBeVisible();
 }
-const open = (page: Page, name: string) => expect(cell(page, name)).toHaveAttribute("aria-pressed", "false");
+const open = (page: Surface, name: string) =>
+  expect(cell(page, name)).toHaveAttribute("aria-pressed", "false");
 
-test("a reload brings back the same board; a confirmed reset does not come back", async ({ page }) => {
+test("a reload brings back the same board; a confirmed reset does not come back", async ({ app: page }) => {
   await openApp(page, { stored: { mode: "lucky" } });
   await tapCells(page, "red 5", "yellow 4");
   await fault(page, 2).click();
@@ -46,7 +48,7 @@ test("a reload brings back the same board; a confirmed reset does not come back"
   expect(JSON.parse((await stored(page, "game")) ?? "{}")).toMatchObject({ mode: "lucky", history: [] });
 });
 
-test("a game ended and not yet answered asks again after a reload", async ({ page }) => {
+test("a game ended and not yet answered asks again after a reload", async ({ app: page }) => {
   await openApp(page, { stored: { track: "1" } });
   for (const n of [1, 2, 3, 4]) await fault(page, n).click();
   await expect(page.locator(".dialog.modal-in")).toContainText("Save score?");
@@ -57,7 +59,7 @@ test("a game ended and not yet answered asks again after a reload", async ({ pag
   await expect(page.locator(".sigma-cell")).toHaveAccessibleName("Match total -20, 1 games");
 });
 
-test("a sheet chosen in the settings starts a fresh game, also after a reload", async ({ page }) => {
+test("a sheet chosen in the settings starts a fresh game, also after a reload", async ({ app: page }) => {
   await openApp(page);
   await tapCells(page, "red 5");
   await page.getByRole("button", { name: "Reset", exact: true }).click();
@@ -78,10 +80,13 @@ test("a sheet chosen in the settings starts a fresh game, also after a reload", 
   expect(JSON.parse((await stored(page, "game")) ?? "{}")).toMatchObject({ mode: "default", history: [] });
 });
 
-async function twoPages(context: BrowserContext, stored: Record<string, string>): Promise<[Page, Page]> {
-  const a = await context.newPage();
+async function twoPages(
+  context: BrowserContext,
+  stored: Record<string, string>,
+): Promise<[Surface, Surface]> {
+  const a = await newWindow(context);
   await openApp(a, { stored });
-  const b = await context.newPage();
+  const b = await newWindow(context);
   // The second page opens on what the first one stored, without seeding the store again.
   await b.goto("/");
   await expect(b.locator(".board")).toHaveCSS("opacity", "1");
@@ -133,7 +138,7 @@ test("a window follows the settings another one stores; a game under way keeps i
   await expect(a.locator("html")).toHaveClass(/dark/);
 });
 
-test("a store full before the start: the notice, the screen and the store agree", async ({ page }) => {
+test("a store full before the start: the notice, the screen and the store agree", async ({ app: page }) => {
   await page.addInitScript((notice: string) => {
     if (sessionStorage.getItem("filled")) return;
     sessionStorage.setItem("filled", "1");

@@ -1,13 +1,13 @@
 // A player without a mouse: every step below is a key press, and wherever the focus lands it can be seen.
 
-import { expect, type Locator, type Page, test } from "@playwright/test";
 import { cell, openApp } from "./app";
+import { expect, type Seek, type Surface, test } from "./driver/test";
 
 // Focus moves through the page in reading order; the portrait board is what a phone shows.
 test.skip(({ viewport }) => (viewport?.width ?? 0) > (viewport?.height ?? 0), "portrait only");
 
 /** Whether the focused element draws a focus ring (an outline or a ring shadow) that is not see-through. */
-function focusRingOfActiveElement(page: Page) {
+function focusRingOfActiveElement(page: Surface) {
   return page.evaluate(async () => {
     const el = document.activeElement as HTMLElement | null;
     if (!el || el === document.body) return { name: "body", visible: false };
@@ -28,7 +28,7 @@ function focusRingOfActiveElement(page: Page) {
  * Presses Tab until the target has the focus, checking the ring of every element passed on the way.
  * Fails when the target is not reached within the given number of presses.
  */
-async function tabTo(page: Page, target: Locator, max = 120): Promise<void> {
+async function tabTo(page: Surface, target: Seek, max = 120): Promise<void> {
   const trail: string[] = [];
   if (await target.evaluate((el) => el === document.activeElement)) return;
   for (let i = 0; i < max; i++) {
@@ -43,13 +43,13 @@ async function tabTo(page: Page, target: Locator, max = 120): Promise<void> {
   throw new Error(`Tab never reached ${target}: ${trail.join(", ")}`);
 }
 
-async function press(page: Page, target: Locator, key = "Enter"): Promise<void> {
+async function press(page: Surface, target: Seek, key = "Enter"): Promise<void> {
   await tabTo(page, target);
   await page.keyboard.press(key);
 }
 
 /** A control's row and place among the board rows' controls. */
-const gridPlace = (target: Locator) =>
+const gridPlace = (target: Seek) =>
   target.evaluate((el) => {
     const row = el.closest(".board-row");
     const rows = [...(row?.parentElement?.querySelectorAll(":scope > .board-row") ?? [])];
@@ -63,7 +63,7 @@ const gridPlace = (target: Locator) =>
  * The board's rows are one Tab stop: Tab to it, then the arrow keys to the target, the ring seen at
  * every step; then the key.
  */
-async function pressOnBoard(page: Page, target: Locator, key = "Enter"): Promise<void> {
+async function pressOnBoard(page: Surface, target: Seek, key = "Enter"): Promise<void> {
   const stop = page.locator(".board-rows button[tabindex='0']");
   await expect(stop).toHaveCount(1);
   await tabTo(page, stop);
@@ -81,7 +81,7 @@ async function pressOnBoard(page: Page, target: Locator, key = "Enter"): Promise
 
 test.use({ timezoneId: "Europe/Amsterdam", locale: "en-GB" });
 
-test("a whole game, a setting and a new sheet, by keyboard alone", async ({ page }) => {
+test("a whole game, a setting and a new sheet, by keyboard alone", async ({ app: page }) => {
   // Some 150 key presses, each followed by a look at the focus ring: a long story, on a busy machine too.
   test.setTimeout(90_000);
   await openApp(page, { stored: { track: "1" } });

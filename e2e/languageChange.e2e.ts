@@ -1,9 +1,10 @@
 // A language chosen in the settings reaches the board behind them at once: its texts and its cues.
-import { expect, test } from "@playwright/test";
+
 import { cell, openApp } from "./app";
+import { expect, test } from "./driver/test";
 
 test("after choosing Deutsch the board reads German and the next crossing is spoken in German", async ({
-  page,
+  app: page,
 }) => {
   const { cues } = await openApp(page, {
     stored: { rules: JSON.stringify({ numbers: { enabled: true, points: 5 } }) },
@@ -23,7 +24,9 @@ test("after choosing Deutsch the board reads German and the next crossing is spo
   await expect.poll(() => cues).toEqual(["DE_red_5"]);
 });
 
-test("after choosing Deutsch the strip's controls are named in German without a move", async ({ page }) => {
+test("after choosing Deutsch the strip's controls are named in German without a move", async ({
+  app: page,
+}) => {
   await openApp(page);
   await page.getByRole("button", { name: "Settings" }).click();
   await page.locator(".settings-popup .smart-select", { hasText: "Language" }).click();

@@ -1,7 +1,7 @@
 // The match popup: its two boxes with their reset buttons, and a long match's list of games.
 
-import { expect, type Page, test } from "@playwright/test";
 import { openApp } from "./app";
+import { expect, type Surface, test } from "./driver/test";
 
 /** A match of `count` games, five hours apart, the last saved on 3 May 2026 at 10:00 local time. */
 function match(count: number): string {
@@ -17,7 +17,7 @@ function match(count: number): string {
   );
 }
 
-async function openMatch(page: Page, games: number) {
+async function openMatch(page: Surface, games: number) {
   const text = match(games);
   await openApp(page, { stored: { track: "1", match: text, highscore: text } });
   await page.getByRole("button", { name: /^Match total/ }).click();
@@ -27,7 +27,7 @@ async function openMatch(page: Page, games: number) {
 }
 
 test("each box's reset button sits at its right end, as wide as a finger; the rest of the header is no button", async ({
-  page,
+  app: page,
 }) => {
   const popup = await openMatch(page, 3);
   for (const name of ["Total", "Highscore"]) {
@@ -69,7 +69,7 @@ test("each box's reset button sits at its right end, as wide as a finger; the re
 });
 
 test("a match of 10,000 games draws a page of them, newest first, and the next pages as the list scrolls", async ({
-  page,
+  app: page,
 }) => {
   const popup = await openMatch(page, 10_000);
   const rows = popup.locator(".games-list li");

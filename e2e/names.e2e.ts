@@ -1,8 +1,8 @@
 // A screen reader hears the board in the player's language: every cell, lock, total, box and button by
 // its name in that language, the history and the dice too.
 
-import { expect, test } from "@playwright/test";
 import { openApp } from "./app";
+import { expect, test } from "./driver/test";
 
 const names = {
   en: {
@@ -68,7 +68,7 @@ const names = {
 } as const;
 
 for (const [language, n] of Object.entries(names)) {
-  test(`${language}: the board's names and what its cells say`, async ({ page }) => {
+  test(`${language}: the board's names and what its cells say`, async ({ app: page }) => {
     await openApp(page, { stored: { language, mode: "lucky", track: "1", dice: "1" } });
     const button = (name: string) => page.getByRole("button", { name, exact: true });
     await button(n.cell).click();
@@ -87,7 +87,7 @@ for (const [language, n] of Object.entries(names)) {
   });
 }
 
-test("de: a connect cell, a die and a roll are said in German", async ({ page }) => {
+test("de: a connect cell, a die and a roll are said in German", async ({ app: page }) => {
   await openApp(page, { stored: { language: "de", mode: "connect", dice: "1" } });
   await expect(page.getByRole("button", { name: names.de.connect, exact: true })).toHaveCount(3);
   await page.getByRole("button", { name: "Würfel", exact: true }).click();

@@ -3,10 +3,10 @@
 import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { expect, type Page, test } from "@playwright/test";
 import { preview } from "vite";
 import { barColours } from "../src/app/barColours";
 import { cell, noticeKey, openSheetEditor } from "./app";
+import { expect, newWindow, type Surface, test } from "./driver/test";
 
 test.use({ serviceWorkers: "allow" });
 
@@ -14,7 +14,7 @@ const cue = "EN_red_5";
 const cueBytes = statSync(`static/sounds/${cue}.mp3`).size;
 
 /** Opens the app with the update notice seen and, when asked, a stored theme. */
-async function open(page: Page, stored: Record<string, string> = {}, address = "/") {
+async function open(page: Surface, stored: Record<string, string> = {}, address = "/") {
   await page.addInitScript(
     (entries) => {
       for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
@@ -26,14 +26,17 @@ async function open(page: Page, stored: Record<string, string> = {}, address = "
 }
 
 /** Waits until the service worker has kept its copy and answers for the page. */
-async function untilControlled(page: Page) {
+async function untilControlled(page: Surface) {
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
     timeout: 30_000,
   });
 }
 
 test.describe("offline", () => {
-  test("with no network the app starts, plays its cues and opens every popup", async ({ page, context }) => {
+  test("with no network the app starts, plays its cues and opens every popup", async ({
+    app: page,
+    context,
+  }) => {
     await open(page);
     await untilControlled(page);
 
@@ -77,7 +80,7 @@ test.describe("offline", () => {
     expect(await video.evaluate((v: HTMLVideoElement) => v.duration)).toBeGreaterThan(10);
   });
 
-  test("inside the phone's app shell no service worker is registered", async ({ page }) => {
+  test("inside the phone's app shell no service worker is registered", async ({ app: page }) => {
     await page.addInitScript(() => {
       Object.assign(window, { Capacitor: { isNativePlatform: () => true } });
     });
@@ -143,7 +146,7 @@ const withCopy = test.extend<{ copy: BuildCopy }>({
 const newerBuildMark = '<meta name="dorvo-build" content="newer">';
 
 /** Opens the app from the copy, with its debug lines collected, once the offline copy answers for it. */
-async function openCopy(page: Page, copy: BuildCopy): Promise<string[]> {
+async function openCopy(page: Surface, copy: BuildCopy): Promise<string[]> {
   const log: string[] = [];
   page.on("console", (message) => {
     if (message.type() === "debug") log.push(message.text());
@@ -154,38 +157,38 @@ async function openCopy(page: Page, copy: BuildCopy): Promise<string[]> {
 }
 
 /** Publishes the newer build and waits until this page's browser has it installed and waiting. */
-async function installNewer(page: Page, copy: BuildCopy) {
+async function installNewer(page: Surface, copy: BuildCopy) {
   copy.publishNewer();
   await page.evaluate(async () => (await navigator.serviceWorker.ready).update());
   await expect.poll(() => waitingState(page)).toBe("installed");
 }
 
-const waitingState = (page: Page) =>
+const waitingState = (page: Surface) =>
   page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state ?? "none");
 
 /** Whether the offline copy still holds a file. */
-const kept = (page: Page, url: string) =>
+const kept = (page: Surface, url: string) =>
   page.evaluate(async (address) => {
     for (const name of await caches.keys()) if (await (await caches.open(name)).match(address)) return true;
     return false;
   }, url);
 
 /** When the page's document was started: a reload gives a new one. */
-const startedAt = (page: Page) => page.evaluate(() => performance.timeOrigin);
+const startedAt = (page: Surface) => page.evaluate(() => performance.timeOrigin);
 
-async function opensSettings(page: Page) {
+async function opensSettings(page: Surface) {
   await page.getByRole("button", { name: "Settings" }).click();
   await expect(page.locator(".settings-popup").getByRole("link", { name: "Sheets" })).toBeVisible();
 }
 
 withCopy.describe("a newer build of the offline copy", () => {
   withCopy.beforeEach(({ browserName: _ }, testInfo) => {
-    withCopy.skip(testInfo.project.name !== "portrait", "the stories are about files, not the screen");
+    withCopy.skip(!testInfo.project.name.endsWith("portrait"), "the stories are about files, not the screen");
   });
 
   withCopy(
     "found while the page is in use, it waits, and the page keeps its own files offline",
-    async ({ page, context, copy }) => {
+    async ({ app: page, context, copy }) => {
       const log = await openCopy(page, copy);
       const started = await startedAt(page);
       await installNewer(page, copy);
@@ -201,7 +204,7 @@ withCopy.describe("a newer build of the offline copy", () => {
 
   withCopy(
     "at the next start of the only page, it takes over and the page runs it, with the game under way",
-    async ({ page, copy }) => {
+    async ({ app: page, copy }) => {
       await openCopy(page, copy);
       await cell(page, "red 5").click();
       await installNewer(page, copy);
@@ -227,9 +230,9 @@ withCopy.describe("a newer build of the offline copy", () => {
 
   withCopy(
     "with two pages open, restarting one leaves it waiting, and the other keeps its files offline",
-    async ({ page, context, copy }) => {
+    async ({ app: page, context, copy }) => {
       const log = await openCopy(page, copy);
-      const other = await context.newPage();
+      const other = await newWindow(context);
       await openCopy(other, copy);
       const otherStarted = await startedAt(other);
       await installNewer(page, copy);
@@ -247,12 +250,12 @@ withCopy.describe("a newer build of the offline copy", () => {
   );
 
   for (const [first, press] of [
-    ["a tap on red 5", (page: Page) => cell(page, "red 5").click()],
-    ["a key press", (page: Page) => page.keyboard.press("Tab")],
+    ["a tap on red 5", (page: Surface) => cell(page, "red 5").click()],
+    ["a key press", (page: Surface) => page.keyboard.press("Tab")],
   ] as const) {
     withCopy(
       `a start where ${first} came before the newer build was found is not reloaded`,
-      async ({ page, copy }) => {
+      async ({ app: page, copy }) => {
         const log = await openCopy(page, copy);
         await installNewer(page, copy);
         // The registration waits for the page to be idle: held back until the player has pressed.
@@ -288,7 +291,7 @@ withCopy.describe("a newer build of the offline copy", () => {
 });
 
 test.describe("installable", () => {
-  test("the manifest names the app and its icons load at the sizes it gives", async ({ page }) => {
+  test("the manifest names the app and its icons load at the sizes it gives", async ({ app: page }) => {
     await open(page);
     const found = await page.evaluate(async () => {
       const link = document.querySelector<HTMLLinkElement>('link[rel="manifest"]');
@@ -328,7 +331,7 @@ test.describe("installable", () => {
     ["dark", "light", barColours.light],
     ["dark", "auto", barColours.dark],
   ] as const) {
-    test(`on a ${system} system with the ${theme} theme the bars are ${colour}`, async ({ page }) => {
+    test(`on a ${system} system with the ${theme} theme the bars are ${colour}`, async ({ app: page }) => {
       await page.emulateMedia({ colorScheme: system });
       await open(page, { theme });
       await expect

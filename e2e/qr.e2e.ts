@@ -3,11 +3,12 @@ import { createRequire } from "node:module";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import AxeBuilder from "@axe-core/playwright";
-import { type Browser, expect, type Locator, type Page, test } from "@playwright/test";
+import type { Browser } from "@playwright/test";
 import type { Sheet } from "../src/core";
 import { switchVariant } from "../src/editor/sheetEdits";
 import { maxTitleBytes } from "../src/editor/titleLimit";
 import { type LanguageCode, translate, type UiText } from "../src/i18n";
+import { asPlaywright, expect, type Seek, type Surface, test } from "./driver/test";
 // The app fetches the catalogues; the stories read every one at once.
 import "../src/i18n/catalogues";
 import { translateEditor } from "../src/i18n/editorTexts";
@@ -18,11 +19,11 @@ import { randomSheet, seeded } from "./randomSheets";
 
 test.use({ timezoneId: "Europe/Amsterdam", locale: "en-GB" });
 
-const closeLink = (editor: Locator) => editor.locator(".navbar").getByRole("link", { name: "Close" });
-const openDialog = (page: Page) => page.locator(".dialog.modal-in");
+const closeLink = (editor: Seek) => editor.locator(".navbar").getByRole("link", { name: "Close" });
+const openDialog = (page: Surface) => page.locator(".dialog.modal-in");
 
 /** The stored custom sheets, by key, without their save time. */
-const storedSheets = (page: Page) =>
+const storedSheets = (page: Surface) =>
   page.evaluate(() =>
     Object.fromEntries(
       Object.keys(localStorage)
@@ -38,7 +39,7 @@ const storedSheets = (page: Page) =>
 const storedForm = (sheet: Sheet) => ({ ...JSON.parse(JSON.stringify(sheet)), version: 1 });
 
 /** Taps "Share" on the sheet being edited and takes the picture out of the photo browser. */
-async function sharePicture(page: Page, editor: Locator): Promise<{ png: Buffer; browser: Locator }> {
+async function sharePicture(page: Surface, editor: Seek): Promise<{ png: Buffer; browser: Seek }> {
   await editor.getByRole("button", { name: "Share" }).click();
   const browser = page.locator(".shared-sheet-browser.modal-in");
   const picture = browser.getByRole("img");
@@ -48,7 +49,7 @@ async function sharePicture(page: Page, editor: Locator): Promise<{ png: Buffer;
 }
 
 /** The picture shrunk to 256 × 256, as the phone's picker hands it over. */
-function shrunk(page: Page, png: Buffer, size = 256): Promise<Buffer> {
+function shrunk(page: Surface, png: Buffer, size = 256): Promise<Buffer> {
   return page
     .evaluate(
       async ([base64, side]) => {
@@ -82,7 +83,7 @@ interface Shot {
  * The shared picture laid on a grey-to-light canvas, turned, with a phone's dark edge around it where it
  * is a photo, and encoded as the camera or the screenshot would.
  */
-function photographed(page: Page, png: Buffer, shot: Shot): Promise<Buffer> {
+function photographed(page: Surface, png: Buffer, shot: Shot): Promise<Buffer> {
   return page
     .evaluate(
       async ([base64, { width, height, share, turn, type, beside }]) => {
@@ -123,7 +124,7 @@ function photographed(page: Page, png: Buffer, shot: Shot): Promise<Buffer> {
 }
 
 /** The sheet editor opened from the settings, in the given language. */
-async function openSheetEditorIn(page: Page, language: LanguageCode): Promise<Locator> {
+async function openSheetEditorIn(page: Surface, language: LanguageCode): Promise<Seek> {
   if (language === "en") return openSheetEditor(page);
   const named = (text: UiText) => translate(text, language);
   await page.getByRole("button", { name: nameText("Settings", {}, language), exact: true }).click();
@@ -136,7 +137,7 @@ async function openSheetEditorIn(page: Page, language: LanguageCode): Promise<Lo
 }
 
 /** A stored sheet of the given title, and the app opened on the sheet editor's list of it. */
-async function editorWith(page: Page, title: string, language: LanguageCode = "en") {
+async function editorWith(page: Surface, title: string, language: LanguageCode = "en") {
   const sheet: Sheet = switchVariant(randomSheet(seeded(16), title), "connect");
   const stored = { "sheet-photo": JSON.stringify(sheet), ...(language === "en" ? {} : { language }) };
   await openApp(page, { stored });
@@ -145,7 +146,7 @@ async function editorWith(page: Page, title: string, language: LanguageCode = "e
 }
 
 /** The stored sheet's picture, as shared, with the editor back on its list. */
-async function sharedPicture(page: Page, editor: Locator, title: string): Promise<Buffer> {
+async function sharedPicture(page: Surface, editor: Seek, title: string): Promise<Buffer> {
   await editor.locator(".custom-sheet-title").getByText(title, { exact: true }).click();
   const { png, browser } = await sharePicture(page, editor);
   await closePhotoBrowser(browser);
@@ -154,15 +155,15 @@ async function sharedPicture(page: Page, editor: Locator, title: string): Promis
 }
 
 /** The sheets stored besides "sheet-photo": those the imports made. */
-const importedSheets = async (page: Page) =>
+const importedSheets = async (page: Surface) =>
   Object.entries(await storedSheets(page))
     .filter(([key]) => key !== "sheet-photo")
     .map(([, sheet]) => sheet);
 
 /** Imports a file through the browser's file picker behind "Import". */
 async function importThroughPicker(
-  page: Page,
-  editor: Locator,
+  page: Surface,
+  editor: Seek,
   name: string,
   buffer: Buffer,
   mimeType = "image/png",
@@ -179,7 +180,7 @@ async function importThroughPicker(
   await (await chooser).setFiles(path);
 }
 
-async function closePhotoBrowser(browser: Locator) {
+async function closePhotoBrowser(browser: Seek) {
   await browser.getByRole("button", { name: "Close" }).click();
   await expect(browser).toHaveCount(0);
 }
@@ -215,7 +216,7 @@ async function qrPainter(browser: Browser) {
   };
 }
 
-test("a shared sheet comes back as a new sheet with the same title and cells", async ({ page }) => {
+test("a shared sheet comes back as a new sheet with the same title and cells", async ({ app: page }) => {
   const outside: string[] = [];
   page.on("request", (r) => {
     if (
@@ -256,19 +257,21 @@ test("a shared sheet comes back as a new sheet with the same title and cells", a
   expect(outside).toEqual([]);
 });
 
-test("the photo browser of a shared sheet has no serious accessibility fault", async ({ page }) => {
+test("the photo browser of a shared sheet has no serious accessibility fault", async ({ app: page }) => {
   await openApp(page, { stored: { theme: "dark" } });
   const editor = await openSheetEditor(page);
   await editor.getByRole("button", { name: "New sheet" }).click();
   const { browser } = await sharePicture(page, editor);
   await expect(browser.getByRole("img", { name: "Custom sheet" })).toBeVisible();
-  const { violations } = await new AxeBuilder({ page }).include(".shared-sheet-browser").analyze();
+  const { violations } = await new AxeBuilder({ page: asPlaywright(page) })
+    .include(".shared-sheet-browser")
+    .analyze();
   expect(
     violations.filter((v) => v.impact === "serious" || v.impact === "critical").map((v) => v.id),
   ).toEqual([]);
 });
 
-test("a picture dropped on the editor or pasted imports like a picked one", async ({ page }) => {
+test("a picture dropped on the editor or pasted imports like a picked one", async ({ app: page }) => {
   await openApp(page);
   const editor = await openSheetEditor(page);
   await editor.getByRole("button", { name: "New sheet" }).click();
@@ -306,7 +309,7 @@ test.describe("pictures that hold no sheet", () => {
     ...[0, 0, 0x4e, 0x20, 0, 0, 0x4e, 0x20, 8, 6, 0, 0, 0, 0, 0, 0, 0],
   ]);
 
-  test('each ends in "No sheet found" quickly, and nothing is stored', async ({ page, browser }) => {
+  test('each ends in "No sheet found" quickly, and nothing is stored', async ({ app: page, browser }) => {
     test.setTimeout(90_000);
     const painter = await qrPainter(browser);
     const address = await painter.draw("https://example.com/dorvo", "Q");
@@ -356,8 +359,8 @@ test.describe("pictures that hold no sheet", () => {
   });
 });
 
-test("30 random sheets make the round trip through a 256-pixel picture", async ({ page }, info) => {
-  test.skip(info.project.name !== "portrait", "the same pictures in either orientation");
+test("30 random sheets make the round trip through a 256-pixel picture", async ({ app: page }, info) => {
+  test.skip(!info.project.name.endsWith("portrait"), "the same pictures in either orientation");
   test.setTimeout(240_000);
   const next = seeded(30);
   const originals = Array.from(
@@ -410,7 +413,7 @@ test.describe("photos and screenshots of a shared picture", () => {
       { width: 1170, height: 2532, share: 0.45, turn: 0, type: "image/png" },
     ],
   ] as const) {
-    test(`${what} imports the sheet`, async ({ page }) => {
+    test(`${what} imports the sheet`, async ({ app: page }) => {
       const { sheet, editor } = await editorWith(page, title);
       const picture = await photographed(page, await sharedPicture(page, editor, title), shot);
       await importThroughPicker(page, editor, "photo", picture, shot.type);
@@ -421,7 +424,7 @@ test.describe("photos and screenshots of a shared picture", () => {
   }
 
   test("a photo with a web address's code beside the sheet's imports the sheet", async ({
-    page,
+    app: page,
     browser,
   }) => {
     const painter = await qrPainter(browser);
@@ -441,7 +444,7 @@ test.describe("photos and screenshots of a shared picture", () => {
     expect(await importedSheets(page)).toEqual([storedForm(sheet)]);
   });
 
-  test("a 50 MP photo imports, with the busy indicator meanwhile", async ({ page }) => {
+  test("a 50 MP photo imports, with the busy indicator meanwhile", async ({ app: page }) => {
     test.setTimeout(90_000);
     const { sheet, editor } = await editorWith(page, title);
     const shot = { width: 8160, height: 6120, share: 0.25, turn: 5, type: "image/jpeg" } as const;
@@ -453,7 +456,7 @@ test.describe("photos and screenshots of a shared picture", () => {
     expect(await importedSheets(page)).toEqual([storedForm(sheet)]);
   });
 
-  test("a reader that failed to load works at the next import", async ({ page }) => {
+  test("a reader that failed to load works at the next import", async ({ app: page }) => {
     const { sheet, editor } = await editorWith(page, title);
     const picture = await shrunk(page, await sharedPicture(page, editor, title));
     // The reader's WebAssembly cannot be fetched during the first import (the reader itself asks twice).
@@ -480,7 +483,7 @@ test.describe("photos and screenshots of a shared picture", () => {
 
 // The phone asks its photo library for 256 × 256; a device may hand back the picture at its own size.
 test("on the phone, a full-size screenshot that the photo library hands back instead of 256 × 256 imports", async ({
-  page,
+  app: page,
 }) => {
   const title = "Zoë's phone sheet";
   const sheet: Sheet = randomSheet(seeded(18), title);
@@ -523,7 +526,7 @@ test("on the phone, a full-size screenshot that the photo library hands back ins
 test.describe("offline", () => {
   test.use({ serviceWorkers: "allow" });
 
-  test("after one visit, a picture imports with no network", async ({ page, context }) => {
+  test("after one visit, a picture imports with no network", async ({ app: page, context }) => {
     const title = "Offline sheet";
     const sheet: Sheet = randomSheet(seeded(17), title);
     await openApp(page, { stored: { "sheet-photo": JSON.stringify(sheet) } });
@@ -553,7 +556,7 @@ test.describe("a title too long for a picture", () => {
   const title = `Turnier ${"Würfel ".repeat(Math.ceil(maxTitleBytes / 7))}`.trim();
 
   for (const language of ["en", "de", "fr", "nl", "ko"] as const) {
-    test(`Share says so in one alert (${language}), whole on the screen`, async ({ page }) => {
+    test(`Share says so in one alert (${language}), whole on the screen`, async ({ app: page }) => {
       const { editor } = await editorWith(page, title, language);
       // The only sheet; its title is too long to click in the middle of.
       await editor.locator(".custom-sheet-row").click();

@@ -1,17 +1,17 @@
-import { expect, type Page, test } from "@playwright/test";
 import { afterDrawn, cell, openApp, shownWhole, storageFullNotice, tapCells } from "./app";
+import { expect, type Surface, test } from "./driver/test";
 
 test.use({ timezoneId: "Europe/Amsterdam", locale: "en-GB" });
 
 /** Opens the settings by their button, named in the board's language. */
-async function openSettings(page: Page, name = "Settings") {
+async function openSettings(page: Surface, name = "Settings") {
   await page.getByRole("button", { name, exact: true }).click();
   const popup = page.locator(".settings-popup");
   await expect(popup).toBeVisible();
   return popup;
 }
 
-async function pick(page: Page, row: string, option: string) {
+async function pick(page: Surface, row: string, option: string) {
   await page.locator(".settings-popup .smart-select", { hasText: row }).click();
   await page.locator(".popover.modal-in").getByText(option, { exact: true }).click();
   await expect(page.locator(".popover.modal-in")).toHaveCount(0);
@@ -19,7 +19,7 @@ async function pick(page: Page, row: string, option: string) {
 }
 
 /** Flips a settings toggle by its name, as a tap on the switch does. */
-async function flip(page: Page, name: string, on: boolean) {
+async function flip(page: Surface, name: string, on: boolean) {
   const toggle = page.locator(".settings-popup").getByRole("checkbox", { name });
   await toggle.click();
   if (on) await expect(toggle).toBeChecked();
@@ -27,7 +27,7 @@ async function flip(page: Page, name: string, on: boolean) {
 }
 
 /** Counts the app's writes to its store, key by key; `take` gives the counts so far and starts again. */
-async function countWrites(page: Page) {
+async function countWrites(page: Surface) {
   await page.addInitScript(() => {
     const writes: Record<string, number> = {};
     (window as unknown as { writes: Record<string, number> }).writes = writes;
@@ -50,11 +50,11 @@ async function countWrites(page: Page) {
   };
 }
 
-const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
-const storedRules = async (page: Page) => JSON.parse((await stored(page, "rules")) ?? "{}");
+const stored = (page: Surface, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
+const storedRules = async (page: Surface) => JSON.parse((await stored(page, "rules")) ?? "{}");
 
 test.describe("settings", () => {
-  test("every setting is stored at once and the board follows", async ({ page }) => {
+  test("every setting is stored at once and the board follows", async ({ app: page }) => {
     await openApp(page);
     const popup = await openSettings(page);
     await expect(popup.locator(".navbar")).toContainText("Settings v2.1.4");
@@ -87,7 +87,7 @@ test.describe("settings", () => {
     await expect(page.locator(".columns-total")).toContainText("Columns");
   });
 
-  test("a change of language redraws the popup at once, pick lists included", async ({ page }) => {
+  test("a change of language redraws the popup at once, pick lists included", async ({ app: page }) => {
     await openApp(page);
     const popup = await openSettings(page);
     await pick(page, "Language", "Deutsch");
@@ -98,7 +98,7 @@ test.describe("settings", () => {
   });
 
   test("each pick list stores its own key once, and a stored value that no option has stays", async ({
-    page,
+    app: page,
   }) => {
     const writes = await countWrites(page);
     const rules = JSON.stringify({ per: { close: "color" }, game: { ends: "7" } });
@@ -120,7 +120,7 @@ test.describe("settings", () => {
     expect((await storedRules(page)).per).toEqual({ count: "color", close: "color" });
   });
 
-  test("a tap on a toggle row's text flips it, as a tap on its switch does", async ({ page }) => {
+  test("a tap on a toggle row's text flips it, as a tap on its switch does", async ({ app: page }) => {
     await openApp(page);
     const popup = await openSettings(page);
     const rows: [string, () => Promise<unknown>, unknown, unknown][] = [
@@ -144,7 +144,7 @@ test.describe("settings", () => {
     }
   });
 
-  test("the points steppers stop at 0 and 25", async ({ page }) => {
+  test("the points steppers stop at 0 and 25", async ({ app: page }) => {
     await openApp(page, {
       stored: {
         rules: JSON.stringify({
@@ -165,7 +165,7 @@ test.describe("settings", () => {
     expect((await storedRules(page)).columns).toEqual({ enabled: false, points: 25 });
   });
 
-  test("reset settings asks first, then puts every setting back", async ({ page }) => {
+  test("reset settings asks first, then puts every setting back", async ({ app: page }) => {
     await openApp(page, {
       stored: {
         language: "nl",
@@ -203,7 +203,7 @@ test.describe("settings", () => {
     expect(await stored(page, "language")).toBe("nl");
   });
 
-  test("choosing Lucky15 closes the popup and starts a game on it", async ({ page }) => {
+  test("choosing Lucky15 closes the popup and starts a game on it", async ({ app: page }) => {
     await openApp(page);
     const popup = await openSettings(page);
     await popup.getByRole("link", { name: "Sheets" }).click();
@@ -222,7 +222,7 @@ test.describe("settings", () => {
   });
 
   test("more apps open their web version, and the maker's page opens through the opener", async ({
-    page,
+    app: page,
   }) => {
     await page.addInitScript(() => {
       const opened: string[] = [];
@@ -244,7 +244,7 @@ test.describe("settings", () => {
     ]);
   });
 
-  test("the popup traps the keyboard and closes with Escape", async ({ page }) => {
+  test("the popup traps the keyboard and closes with Escape", async ({ app: page }) => {
     await openApp(page);
     const popup = await openSettings(page);
     for (let i = 0; i < 30; i++) await page.keyboard.press("Tab");
@@ -272,7 +272,7 @@ test.describe("the Sheets tab and the tabs, in every language", () => {
     ["ko", "설정", "설정"],
   ] as const) {
     test(`${language}: every tab name, sheet title and badge shows whole, the tabs 44 px high`, async ({
-      page,
+      app: page,
     }) => {
       await openApp(page, {
         stored: {
@@ -306,7 +306,7 @@ test.describe("the Sheets tab and the tabs, in every language", () => {
 
 test.describe("match tracking", () => {
   test("four faults end the game: OK saves once, Cancel saves nothing, a re-end asks again and replaces the entry", async ({
-    page,
+    app: page,
   }) => {
     await openApp(page, { stored: { track: "1" } });
     const sigma = page.locator(".sigma-cell");
@@ -359,7 +359,7 @@ test.describe("match tracking", () => {
     await expect(sigma).toHaveAccessibleName("Match total -17, 1 games");
   });
 
-  test("a store that refuses the lists says so, and no game is shown as saved", async ({ page }) => {
+  test("a store that refuses the lists says so, and no game is shown as saved", async ({ app: page }) => {
     await page.addInitScript(() => {
       const setItem = Storage.prototype.setItem;
       Storage.prototype.setItem = function (key: string, value: string) {
@@ -376,7 +376,7 @@ test.describe("match tracking", () => {
   });
 
   test("the statistics list the games newest first by day, with the best entry and both resets", async ({
-    page,
+    app: page,
   }) => {
     const entry = (boardTotal: number, date: string) => ({
       totals: { bonus: { numbers: 0, columns: 0 }, faultsTotal: 0, pointsTotal: boardTotal, boardTotal },

@@ -1,6 +1,6 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./driver/test";
 
-test("the app page opens with its title and a board, and no console error", async ({ page }) => {
+test("the app page opens with its title and a board, and no console error", async ({ app: page }) => {
   const errors: string[] = [];
   page.on("console", (m) => {
     if (m.type() === "error") errors.push(m.text());
@@ -14,7 +14,9 @@ test("the app page opens with its title and a board, and no console error", asyn
 });
 
 // The page's script policy has its own story, which also shows that it holds (faults.e2e.ts).
-test("the page covers the notch, cannot be pinched and makes no phone links of numbers", async ({ page }) => {
+test("the page covers the notch, cannot be pinched and makes no phone links of numbers", async ({
+  app: page,
+}) => {
   await page.goto("/");
   const viewport = await page.locator('meta[name="viewport"]').getAttribute("content");
   expect(viewport).toContain("viewport-fit=cover");

@@ -1,5 +1,5 @@
-import { expect, type Page, test } from "@playwright/test";
 import { cell, noticeKey } from "./app";
+import { expect, type Surface, test } from "./driver/test";
 
 // Unlike openApp, nothing here stands in for the recordings: every cue is fetched from the built app
 // and played by Chromium, and each player's fate is kept in window.__players by cue name.
@@ -16,7 +16,7 @@ interface Heard {
   readonly errors: string[];
 }
 
-async function openWithSounds(page: Page, stored: Record<string, string> = {}): Promise<Heard> {
+async function openWithSounds(page: Surface, stored: Record<string, string> = {}): Promise<Heard> {
   const heard: Heard = { fetched: [], logs: [], errors: [] };
   page.on("response", (response) => {
     const path = new URL(response.url()).pathname;
@@ -55,7 +55,7 @@ async function openWithSounds(page: Page, stored: Record<string, string> = {}): 
   return heard;
 }
 
-const playerEvents = (page: Page, cue: string) =>
+const playerEvents = (page: Surface, cue: string) =>
   page.evaluate(
     (name) => (window as unknown as { __players: Record<string, string[]> }).__players[name] ?? [],
     cue,
@@ -64,32 +64,32 @@ const playerEvents = (page: Page, cue: string) =>
 const spoken: {
   story: string;
   stored: Record<string, string>;
-  touch: (page: Page) => Promise<void>;
+  touch: (page: Surface) => Promise<void>;
   cue: string;
 }[] = [
   {
     story: "crossing red 7",
     stored: {},
-    touch: (page: Page) => cell(page, "red 7").click(),
+    touch: (page: Surface) => cell(page, "red 7").click(),
     cue: "EN_red_7",
   },
   {
     story: "crossing red 7 with French chosen",
     stored: { language: "fr" },
-    touch: (page: Page) => cell(page, "rouge 7").click(),
+    touch: (page: Surface) => cell(page, "rouge 7").click(),
     cue: "FR_red_7",
   },
   {
     story: "ticking a fault box",
     stored: {},
-    touch: (page: Page) => page.getByRole("checkbox", { name: "Fault 1" }).click(),
+    touch: (page: Surface) => page.getByRole("checkbox", { name: "Fault 1" }).click(),
     cue: "EN_zero",
   },
 ];
 
 test.describe("the recordings in the built app", () => {
   for (const { story, stored, touch, cue } of spoken) {
-    test(`${story} fetches and plays ${cue} to its end`, async ({ page }) => {
+    test(`${story} fetches and plays ${cue} to its end`, async ({ app: page }) => {
       const heard = await openWithSounds(page, stored);
       await touch(page);
       await expect.poll(() => heard.fetched.find((f) => f.cue === cue)).toBeDefined();
@@ -106,7 +106,7 @@ test.describe("the recordings in the built app", () => {
   }
 
   test("a cell labelled 99 on a custom sheet names no recording: nothing plays and the crossing counts", async ({
-    page,
+    app: page,
   }) => {
     const rows = ["red", "yellow", "green", "blue"].map((color) =>
       ["99", "3", "4", "5", "6", "7", "8", "9", "10", "11", "12"].map((label) => ({ color, label })),
@@ -129,7 +129,7 @@ test.describe("the recordings in the built app", () => {
 });
 
 test("a tap's player is made once the frame showing the cross and total has begun, and still plays", async ({
-  page,
+  app: page,
 }) => {
   const heard = await openWithSounds(page);
   await page.evaluate(() => {

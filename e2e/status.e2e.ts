@@ -1,11 +1,11 @@
 // The strip under the board: "Game has ended" while the game is over, and the hint to turn the phone.
 
-import { expect, type Locator, type Page, test } from "@playwright/test";
 import { openApp, tapCells } from "./app";
+import { expect, type Seek, type Surface, test } from "./driver/test";
 
 type Box = { x: number; y: number; width: number; height: number };
 
-async function boxOf(target: Locator): Promise<Box> {
+async function boxOf(target: Seek): Promise<Box> {
   const box = await target.boundingBox();
   if (!box) throw new Error("not on screen");
   return box;
@@ -15,7 +15,7 @@ const overlaps = (a: Box, b: Box) =>
   a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
 /** What a tap at the middle of `target` would reach if the target itself took taps. */
-async function drawnAbove(target: Locator): Promise<string> {
+async function drawnAbove(target: Seek): Promise<string> {
   return target.evaluate((el) => {
     const r = el.getBoundingClientRect();
     const strip = el.closest<HTMLElement>(".board-status");
@@ -30,13 +30,13 @@ async function drawnAbove(target: Locator): Promise<string> {
   });
 }
 
-async function endGame(page: Page) {
+async function endGame(page: Surface) {
   await tapCells(page, "red 2", "red 3", "red 4", "red 5", "red 6", "red 12");
   await page.getByRole("button", { name: "Lock blue row" }).click();
 }
 
 test("'Game has ended' lies beside the board, never over a cell, the save question or the match popup", async ({
-  page,
+  app: page,
 }) => {
   await openApp(page, { stored: { track: "1" } });
   await endGame(page);
@@ -74,7 +74,7 @@ test("'Game has ended' lies beside the board, never over a cell, the save questi
 });
 
 test("held upright, a hint under the board says to turn the phone, until it is hidden; sideways it is not there", async ({
-  page,
+  app: page,
 }) => {
   await page.setViewportSize({ width: 390, height: 844 });
   await openApp(page);
@@ -99,7 +99,7 @@ test("held upright, a hint under the board says to turn the phone, until it is h
   await expect(hint).toHaveCount(0);
 });
 
-test("in German the hint speaks to the player as Sie", async ({ page }) => {
+test("in German the hint speaks to the player as Sie", async ({ app: page }) => {
   await page.setViewportSize({ width: 390, height: 844 });
   await openApp(page, { stored: { language: "de" } });
   await expect(page.getByText("Drehen Sie Ihr Telefon quer, dann werden die Felder größer.")).toBeVisible();
@@ -111,7 +111,7 @@ for (const viewport of [
   { width: 360, height: 780 },
 ]) {
   test(`held upright at ${viewport.width} px, every control under the rows is a finger wide and inside the board`, async ({
-    page,
+    app: page,
   }) => {
     await page.setViewportSize(viewport);
     const rules = JSON.stringify({

@@ -1,16 +1,17 @@
 // A touchscreen on a browser that does not announce touch events ('ontouchstart' missing from window, as
 // in desktop Firefox): fingers arrive as touch pointers only, which the UI kit never sees.
-import { expect, type Page, test } from "@playwright/test";
+
 import { cell, openApp } from "./app";
+import { asPlaywright, expect, type Surface, test } from "./driver/test";
 
 test.use({ hasTouch: false, isMobile: false });
 
 /** A finger on a cell for the given time, through the browser's input pipeline. */
-async function finger(page: Page, name: string, holdMs: number): Promise<void> {
+async function finger(page: Surface, name: string, holdMs: number): Promise<void> {
   const box = await cell(page, name).boundingBox();
   if (!box) throw new Error(`no ${name}`);
   const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  const cdp = await page.context().newCDPSession(page);
+  const cdp = await page.context().newCDPSession(asPlaywright(page));
   await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [point] });
   if (holdMs > 0) await page.waitForTimeout(holdMs);
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
@@ -18,7 +19,7 @@ async function finger(page: Page, name: string, holdMs: number): Promise<void> {
 }
 
 test("a finger the kit does not follow: a tap crosses once, a long press crosses out of order once", async ({
-  page,
+  app: page,
 }) => {
   const { cues } = await openApp(page);
   // The premise: the kit's touch handling is off, yet fingers arrive as touch pointers.
