@@ -17,6 +17,8 @@ export interface PointerStep {
     | { readonly element: ElementRef; readonly x?: number; readonly y?: number }
     | { readonly x: number; readonly y: number };
   readonly press?: boolean;
+  /** The button pressed and released: 0 the main one (the default), 2 the secondary one. */
+  readonly button?: 0 | 2;
   readonly release?: boolean;
   readonly pauseMs?: number;
   /** How long the move takes, so a drag library sees a moving pointer. */

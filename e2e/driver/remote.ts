@@ -197,7 +197,8 @@ export class RemotePage {
     if (!(seek instanceof RemoteSeek)) throw new Error("a locator of another page");
     if (kind === "touch" && !this.session.touch)
       cannot(this.session.name, "synthesize a finger (no touch input)");
-    await this.act(seek, {}, (ref) =>
+    // A press held on a control the rules refuse is still a press the player can make.
+    await this.act(seek, { evenDisabled: true }, (ref) =>
       this.session.pointer(kind, [
         { to: { element: ref } },
         { press: true },
@@ -364,7 +365,7 @@ export class RemotePage {
   /** Playwright's waiting before an action: one element, shown, enabled, still, and not covered. */
   async ready(
     seek: RemoteSeek,
-    options: { force?: boolean; timeout?: number; editable?: boolean },
+    options: { force?: boolean; timeout?: number; editable?: boolean; evenDisabled?: boolean },
   ): Promise<ElementRef> {
     const end = Date.now() + (options.timeout || 10_000);
     let why = "no element matches";
@@ -389,7 +390,7 @@ export class RemotePage {
         const box = JSON.stringify(r?.box);
         if (!r) why = "the element went away";
         else if (!r.visible) why = "the element is not visible";
-        else if (!r.enabled) why = "the element is disabled";
+        else if (!r.enabled && !options.evenDisabled) why = "the element is disabled";
         else if (options.editable && !r.editable) why = "the element is not editable";
         else if (r.coveredBy) why = `${r.coveredBy} would receive the click`;
         else if (box !== lastBox) why = "the element is moving";
@@ -416,7 +417,7 @@ export class RemotePage {
   /** An action through the engine, tried again while the engine finds the element not reachable yet. */
   async act(
     seek: RemoteSeek,
-    options: { force?: boolean; timeout?: number },
+    options: { force?: boolean; timeout?: number; evenDisabled?: boolean },
     run: (ref: ElementRef) => Promise<void>,
   ) {
     const end = Date.now() + (options.timeout || 10_000);
@@ -531,8 +532,28 @@ export class RemoteSeek {
 
   // ---- actions -----------------------------------------------------------------------------------
 
-  async click(options: { force?: boolean; timeout?: number; clickCount?: number; trial?: boolean } = {}) {
+  async click(
+    options: {
+      force?: boolean;
+      timeout?: number;
+      clickCount?: number;
+      trial?: boolean;
+      button?: string;
+    } = {},
+  ) {
     const session = this.page.session;
+    if (options.button === "right") {
+      // WebKitWebDriver lifts a secondary button as the main one and leaves it held.
+      if (session.name === "webkit") cannot(session.name, "press the secondary mouse button");
+      await this.page.act(this, options, (ref) =>
+        session.pointer("mouse", [
+          { to: { element: ref } },
+          { press: true, button: 2 },
+          { release: true, button: 2 },
+        ]),
+      );
+      return;
+    }
     if (options.trial) {
       await this.page.ready(this, options);
       return;
