@@ -1,9 +1,9 @@
-import AxeBuilder from "@axe-core/playwright";
 import { openApp, openSheetEditor, tapCells } from "./app";
-import { asPlaywright, expect, type Surface, test } from "./driver/test";
+import { axeViolations } from "./driver/axe";
+import { expect, type Surface, test } from "./driver/test";
 
 async function seriousViolations(page: Surface) {
-  const { violations } = await new AxeBuilder({ page: asPlaywright(page) }).analyze();
+  const { violations } = { violations: await axeViolations(page) };
   return violations
     .filter((v) => v.impact === "serious" || v.impact === "critical")
     .map(

@@ -2,13 +2,13 @@ import { mkdtempSync, readFileSync, writeFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import AxeBuilder from "@axe-core/playwright";
 import type { Browser } from "@playwright/test";
 import type { Sheet } from "../src/core";
 import { switchVariant } from "../src/editor/sheetEdits";
 import { maxTitleBytes } from "../src/editor/titleLimit";
 import { type LanguageCode, translate, type UiText } from "../src/i18n";
-import { asPlaywright, expect, type Seek, type Surface, test } from "./driver/test";
+import { axeViolations } from "./driver/axe";
+import { expect, type Seek, type Surface, test } from "./driver/test";
 // The app fetches the catalogues; the stories read every one at once.
 import "../src/i18n/catalogues";
 import { translateEditor } from "../src/i18n/editorTexts";
@@ -263,9 +263,7 @@ test("the photo browser of a shared sheet has no serious accessibility fault", a
   await editor.getByRole("button", { name: "New sheet" }).click();
   const { browser } = await sharePicture(page, editor);
   await expect(browser.getByRole("img", { name: "Custom sheet" })).toBeVisible();
-  const { violations } = await new AxeBuilder({ page: asPlaywright(page) })
-    .include(".shared-sheet-browser")
-    .analyze();
+  const { violations } = { violations: await axeViolations(page, ".shared-sheet-browser") };
   expect(
     violations.filter((v) => v.impact === "serious" || v.impact === "critical").map((v) => v.id),
   ).toEqual([]);

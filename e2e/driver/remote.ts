@@ -558,6 +558,23 @@ export class RemoteSeek {
       await this.page.ready(this, options);
       return;
     }
+    if (options.force) {
+      // Forced, the press lands where the element is drawn, as a finger lands on a control the rules
+      // refuse: the one press the engine's own element click cannot make (it refuses an element that
+      // takes no pointer), so this one goes to the point of its box.
+      const presses = Array.from({ length: options.clickCount ?? 1 }, () => [
+        { press: true },
+        { release: true },
+      ]);
+      await this.page.act(this, options, async (ref) => {
+        const at = await session.call<{ x: number; y: number }>(
+          "function (el) { el.scrollIntoView({ block: 'nearest', inline: 'nearest' }); const r = el.getBoundingClientRect(); return { x: Math.round(r.x + r.width / 2), y: Math.round(r.y + r.height / 2) }; }",
+          [ref],
+        );
+        await session.pointer("mouse", [{ to: at }, ...presses.flat()]);
+      });
+      return;
+    }
     await this.page.act(this, options, (ref) => session.click(ref, { clickCount: options.clickCount ?? 1 }));
   }
 

@@ -649,22 +649,33 @@ if (announce) for (const type of ["input", "change"]) input.dispatchEvent(new Ev
   async setViewport(width: number, height: number): Promise<void> {
     // The window is sized so that the page inside it gets the size asked for.
     let seen = "";
-    for (let i = 0; i < 4; i++) {
+    for (let i = 0; i < 8; i++) {
       const size = (await this.send("setViewport (page size)", "POST", "/execute/sync", {
         script: "return [innerWidth, innerHeight];",
         args: [],
       })) as [number, number];
       const [w, h] = size;
       if (w === width && h === height) return;
+      // A window not drawn yet has no page size to correct by.
+      if (w === 0 || h === 0) {
+        await new Promise((done) => setTimeout(done, 100));
+        continue;
+      }
       seen = `${w} × ${h}`;
       const rect = (await this.send("setViewport (window size)", "GET", "/window/rect")) as {
         width: number;
         height: number;
       };
-      await this.send("setViewport (window size)", "POST", "/window/rect", {
-        width: rect.width + width - w,
-        height: rect.height + height - h,
-      });
+      try {
+        await this.send("setViewport (window size)", "POST", "/window/rect", {
+          width: rect.width + width - w,
+          height: rect.height + height - h,
+        });
+      } catch (error) {
+        // Now and then a window just mapped reports a size it cannot be given back; it settles.
+        if (!/Invalid (width|height) value/.test(String(error)) || i === 7) throw error;
+        await new Promise((done) => setTimeout(done, 100));
+      }
     }
     throw new Error(`WebKit setViewport: the page could not be made ${width} × ${height} (it is ${seen})`);
   }
