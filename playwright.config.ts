@@ -17,6 +17,8 @@ const remoteProject = { timeout: 60_000, expect: { timeout: 8000 } };
 export default defineConfig<{ engine: EngineName }>({
   testDir: "e2e",
   testMatch: "**/*.e2e.ts",
+  // Each run its own folder of results when given one, so two runs side by side keep theirs.
+  outputDir: process.env.E2E_RESULTS || "test-results",
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
   retries: 0,

@@ -7,10 +7,10 @@
 
 import { chromium } from "@playwright/test";
 import { preview } from "vite";
-import { binaries } from "../e2e-engines/binaries.mjs";
-import { firefox, webkit } from "../e2e-engines/engines.mjs";
-import { AppPage } from "../e2e-engines/page.mjs";
+import { binaries } from "../scripts/browsers.mjs";
 import { buildApp, chromiumPath } from "../scripts/served-app.mjs";
+import { firefox, webkit } from "./engine-drivers/engines.mjs";
+import { AppPage } from "./engine-drivers/page.mjs";
 import { serveFloor } from "./floor-server.mjs";
 
 // BENCH_ENGINES_PORT and BENCH_ENGINES_FLOOR_PORT let runs that share a machine each serve on their own ports.

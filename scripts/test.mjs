@@ -1,12 +1,12 @@
 #!/usr/bin/env node
-// `npm test`: the unit tests, then the built app in the system Chromium, then its smoke suite in
-// Firefox ESR and WebKitGTK.
+// `npm test`: the unit tests, then the built app's stories in the system Chromium, Firefox ESR and
+// WebKitGTK, all three in one run of the stories.
 //   --unit-only   only the unit tests
 //   --e2e-only    only the build and the browser tests
 import { spawnSync } from "node:child_process";
 import { accessSync, constants, existsSync } from "node:fs";
 import { delimiter, join } from "node:path";
-import { binaries } from "../e2e-engines/binaries.mjs";
+import { binaries } from "./browsers.mjs";
 
 const args = new Set(process.argv.slice(2));
 const bin = (name) => join("node_modules", ".bin", name);
@@ -53,7 +53,7 @@ function ensureChromium() {
 }
 
 function ensureEngines() {
-  // The other engines' smoke suite needs Debian's packages, unless their binaries are given by path.
+  // The stories in the other engines need Debian's packages, unless their binaries are given by path.
   const missing = () => [
     ...new Set(
       Object.values(binaries)
@@ -88,7 +88,6 @@ if (!args.has("--unit-only")) {
   run(bin("vite"), ["build", "--logLevel", "warn"]);
   run(bin("vite"), ["build", "--config", "vite.device-test.config.ts", "--logLevel", "warn"]);
   run(bin("playwright"), ["test"], { ...process.env, CHROMIUM_PATH: chromium });
-  run("node", ["e2e-engines/run.mjs"]);
   // The Android project takes the fresh build and the installed plugins without the Android SDK; what
   // is committed of it must come out of that sync unchanged, or it has drifted from package.json.
   run(bin("cap"), ["sync", "android"]);

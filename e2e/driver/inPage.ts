@@ -184,7 +184,19 @@ export function seekLibrary() {
     return out;
   };
 
+  // A control inside its own label would name itself from the label, which holds the control.
+  const naming = new Set<Element>();
   const nameOf = (el: Element, inside = false): string => {
+    if (naming.has(el)) return "";
+    naming.add(el);
+    try {
+      return computeName(el, inside);
+    } finally {
+      naming.delete(el);
+    }
+  };
+
+  const computeName = (el: Element, inside: boolean): string => {
     const labelledBy = el.getAttribute("aria-labelledby");
     if (labelledBy && !inside) {
       const parts = labelledBy

@@ -1,4 +1,5 @@
-// The two engines besides Chromium, each behind the same small driver: Firefox ESR through
+// The drivers `npm run bench:engines` times the other engines with (the stories have their own, in
+// e2e/driver/): Firefox ESR through
 // puppeteer-core (WebDriver BiDi), and WebKitGTK's MiniBrowser through WebKitWebDriver and
 // selenium-webdriver, on a virtual display of its own.
 
