@@ -20,6 +20,9 @@ export default defineConfig<{ engine: EngineName }>({
   // Each run its own folder of results when given one, so two runs side by side keep theirs.
   outputDir: process.env.E2E_RESULTS || "test-results",
   fullyParallel: true,
+  // Firefox's and WebKit's stories wait on their protocol more than on the CPU: more workers than the
+  // default half of the cores. E2E_WORKERS sets another number.
+  workers: Number(process.env.E2E_WORKERS) || 6,
   forbidOnly: !!process.env.CI,
   retries: 0,
   // The list, then why the skipped stories were skipped.

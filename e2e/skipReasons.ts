@@ -1,21 +1,32 @@
-// A reporter beside the list: the list marks a skipped story with a dash alone, so this tells at the
-// end why each was skipped, one line per reason, file and project.
+// A reporter beside the list: how many stories each engine and orientation ran and skipped, then why
+// each skipped one was skipped, one line per reason, file and project (the list marks a skipped story
+// with a dash alone).
 
 import { basename } from "node:path";
 import type { FullResult, Reporter, TestCase, TestResult } from "@playwright/test/reporter";
 
 export default class SkipReasons implements Reporter {
   private readonly counts = new Map<string, number>();
+  private readonly perProject = new Map<string, Map<string, number>>();
 
   onTestEnd(test: TestCase, result: TestResult): void {
+    const project = test.parent.project()?.name ?? "";
+    const tally = this.perProject.get(project) ?? new Map<string, number>();
+    this.perProject.set(project, tally);
+    // A story tried again counts once, as it ended.
+    if (result.retry < test.retries && result.status !== "passed" && result.status !== "skipped") return;
+    tally.set(result.status, (tally.get(result.status) ?? 0) + 1);
     if (result.status !== "skipped") return;
     const skip = [...result.annotations, ...test.annotations].find((a) => a.type === "skip");
-    const project = test.parent.project()?.name ?? "";
     const line = `${basename(test.location.file)} [${project}]: ${skip?.description || "no reason given"}`;
     this.counts.set(line, (this.counts.get(line) ?? 0) + 1);
   }
 
   onEnd(_result: FullResult): void {
+    const projects = [...this.perProject].map(
+      ([project, tally]) => `    ${project}: ${[...tally].map(([status, n]) => `${n} ${status}`).join(", ")}`,
+    );
+    if (projects.length > 0) console.log(`\n  Stories per engine and orientation:\n${projects.join("\n")}`);
     if (this.counts.size === 0) return;
     const lines = [...this.counts].sort(([a], [b]) => a.localeCompare(b));
     console.log(`\n  Skipped on purpose:\n${lines.map(([line, n]) => `    ${n} × ${line}`).join("\n")}\n`);
