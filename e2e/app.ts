@@ -35,19 +35,21 @@ export async function openApp(
   const stored = { ...(options.showNotice ? {} : { [noticeKey]: "1" }), ...options.stored };
   const url = options.url ?? (options.debugLog ? "/?debug" : "/");
   const remote = remoteOf(app);
-  if (remote) {
-    await remote.seed(stored, url);
+  if (remote && !remote.session.addInitScript) {
+    await remote.seedByLoad(stored, url);
     await boardShown(app);
     return { cues: remote.cues, log };
   }
-  const page = app as unknown as Page;
-  const cues: string[] = [];
-  await page.route("**/static/sounds/*.mp3", (route) => {
-    const file = decodeURIComponent(new URL(route.request().url()).pathname.split("/").pop() ?? "");
-    cues.push(file.replace(/\.mp3$/, ""));
-    return route.fulfill({ status: 204 });
-  });
-  await page.addInitScript((entries) => {
+  // Chromium records the cues by their requests; the remote page records them in the page itself.
+  const cues: string[] = remote ? remote.cues : [];
+  if (!remote) {
+    await (app as unknown as Page).route("**/static/sounds/*.mp3", (route) => {
+      const file = decodeURIComponent(new URL(route.request().url()).pathname.split("/").pop() ?? "");
+      cues.push(file.replace(/\.mp3$/, ""));
+      return route.fulfill({ status: 204 });
+    });
+  }
+  await app.addInitScript((entries) => {
     // Only on the first load of the test, so a reload sees what the app wrote.
     // A story may have made the store refuse everything; then there is simply nothing to seed.
     try {
@@ -57,7 +59,7 @@ export async function openApp(
       for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
     } catch {}
   }, stored);
-  await page.goto(url);
+  await app.goto(url);
   await boardShown(app);
   return { cues, log };
 }

@@ -9,11 +9,23 @@ import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import WebSocket from "ws";
-import type { ElementRef, EngineBrowser, EnginePorts, EngineSession, KeyStep, PointerStep } from "./engine";
+import type {
+  ElementRef,
+  EngineBrowser,
+  EnginePorts,
+  EngineSession,
+  KeyStep,
+  PointerStep,
+  SessionSetup,
+} from "./engine";
+import { webDriverKey } from "./keys";
 
 /** Firefox's browser, whose sessions are Firefox's. */
 export interface FirefoxBrowser extends EngineBrowser {
-  newSession(viewport: { readonly width: number; readonly height: number }): Promise<FirefoxSession>;
+  newSession(
+    viewport: { readonly width: number; readonly height: number },
+    setup?: SessionSetup,
+  ): Promise<FirefoxSession>;
 }
 
 /** Firefox's session, with one more way in: its own accessibility tree finds an element by role and name. */
@@ -298,44 +310,7 @@ class Connection {
 
 // --- The keyboard --------------------------------------------------------------------------------------
 
-/** WebDriver's code points for the keys that are not a character, by Playwright's names. */
-const keyCodes: Record<string, string> = {
-  Cancel: "\uE001",
-  Help: "\uE002",
-  Backspace: "\uE003",
-  Tab: "\uE004",
-  Clear: "\uE005",
-  Enter: "\uE007",
-  Shift: "\uE008",
-  Control: "\uE009",
-  // Linux: the primary modifier is Control.
-  ControlOrMeta: "\uE009",
-  Alt: "\uE00A",
-  Pause: "\uE00B",
-  Escape: "\uE00C",
-  Space: " ",
-  PageUp: "\uE00E",
-  PageDown: "\uE00F",
-  End: "\uE010",
-  Home: "\uE011",
-  ArrowLeft: "\uE012",
-  ArrowUp: "\uE013",
-  ArrowRight: "\uE014",
-  ArrowDown: "\uE015",
-  Insert: "\uE016",
-  Delete: "\uE017",
-  Meta: "\uE03D",
-  ...Object.fromEntries(Array.from({ length: 12 }, (_, i) => [`F${i + 1}`, String.fromCharCode(0xe031 + i)])),
-};
-
-function keyValue(name: string): string {
-  const code = keyCodes[name];
-  if (code !== undefined) return code;
-  if (/^Key[A-Z]$/.test(name)) return name.slice(3).toLowerCase();
-  if (/^Digit[0-9]$/.test(name)) return name.slice(5);
-  if ([...name].length === 1) return name;
-  throw new Error(`Firefox knows no key "${name}"`);
-}
+const keyValue = (name: string) => webDriverKey(name, "Firefox");
 
 /** A character as a key press: what typing it on a keyboard would send. */
 const typedKey = (char: string): string => (char === "\n" ? "\uE007" : char === "\t" ? "\uE004" : char);
@@ -513,8 +488,8 @@ export async function startFirefox(options: {
   let closing: Promise<void> | undefined;
   return {
     name: "firefox",
-    newSession: async (viewport) => {
-      const session = await openSession(bidi, viewport, (s) => sessions.delete(s));
+    newSession: async (viewport, setup = {}) => {
+      const session = await openSession(bidi, viewport, setup, (s) => sessions.delete(s));
       sessions.add(session);
       return session;
     },
@@ -533,11 +508,18 @@ export async function startFirefox(options: {
 async function openSession(
   bidi: Connection,
   viewport: { readonly width: number; readonly height: number },
+  setup: SessionSetup,
   onClose: (session: FirefoxSession) => void,
 ): Promise<FirefoxSession> {
   const { userContext } = await bidi.send<{ userContext: string }>("browser.createUserContext", {});
   let context: string;
   try {
+    if (setup.timezoneId) {
+      await bidi.send("emulation.setTimezoneOverride", {
+        timezone: setup.timezoneId,
+        userContexts: [userContext],
+      });
+    }
     // A window each, not a tab: a tab behind another is hidden, and its frames stop.
     ({ context } = await bidi.send<{ context: string }>("browsingContext.create", {
       type: "window",
@@ -620,11 +602,23 @@ async function openSession(
       [element],
     );
 
-  const perform = async (actions: object[], durationMs: number): Promise<void> => {
+  /** Whether an earlier pointer run left a button or a finger pressed, kept for a later run to lift. */
+  let buttonHeld = false;
+
+  /**
+   * Performs actions, then lets go of everything pressed unless `keep`; after a failure all is let go
+   * all the same, so the next run starts clean.
+   */
+  const perform = async (actions: object[], durationMs: number, keep = false): Promise<void> => {
+    let failed = true;
     try {
       await bidi.send("input.performActions", { context, actions }, commandTimeoutMs + durationMs);
+      failed = false;
     } finally {
-      await bidi.send("input.releaseActions", { context }).catch(() => {});
+      if (failed || !keep) {
+        buttonHeld = false;
+        await bidi.send("input.releaseActions", { context }).catch(() => {});
+      }
     }
   };
 
@@ -718,6 +712,11 @@ async function openSession(
       let durationMs = 0;
       for (const step of steps) actions.push(...pointerActions(step));
       for (const step of steps) durationMs += (step.durationMs ?? 0) + (step.pauseMs ?? 0);
+      let held = buttonHeld;
+      for (const step of steps) held = step.release ? false : step.press ? true : held;
+      // `mouse.down()`, each `mouse.move()` and `mouse.up()` come as runs of their own: letting go after
+      // a run that left a button pressed would lift it between the press and the drag. A run that
+      // lifted everything leaves the input as new, so no state (a click count) leaks into the next.
       await perform(
         [
           {
@@ -728,7 +727,9 @@ async function openSession(
           },
         ],
         durationMs,
+        held,
       );
+      buttonHeld = held;
     },
     // Keys are not let go at the end, so that a modifier held by one call still holds for the next.
     keys: async (steps) => {

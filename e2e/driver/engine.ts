@@ -81,6 +81,12 @@ export interface EnginePorts {
   readonly display: number;
 }
 
+/** What a story's `test.use` asks of its page beyond the viewport, as Playwright's context options. */
+export interface SessionSetup {
+  /** The page's time zone (an IANA name such as "Europe/Amsterdam"); the machine's when not given. */
+  readonly timezoneId?: string;
+}
+
 /** One engine's browser, started once per test worker; each story gets a session of its own. */
 export interface EngineBrowser {
   readonly name: string;
@@ -88,6 +94,9 @@ export interface EngineBrowser {
    * A fresh page with a store of its own: nothing kept by an earlier session (local storage, IndexedDB,
    * caches, service workers, cookies) is seen, and its viewport is `width` × `height`.
    */
-  newSession(viewport: { readonly width: number; readonly height: number }): Promise<EngineSession>;
+  newSession(
+    viewport: { readonly width: number; readonly height: number },
+    setup?: SessionSetup,
+  ): Promise<EngineSession>;
   close(): Promise<void>;
 }

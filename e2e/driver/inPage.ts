@@ -299,8 +299,13 @@ export function seekLibrary() {
         });
       case "text": {
         const hit = (el: Element) => !skipped.has(el.tagName) && matches(step.text, textOf(el), step.exact);
-        // The innermost element that holds the text, as a reader would point at it.
-        return descendants(current).filter((el) => hit(el) && !Array.from(el.children).some(hit));
+        // The innermost element that holds the text, as a reader would point at it. As in Playwright,
+        // the element looked in counts too: `.title >> text` finds the title itself.
+        const scopes = current.filter((e): e is Element => e instanceof Element);
+        const within = [...scopes, ...descendants(current)];
+        return (current.length > 1 ? inOrder(within) : within).filter(
+          (el) => hit(el) && !Array.from(el.children).some(hit),
+        );
       }
       case "label":
         return descendants(current).filter((el) => {

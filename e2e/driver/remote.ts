@@ -159,26 +159,18 @@ export class RemotePage {
   }
 
   /**
-   * Opens `url` on a store holding exactly `stored`. With a script before the page's own, the store is
-   * written before the app starts; without (WebDriver classic), a first load on the app's origin writes
-   * it, once that app's own start has written what it restored, and the second load starts on it.
+   * Opens `url` on a store holding exactly `stored`, where no script can run before the page's own
+   * (WebDriver classic): a first load of the page writes the store, once that app's own start has
+   * written what it restored, and the second load starts on it.
    */
-  async seed(stored: Record<string, string>, url: string): Promise<void> {
+  async seedByLoad(stored: Record<string, string>, url: string): Promise<void> {
     const surface = this.surface();
-    if (this.session.addInitScript) {
-      await surface.addInitScript((entries: Record<string, string>) => {
-        try {
-          if (sessionStorage.getItem("seeded")) return;
-          sessionStorage.setItem("seeded", "1");
-          localStorage.clear();
-          for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-        } catch {}
-      }, stored);
-      await surface.goto(url);
-      return;
-    }
     this.seeds++;
-    await surface.goto(`/?seed=${this.seeds}`);
+    // The page itself, not the app's start page: the phone's set-up is served on a port of its own, and
+    // each origin has a store of its own.
+    const first = new URL(url, this.origin);
+    first.search = `?seed=${this.seeds}`;
+    await surface.goto(first.href);
     await surface.waitForFunction(() => {
       const board = document.querySelector(".board");
       return board !== null && getComputedStyle(board).opacity === "1";
@@ -206,6 +198,25 @@ export class RemotePage {
         { release: true },
       ]),
     );
+  }
+
+  /**
+   * A finger laid on the first point, resting there `holdMs`, slid through the others (a frame each)
+   * and lifted `restMs` after the last: a swipe, or with a hold first, a drag.
+   */
+  async finger(
+    path: readonly { x: number; y: number }[],
+    options: { holdMs?: number; restMs?: number } = {},
+  ): Promise<void> {
+    if (!this.session.touch) cannot(this.session.name, "synthesize a finger (no touch input)");
+    const [first, ...rest] = path.map((p) => ({ x: Math.round(p.x), y: Math.round(p.y) }));
+    if (!first) throw new Error("a finger needs somewhere to land");
+    const steps: PointerStep[] = [
+      { to: first, press: true, ...(options.holdMs ? { pauseMs: options.holdMs } : {}) },
+      ...rest.map((to) => ({ to, durationMs: 16 })),
+      { ...(options.restMs ? { pauseMs: options.restMs } : {}), release: true },
+    ];
+    await this.exec(() => this.session.pointer("touch", steps));
   }
 
   async close(): Promise<void> {

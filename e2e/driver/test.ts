@@ -96,13 +96,13 @@ export const test = base.extend<
     },
     { scope: "worker", timeout: 60_000 },
   ],
-  app: async ({ engine, remoteBrowser, page, viewport, baseURL }, use) => {
+  app: async ({ engine, remoteBrowser, page, viewport, baseURL, timezoneId }, use) => {
     if (engine === "chromium" || !remoteBrowser) {
       await use(page as unknown as Surface);
       return;
     }
     const size = viewport ?? { width: 390, height: 844 };
-    const session = await remoteBrowser.newSession(size);
+    const session = await remoteBrowser.newSession(size, timezoneId ? { timezoneId } : {});
     const remote = await RemotePage.open(session, baseURL ?? "http://127.0.0.1:4173", size);
     const surface = remote.surface();
     remotes.set(surface, remote);

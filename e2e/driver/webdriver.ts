@@ -13,7 +13,16 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { connect, createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
-import type { ElementRef, EngineBrowser, EnginePorts, EngineSession, KeyStep, PointerStep } from "./engine";
+import type {
+  ElementRef,
+  EngineBrowser,
+  EnginePorts,
+  EngineSession,
+  KeyStep,
+  PointerStep,
+  SessionSetup,
+} from "./engine";
+import { webDriverKey } from "./keys";
 
 /** What WebKit gives beyond every engine's session: its accessibility tree's view of an element. */
 export interface WebKitSession extends EngineSession {
@@ -22,7 +31,10 @@ export interface WebKitSession extends EngineSession {
 }
 
 export interface WebKitBrowser extends EngineBrowser {
-  newSession(viewport: { readonly width: number; readonly height: number }): Promise<WebKitSession>;
+  newSession(
+    viewport: { readonly width: number; readonly height: number },
+    setup?: SessionSetup,
+  ): Promise<WebKitSession>;
 }
 
 /** A command WebKitWebDriver refused: `code` is WebDriver's error code ("element click intercepted"). */
@@ -354,47 +366,12 @@ function parseOutcome(command: string, answer: unknown): { value: unknown } | { 
 // ---------------------------------------------------------------------------------------------------
 // Input
 
-/** Playwright's key names as WebDriver's key codes; a single character stands for itself. */
-const keyCodes: Readonly<Record<string, string>> = {
-  Cancel: "\uE001",
-  Help: "\uE002",
-  Backspace: "\uE003",
-  Tab: "\uE004",
-  Clear: "\uE005",
-  Enter: "\uE007",
-  Shift: "\uE008",
-  Control: "\uE009",
-  // On Linux the shortcut key is Control.
-  ControlOrMeta: "\uE009",
-  Alt: "\uE00A",
-  Pause: "\uE00B",
-  Escape: "\uE00C",
-  Space: " ",
-  PageUp: "\uE00E",
-  PageDown: "\uE00F",
-  End: "\uE010",
-  Home: "\uE011",
-  ArrowLeft: "\uE012",
-  ArrowUp: "\uE013",
-  ArrowRight: "\uE014",
-  ArrowDown: "\uE015",
-  Insert: "\uE016",
-  Delete: "\uE017",
-  Meta: "\uE03D",
-  ...Object.fromEntries(Array.from({ length: 12 }, (_, i) => [`F${i + 1}`, String.fromCharCode(0xe031 + i)])),
-};
-
-function keyCode(name: string): string {
-  const code = keyCodes[name];
-  if (code !== undefined) return code;
-  if ([...name].length === 1) return name;
-  throw new Error(`WebKit keys: no WebDriver key for "${name}"`);
-}
+const keyCode = (name: string) => webDriverKey(name, "WebKit");
 
 /** What `type` presses for a character: a line break is the Enter key, as in Playwright's `type`. */
 function typedKey(character: string): string {
-  if (character === "\n" || character === "\r") return keyCodes.Enter as string;
-  if (character === "\t") return keyCodes.Tab as string;
+  if (character === "\n" || character === "\r") return keyCode("Enter");
+  if (character === "\t") return keyCode("Tab");
   return character;
 }
 
@@ -782,7 +759,10 @@ export async function startWebKit(options: {
     WEBKIT_INSPECTOR_SERVER: `127.0.0.1:${ports.inspector}`,
   };
 
-  const newSession = async (viewport: { readonly width: number; readonly height: number }) => {
+  const newSession = async (
+    viewport: { readonly width: number; readonly height: number },
+    setup: SessionSetup = {},
+  ) => {
     if (closed) throw new Error("WebKit newSession: the browser is closed");
     // One page at a time: the inspector port is one. A story that left its session open loses it here.
     await current?.close();
@@ -793,7 +773,9 @@ export async function startWebKit(options: {
       await startDriver();
     }
     await ensureFree(ports.inspector, "MiniBrowser's inspector");
-    const browser = startChild("MiniBrowser", miniBrowser, ["--automation"], browserEnv, { group: true });
+    // WebDriver classic has no time zone of its own: the page's comes from the process's TZ.
+    const env = setup.timezoneId ? { ...browserEnv, TZ: setup.timezoneId } : browserEnv;
+    const browser = startChild("MiniBrowser", miniBrowser, ["--automation"], env, { group: true });
     try {
       await untilListening(browser, ports.inspector, 15_000, /Failed to start remote inspector server/);
       const created = (await send(base, "newSession", "POST", "/session", {
