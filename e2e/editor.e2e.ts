@@ -1,5 +1,5 @@
 import { cell, openApp, openSheetEditor, shownWhole } from "./app";
-import { asPlaywright, expect, type Seek, type Surface, test } from "./driver/test";
+import { asPlaywright, expect, remoteOf, type Seek, type Surface, test } from "./driver/test";
 
 test.use({ timezoneId: "Europe/Amsterdam", locale: "en-GB" });
 
@@ -68,9 +68,14 @@ async function swipeLeft(page: Surface, row: Seek, distance: number) {
       ),
     )
     .toBe(true);
+  // Moves follow at once: a finger resting longer than the kit's long-press delay would be a long press.
+  const remote = remoteOf(page);
+  if (remote) {
+    await remote.finger(Array.from({ length: 11 }, (_, step) => ({ x: startX - (distance * step) / 10, y })));
+    return;
+  }
   const cdp = await page.context().newCDPSession(asPlaywright(page));
   await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: startX, y }] });
-  // Moves follow at once: a finger resting longer than the kit's long-press delay would be a long press.
   for (let step = 1; step <= 10; step++) {
     const x = startX - (distance * step) / 10;
     await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y }] });
@@ -322,17 +327,28 @@ test.describe("sheet editor", () => {
       if (!box) throw new Error(`no ${name}`);
       return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     };
-    const cdp = await page.context().newCDPSession(asPlaywright(page));
+    const remote = remoteOf(page);
+    const cdp = remote ? null : await page.context().newCDPSession(asPlaywright(page));
     const finger = async (from: { x: number; y: number }, to: { x: number; y: number }, holdMs: number) => {
-      await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [from] });
-      await page.waitForTimeout(holdMs);
-      for (let i = 1; i <= 12; i++) {
-        const point = { x: from.x + ((to.x - from.x) * i) / 12, y: from.y + ((to.y - from.y) * i) / 12 };
-        await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [point] });
-        await page.waitForTimeout(16);
+      const along = (i: number) => ({
+        x: from.x + ((to.x - from.x) * i) / 12,
+        y: from.y + ((to.y - from.y) * i) / 12,
+      });
+      if (cdp) {
+        await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [from] });
+        await page.waitForTimeout(holdMs);
+        for (let i = 1; i <= 12; i++) {
+          await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [along(i)] });
+          await page.waitForTimeout(16);
+        }
+        await page.waitForTimeout(150);
+        await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+      } else {
+        await remote?.finger(
+          Array.from({ length: 13 }, (_, i) => along(i)),
+          { holdMs, restMs: 150 },
+        );
       }
-      await page.waitForTimeout(150);
-      await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
       await expect(page.locator(".editor-slot.dragging")).toHaveCount(0);
     };
 
@@ -344,7 +360,7 @@ test.describe("sheet editor", () => {
     const after = await editorRows(editor);
     expect(changedPlaces(before, after)).toEqual(["2:3", "3:7"]);
     expect([after[2]?.[3], after[3]?.[7]]).toEqual(["blue 5", "green 9"]);
-    await cdp.detach();
+    await cdp?.detach();
   });
 
   test("a saved sheet is listed in the settings, chosen and played on the board", async ({ app: page }) => {
@@ -465,7 +481,9 @@ test.describe("sheet editor", () => {
     const video = help.locator("video");
     const flags = await video.evaluate((v: HTMLVideoElement) => ({
       controls: v.controls,
-      inline: v.playsInline,
+      // The attribute, which is what keeps an iPhone from taking the film full screen: Firefox has no
+      // such property.
+      inline: v.hasAttribute("playsinline"),
       autoplay: v.autoplay,
       loop: v.loop,
       paused: v.paused,

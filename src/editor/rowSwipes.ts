@@ -7,10 +7,20 @@ import { closeSwipeout } from "../kit";
 /** How far a press may wander and still be a tap: the kit's own threshold for touches. */
 const tapSlopPx = 5;
 
+/** The press under way in each root. */
+interface Press {
+  pressed: { x: number; y: number; row: HTMLElement } | null;
+  dragged: boolean;
+}
+
+// Kept beside the root, not in the listeners: the list installs them again on every render, and one
+// that came between the press and the release would take the swipe for a tap that opens the sheet.
+const presses = new WeakMap<HTMLElement, Press>();
+
 /** Lets the swipe-out rows inside `root` be swiped with a mouse; returns the undo. */
 export function mouseSwipes(root: HTMLElement): () => void {
-  let pressed: { x: number; y: number; row: HTMLElement } | null = null;
-  let dragged = false;
+  const press = presses.get(root) ?? { pressed: null, dragged: false };
+  presses.set(root, press);
   const rowOf = (target: EventTarget | null) =>
     target instanceof Element ? target.closest<HTMLElement>("li.swipeout") : null;
 
@@ -19,15 +29,17 @@ export function mouseSwipes(root: HTMLElement): () => void {
   };
   const onPointerDown = (event: PointerEvent) => {
     const row = rowOf(event.target);
-    pressed = row ? { x: event.clientX, y: event.clientY, row } : null;
-    dragged = false;
+    press.pressed = row ? { x: event.clientX, y: event.clientY, row } : null;
+    press.dragged = false;
   };
   const onPointerMove = (event: PointerEvent) => {
-    if (!pressed || dragged) return;
-    dragged = Math.hypot(event.clientX - pressed.x, event.clientY - pressed.y) > tapSlopPx;
+    const { pressed } = press;
+    if (!pressed || press.dragged) return;
+    press.dragged = Math.hypot(event.clientX - pressed.x, event.clientY - pressed.y) > tapSlopPx;
   };
   const onClick = (event: MouseEvent) => {
     const row = rowOf(event.target);
+    const { pressed, dragged } = press;
     if (!row || !pressed || pressed.row !== row) return;
     const onActions = event.target instanceof Element && event.target.closest(".swipeout-actions-right");
     if (onActions) return;
