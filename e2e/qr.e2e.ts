@@ -8,7 +8,7 @@ import { switchVariant } from "../src/editor/sheetEdits";
 import { maxTitleBytes } from "../src/editor/titleLimit";
 import { type LanguageCode, translate, type UiText } from "../src/i18n";
 import { axeViolations } from "./driver/axe";
-import { expect, type Seek, type Surface, test } from "./driver/test";
+import { expect, remoteOf, type Seek, type Surface, test } from "./driver/test";
 // The app fetches the catalogues; the stories read every one at once.
 import "../src/i18n/catalogues";
 import { translateEditor } from "../src/i18n/editorTexts";
@@ -168,6 +168,15 @@ async function importThroughPicker(
   buffer: Buffer,
   mimeType = "image/png",
 ) {
+  if (remoteOf(page)) {
+    // The other engines' protocols give no chooser (the engine dismisses it): the file goes to the
+    // picker's own input, as their file upload does, from disk, where its name gives its type.
+    await editor.getByRole("button", { name: "Import" }).click();
+    const path = join(mkdtempSync(join(tmpdir(), "dorvo-")), name);
+    writeFileSync(path, buffer);
+    await editor.locator(".import-picture-input").setInputFiles(path);
+    return;
+  }
   const chooser = page.waitForEvent("filechooser");
   await editor.getByRole("button", { name: "Import" }).click();
   // Playwright hands over at most 50 MB from memory; a larger picture goes through a file on disk.
@@ -178,6 +187,48 @@ async function importThroughPicker(
   const path = join(mkdtempSync(join(tmpdir(), "dorvo-")), name);
   writeFileSync(path, buffer);
   await (await chooser).setFiles(path);
+}
+
+/**
+ * The reader's WebAssembly fails to load, as over a connection that was reset, until `stop`. Playwright
+ * answers Chromium's requests; the layer answers none in Firefox and WebKit (WebDriver classic has no
+ * interception), so there the page's own fetch of it fails, as it does when the connection fails.
+ */
+async function failingReaderLoads(page: Surface) {
+  if (!remoteOf(page)) {
+    let failing = true;
+    let refused = 0;
+    await page.route("**/*.wasm", (route) => {
+      if (!failing) return route.continue();
+      refused++;
+      return route.abort("connectionreset");
+    });
+    return {
+      stop: async () => {
+        failing = false;
+      },
+      refused: async () => refused,
+    };
+  }
+  type Loads = { failing: boolean; refused: number };
+  await page.evaluate(() => {
+    const loads: Loads = { failing: true, refused: 0 };
+    (window as unknown as { readerLoads: Loads }).readerLoads = loads;
+    const networkFetch = window.fetch.bind(window);
+    window.fetch = (input, init) => {
+      const url = new URL(input instanceof Request ? input.url : String(input), location.href);
+      if (!loads.failing || !url.pathname.endsWith(".wasm")) return networkFetch(input, init);
+      loads.refused++;
+      return Promise.reject(new TypeError("NetworkError when attempting to fetch resource."));
+    };
+  });
+  return {
+    stop: () =>
+      page.evaluate(() => {
+        (window as unknown as { readerLoads: Loads }).readerLoads.failing = false;
+      }),
+    refused: () => page.evaluate(() => (window as unknown as { readerLoads: Loads }).readerLoads.refused),
+  };
 }
 
 async function closePhotoBrowser(browser: Seek) {
@@ -290,9 +341,10 @@ test("a picture dropped on the editor or pasted imports like a picked one", asyn
   await page.evaluate((bytes) => {
     const transfer = new DataTransfer();
     transfer.items.add(new File([new Uint8Array(bytes)], "paste.png", { type: "image/png" }));
-    document.dispatchEvent(
-      new ClipboardEvent("paste", { clipboardData: transfer, bubbles: true, cancelable: true }),
-    );
+    const paste = new ClipboardEvent("paste", { clipboardData: transfer, bubbles: true, cancelable: true });
+    // Firefox's constructor drops the data given for an empty one of its own; a real paste has the file.
+    if (paste.clipboardData !== transfer) Object.defineProperty(paste, "clipboardData", { value: transfer });
+    document.dispatchEvent(paste);
   }, picture);
   await expect(editor.getByText("Custom sheet", { exact: true })).toHaveCount(2);
   expect(Object.keys(await storedSheets(page))).toHaveLength(2);
@@ -458,19 +510,13 @@ test.describe("photos and screenshots of a shared picture", () => {
     const { sheet, editor } = await editorWith(page, title);
     const picture = await shrunk(page, await sharedPicture(page, editor, title));
     // The reader's WebAssembly cannot be fetched during the first import (the reader itself asks twice).
-    let failing = true;
-    let refused = 0;
-    await page.route("**/*.wasm", (route) => {
-      if (!failing) return route.continue();
-      refused++;
-      return route.abort("connectionreset");
-    });
+    const loads = await failingReaderLoads(page);
     await importThroughPicker(page, editor, "sheet.png", picture);
     const alert = openDialog(page);
     await expect(alert).toContainText("No sheet found");
-    failing = false;
+    await loads.stop();
     await alert.getByText("OK").click();
-    expect(refused).toBeGreaterThan(0);
+    expect(await loads.refused()).toBeGreaterThan(0);
     expect(await importedSheets(page)).toEqual([]);
 
     await importThroughPicker(page, editor, "sheet.png", picture);
@@ -524,7 +570,7 @@ test("on the phone, a full-size screenshot that the photo library hands back ins
 test.describe("offline", () => {
   test.use({ serviceWorkers: "allow" });
 
-  test("after one visit, a picture imports with no network", async ({ app: page, context }) => {
+  test("after one visit, a picture imports with no network", async ({ app: page }) => {
     const title = "Offline sheet";
     const sheet: Sheet = randomSheet(seeded(17), title);
     await openApp(page, { stored: { "sheet-photo": JSON.stringify(sheet) } });
@@ -532,7 +578,7 @@ test.describe("offline", () => {
       timeout: 30_000,
     });
     // Offline before the editor, the QR code or the reader was ever loaded: all of it comes from the copy.
-    await context.setOffline(true);
+    await page.context().setOffline(true);
     const editor = await openSheetEditor(page);
     const picture = await photographed(page, await sharedPicture(page, editor, title), {
       width: 1920,

@@ -73,6 +73,8 @@ const prefs: Record<string, boolean | number | string> = {
   "browser.safebrowsing.phishing.enabled": false,
   "network.captive-portal-service.enabled": false,
   "network.connectivity-service.enabled": false,
+  // Lets the page take the focus back from the browser's own bar (see `keys`).
+  "dom.disable_window_flip": false,
 };
 
 const userJs = (): string =>
@@ -737,6 +739,18 @@ async function openSession(
         context,
         actions: [{ type: "key", id: "keyboard", actions: steps.map(keyAction) }],
       });
+      // A Tab past the page's last control takes the focus out to Firefox's own bar, where no key sent
+      // to the page reaches it: the page takes the focus back, as Playwright's pages never lose it.
+      await evaluate(
+        `() => new Promise((done) => {
+          if (document.hasFocus()) return done(true);
+          window.focus();
+          const end = performance.now() + 1000;
+          const wait = () => (document.hasFocus() || performance.now() > end ? done(document.hasFocus()) : setTimeout(wait, 10));
+          wait();
+        })`,
+        [],
+      );
     },
     type: async (text) => {
       const actions = [...text].flatMap((char) => [

@@ -58,7 +58,11 @@ async function polled(
     try {
       seen = await seek.state(ask);
       const pass = check(seen);
-      if (pass !== state.isNot) return result(pass);
+      if (pass !== state.isNot) {
+        // What the page logged on its way to the state seen is the story's to read next.
+        await seek.page.settle();
+        return result(pass);
+      }
     } catch (error) {
       if (Date.now() > end) return { pass: state.isNot, message: () => String(error), name };
     }

@@ -371,7 +371,10 @@ export function seekLibrary() {
       box !== null && r.top >= 0 && r.left >= 0 && r.bottom <= innerHeight && r.right <= innerWidth;
     let coveredBy: string | null = null;
     if (box && inView) {
-      const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+      // Where the engine's click lands, as Playwright's does: the middle of the first box of the element
+      // (a title wrapped over two lines has its first line's middle, not the middle of both lines' box).
+      const first = Array.from(el.getClientRects()).find((q) => q.width > 0 && q.height > 0) ?? r;
+      const hit = document.elementFromPoint(first.x + first.width / 2, first.y + first.height / 2);
       // A label's control takes the label's clicks, as Playwright allows too.
       const through = hit instanceof HTMLLabelElement && hit.control === el;
       if (hit === null) coveredBy = "nothing";

@@ -108,6 +108,15 @@ export class RemotePage {
     });
   }
 
+  /**
+   * Hands the listeners and `cues` what the page recorded up to now. Playwright delivers an event before
+   * the answer of the command it came in: a story that reads its log after an action or an assertion
+   * sees every line the page wrote by then, not only those the background reading has fetched.
+   */
+  settle(): Promise<void> {
+    return this.exec(() => this.catchUp());
+  }
+
   private async catchUp(): Promise<void> {
     const slice = await this.session
       .call<SeenSlice>(
@@ -150,12 +159,28 @@ export class RemotePage {
     return this.exec(() => this.session.callForElements(withLibrary("return lib.find(args[0]);"), [steps]));
   }
 
-  private async loaded(): Promise<void> {
-    this.current = await this.exec(() => this.session.url());
+  /**
+   * Catches up with a load; gives what a story reads of the page's answer. Playwright's comes from the
+   * protocol's network events, which these clients do not follow: here the page tells what it knows.
+   */
+  private async loaded(): Promise<{ url(): string; fromServiceWorker(): boolean }> {
+    const url = await this.exec(() => this.session.url());
+    this.current = url;
     if (!this.session.addInitScript) {
       await this.exec(() => this.session.call(`function () { (${listen.toString()})(); }`, []));
     }
     await this.exec(() => this.catchUp());
+    // The worker that controls the page answered its request, when none of it came over the network.
+    const fromWorker = await this.exec(() =>
+      this.session.call<boolean>(
+        `function () {
+          const [entry] = performance.getEntriesByType("navigation");
+          return navigator.serviceWorker?.controller != null && entry?.transferSize === 0;
+        }`,
+        [],
+      ),
+    );
+    return { url: () => url, fromServiceWorker: () => fromWorker };
   }
 
   /**
@@ -261,13 +286,11 @@ export class RemotePage {
       },
       goto: async (url: string) => {
         await this.exec(() => this.session.goto(new URL(url, this.origin).href));
-        await this.loaded();
-        return null;
+        return this.loaded();
       },
       reload: async () => {
         await this.exec(() => this.session.reload());
-        await this.loaded();
-        return null;
+        return this.loaded();
       },
       url: () => this.current,
       evaluate: (fn: (arg: unknown) => unknown, arg?: unknown) =>
@@ -316,8 +339,27 @@ export class RemotePage {
         else cannot(this.session.name, `report the page's "${event}" events`);
         return page;
       },
+      // Of the browser's context, only its network can be reached, where the protocol can cut it off.
       context: () =>
-        cannot(this.session.name, "open a second window or reach the browser's context in these stories"),
+        new Proxy(
+          {},
+          {
+            get: (_, member) => {
+              const setOffline = this.session.setOffline;
+              if (member !== "setOffline")
+                return cannot(
+                  this.session.name,
+                  "open a second window or reach the browser's context in these stories",
+                );
+              if (!setOffline)
+                return cannot(
+                  this.session.name,
+                  "cut the page off the network (its protocol has no network conditions)",
+                );
+              return (offline: boolean) => this.exec(() => setOffline(offline));
+            },
+          },
+        ),
       route: () => cannot(this.session.name, "answer the page's requests itself"),
       unroute: () => cannot(this.session.name, "answer the page's requests itself"),
       waitForEvent: (event: string) =>
@@ -381,6 +423,10 @@ export class RemotePage {
     const end = Date.now() + (options.timeout || 10_000);
     let why = "no element matches";
     let lastBox = "";
+    // As Playwright does, a covered element is scrolled to the window's end, middle and start in turn:
+    // a fixed bar over a control in view, or a list clipped by its popover, lets go of it at one of them.
+    let covered = 0;
+    let align: string | null = null;
     for (;;) {
       const refs = await this.elements(seek.steps);
       if (refs.length > 1) {
@@ -395,16 +441,19 @@ export class RemotePage {
       if (ref) {
         if (options.force) return ref;
         const r = await this.call<Readiness>(
-          "const el = args[0]; const first = lib.readiness(el); if (!first.inView && first.visible) el.scrollIntoView({ block: 'center', inline: 'center' }); return new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(lib.readiness(el)))));",
-          [ref],
+          "const [el, align] = args; const first = lib.readiness(el); if (align) el.scrollIntoView({ block: align, inline: align }); else if (!first.inView && first.visible) el.scrollIntoView({ block: 'center', inline: 'center' }); return new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(lib.readiness(el)))));",
+          [ref, align],
         ).catch(() => null);
+        align = null;
         const box = JSON.stringify(r?.box);
         if (!r) why = "the element went away";
         else if (!r.visible) why = "the element is not visible";
         else if (!r.enabled && !options.evenDisabled) why = "the element is disabled";
         else if (options.editable && !r.editable) why = "the element is not editable";
-        else if (r.coveredBy) why = `${r.coveredBy} would receive the click`;
-        else if (box !== lastBox) why = "the element is moving";
+        else if (r.coveredBy) {
+          why = `${r.coveredBy} would receive the click`;
+          align = ["end", "center", "start"][covered++ % 3] ?? null;
+        } else if (box !== lastBox) why = "the element is moving";
         else return ref;
         lastBox = box;
       }
@@ -436,6 +485,7 @@ export class RemotePage {
       const ref = await this.ready(seek, options);
       try {
         await this.exec(() => run(ref));
+        await this.settle();
         return;
       } catch (error) {
         const message = String((error as Error)?.message ?? error);
@@ -595,7 +645,9 @@ export class RemoteSeek {
 
   async tap(options: { force?: boolean; timeout?: number } = {}) {
     const session = this.page.session;
-    if (!session.touch) return this.click(options);
+    // Not a click instead: a story taps for what only a finger brings (touch events), and Playwright
+    // refuses a tap on a page without touch too. WebKitGTK's WebDriver sends a touch pointer as a mouse.
+    if (!session.touch) cannot(session.name, "synthesize a finger (no touch input)");
     await this.page.act(this, options, (ref) =>
       session.pointer("touch", [{ to: { element: ref } }, { press: true }, { release: true }]),
     );

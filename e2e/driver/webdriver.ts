@@ -191,12 +191,25 @@ async function untilListening(child: Child, port: number, timeoutMs: number, fai
   }
 }
 
+/** Xvfb's screen; its pointer rests in the middle, where no one moves it. */
+const screenSize = { width: 1600, height: 1200 };
+
 /** Xvfb on exactly `:display`; it says the display's number on fd 3 once clients can connect. */
 async function startDisplay(display: number): Promise<{ xvfb: Child; metaKey: boolean }> {
   const xvfb = startChild(
     "Xvfb",
     "Xvfb",
-    [`:${display}`, "-displayfd", "3", "-screen", "0", "1600x1200x24", "-nolisten", "tcp", "-noreset"],
+    [
+      `:${display}`,
+      "-displayfd",
+      "3",
+      "-screen",
+      "0",
+      `${screenSize.width}x${screenSize.height}x24`,
+      "-nolisten",
+      "tcp",
+      "-noreset",
+    ],
     process.env,
     { readyFd: true },
   );
@@ -497,10 +510,16 @@ class Session implements WebKitSession {
   async click(element: ElementRef, options?: { readonly clickCount?: number }): Promise<void> {
     const id = this.elementPath(element);
     const count = options?.clickCount ?? 1;
-    // The engine picks the point and checks that the element gets it. Each element click is a click of
-    // its own to WebKit (`detail` 1, no `dblclick`): a double click is two quick taps here.
-    for (let i = 1; i <= count; i++)
-      await this.send(count > 1 ? `click (${i} of ${count})` : "click", "POST", `/element/${id}/click`, {});
+    if (count > 1) {
+      // As in Playwright, every press of a double click lands on the element's point, whatever is there
+      // by then: the first may change the screen. Element clicks would each look for the element again
+      // (and each is a click of its own to WebKit, `detail` 1).
+      const presses = Array.from({ length: count }, () => [{ press: true }, { release: true }]).flat();
+      await this.pointer("mouse", [{ to: { element } }, ...presses]);
+      return;
+    }
+    // The engine picks the point and checks that the element gets it.
+    await this.send("click", "POST", `/element/${id}/click`, {});
   }
 
   async pointer(kind: "mouse" | "touch", steps: readonly PointerStep[]): Promise<void> {
@@ -546,7 +565,9 @@ class Session implements WebKitSession {
     };
     await this.perform("pointer", body, takes);
     this.buttonHeld = held;
-    // A run that lifted everything leaves the session's input as new, so no state leaks into the next.
+    // Kept while a button is held: `mouse.down()`, each `mouse.move()` and `mouse.up()` come as runs of
+    // their own, and releasing between them would lift the button before the drag. A run that lifted
+    // everything leaves the session's input as new, so no state leaks into the next.
     if (!held && this.keysHeld.size === 0) await this.send("pointer (release actions)", "DELETE", "/actions");
   }
 
@@ -632,7 +653,7 @@ if (announce) for (const type of ["input", "change"]) input.dispatchEvent(new Ev
         args: [],
       })) as [number, number];
       const [w, h] = size;
-      if (w === width && h === height) return;
+      if (w === width && h === height) return this.underPointer();
       // A window not drawn yet has no page size to correct by.
       if (w === 0 || h === 0) {
         await new Promise((done) => setTimeout(done, 100));
@@ -655,6 +676,33 @@ if (announce) for (const type of ["input", "change"]) input.dispatchEvent(new Ev
       }
     }
     throw new Error(`WebKit setViewport: the page could not be made ${width} × ${height} (it is ${seen})`);
+  }
+
+  /**
+   * Centres the window on Xvfb's pointer. With no window manager, X gives the keyboard focus to the
+   * window under the pointer; anywhere else the page never has the focus, and `:focus` and
+   * `:focus-visible` match nothing, as in a window in the background.
+   */
+  private async underPointer(): Promise<void> {
+    const rect = (await this.send("setViewport (window place)", "GET", "/window/rect")) as {
+      x: number;
+      y: number;
+      width: number;
+      height: number;
+    };
+    const x = Math.max(0, Math.round((screenSize.width - rect.width) / 2));
+    const y = Math.max(0, Math.round((screenSize.height - rect.height) / 2));
+    if (rect.x !== x || rect.y !== y)
+      await this.send("setViewport (window place)", "POST", "/window/rect", { x, y });
+    // The focus arrives once X has told the window that the pointer is in it.
+    for (let i = 0; i < 20; i++) {
+      const focused = await this.send("setViewport (focus)", "POST", "/execute/sync", {
+        script: "return document.hasFocus();",
+        args: [],
+      });
+      if (focused === true) return;
+      await sleep(25);
+    }
   }
 
   async roleAndName(element: ElementRef): Promise<{ role: string; name: string }> {
@@ -757,6 +805,10 @@ export async function startWebKit(options: {
     XDG_CACHE_HOME: join(folder, "cache"),
     XDG_DATA_HOME: join(folder, "data"),
     WEBKIT_INSPECTOR_SERVER: `127.0.0.1:${ports.inspector}`,
+    // With no GPU, Skia's GPU painting runs on Mesa's software GL, whose painting threads crash the
+    // page's web process after a few dozen canvas pictures (a segfault in swrast_dri.so): Skia paints
+    // on the CPU instead, as WebKit does on a machine without acceleration.
+    WEBKIT_SKIA_ENABLE_CPU_RENDERING: "1",
   };
 
   const newSession = async (
