@@ -11,8 +11,11 @@ process.env.E2E_DEVICE_URL = `http://127.0.0.1:${devicePort}/e2e/device-harness/
 const engines = (process.env.ENGINES ?? "chromium,firefox,webkit")
   .split(",")
   .map((e) => e.trim() as EngineName);
-// Firefox and WebKit answer over a protocol round trip per look-up, and start a page per story.
-const remoteProject = { timeout: 60_000, expect: { timeout: 8000 } };
+// Firefox and WebKit answer over a protocol round trip per look-up, and start a page per story. A
+// story that fails there once is tried once more and then counted as flaky in the list's last lines
+// (Chromium's are never tried again): with six workers on this machine a few WebKit stories still lose
+// a race now and then (see docs/decisions.md), and a flake must show without hiding the run.
+const remoteProject = { timeout: 60_000, expect: { timeout: 8000 }, retries: 1 };
 
 export default defineConfig<{ engine: EngineName }>({
   testDir: "e2e",

@@ -33,14 +33,11 @@ async function untilControlled(page: Surface) {
 }
 
 test.describe("offline", () => {
-  test("with no network the app starts, plays its cues and opens every popup", async ({
-    app: page,
-    context,
-  }) => {
+  test("with no network the app starts, plays its cues and opens every popup", async ({ app: page }) => {
     await open(page);
     await untilControlled(page);
 
-    await context.setOffline(true);
+    await page.context().setOffline(true);
     const start = await page.reload();
     expect(start?.fromServiceWorker()).toBe(true);
     await expect(page.locator(".board")).toBeVisible();
@@ -188,13 +185,13 @@ withCopy.describe("a newer build of the offline copy", () => {
 
   withCopy(
     "found while the page is in use, it waits, and the page keeps its own files offline",
-    async ({ app: page, context, copy }) => {
+    async ({ app: page, copy }) => {
       const log = await openCopy(page, copy);
       const started = await startedAt(page);
       await installNewer(page, copy);
       await expect.poll(() => log).toContain("newer build waits found in use");
 
-      await context.setOffline(true);
+      await page.context().setOffline(true);
       await opensSettings(page);
       expect(await kept(page, copy.settingsCode)).toBe(true);
       expect(await startedAt(page)).toBe(started);

@@ -653,7 +653,7 @@ if (announce) for (const type of ["input", "change"]) input.dispatchEvent(new Ev
         args: [],
       })) as [number, number];
       const [w, h] = size;
-      if (w === width && h === height) return this.underPointer();
+      if (w === width && h === height) return this.underPointer(h);
       // A window not drawn yet has no page size to correct by.
       if (w === 0 || h === 0) {
         await new Promise((done) => setTimeout(done, 100));
@@ -679,19 +679,21 @@ if (announce) for (const type of ["input", "change"]) input.dispatchEvent(new Ev
   }
 
   /**
-   * Centres the window on Xvfb's pointer. With no window manager, X gives the keyboard focus to the
-   * window under the pointer; anywhere else the page never has the focus, and `:focus` and
-   * `:focus-visible` match nothing, as in a window in the background.
+   * Puts the window's toolbar under Xvfb's pointer. With no window manager, X gives the keyboard focus
+   * to the window under the pointer; anywhere else the page never has the focus, and `:focus` and
+   * `:focus-visible` match nothing, as in a window in the background. Over the toolbar, the pointer
+   * hovers nothing of the page.
    */
-  private async underPointer(): Promise<void> {
+  private async underPointer(pageHeight: number): Promise<void> {
     const rect = (await this.send("setViewport (window place)", "GET", "/window/rect")) as {
       x: number;
       y: number;
       width: number;
       height: number;
     };
+    const toolbar = Math.max(0, rect.height - pageHeight);
     const x = Math.max(0, Math.round((screenSize.width - rect.width) / 2));
-    const y = Math.max(0, Math.round((screenSize.height - rect.height) / 2));
+    const y = Math.max(0, Math.round(screenSize.height / 2 - toolbar / 2));
     if (rect.x !== x || rect.y !== y)
       await this.send("setViewport (window place)", "POST", "/window/rect", { x, y });
     // The focus arrives once X has told the window that the pointer is in it.
