@@ -101,7 +101,20 @@ for (const theme of ["light", "dark"]) {
       ink: "color",
     } as const;
     // Judged once the box has faded in: the colours are the ones a player reads.
-    const shown = () => expect(page.locator(".dialog.modal-in")).toHaveCSS("opacity", "1");
+    // Judged at rest, with no pointer hovering a button (a desktop engine's mouse stays where it clicked).
+    const shown = async () => {
+      await page.mouse.move(0, 0);
+      await expect(page.locator(".dialog.modal-in")).toHaveCSS("opacity", "1");
+      // The backdrop and the buttons' own colours may still be on their way.
+      await page.evaluate(() =>
+        Promise.all(
+          document
+            .getAnimations()
+            .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
+            .map((a) => a.finished.catch(() => undefined)),
+        ),
+      );
+    };
     await shown();
     const notice = await contrastOf(page, [button]);
     await page.locator(".dialog.modal-in").getByText("OK").click();

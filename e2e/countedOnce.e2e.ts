@@ -145,7 +145,11 @@ interface KillPoint {
 const killPoints: KillPoint[] = [
   {
     name: "a tap",
-    prepare: (page) => tapCells(page, "red 5"),
+    // The first tap kept before the kill's moment: on a loaded machine its frame can come late.
+    prepare: async (page) => {
+      await tapCells(page, "red 5");
+      await afterDrawn(page);
+    },
     write: (page) => cell(page, "red 6").dispatchEvent("click"),
     check: (store) => expect(store.crosses).toBeGreaterThanOrEqual(1),
   },
