@@ -336,7 +336,11 @@ export class RemotePage {
       on: (event: string, listener: (value: never) => void) => {
         if (event === "pageerror") this.errorListeners.push(listener as (error: Error) => void);
         else if (event === "console") this.consoleListeners.push(listener as (line: ConsoleLine) => void);
-        else cannot(this.session.name, `report the page's "${event}" events`);
+        else
+          cannot(
+            this.session.name,
+            `report the page's "${event}" events here (the layer follows only its errors and console)`,
+          );
         return page;
       },
       // Of the browser's context, only its network can be reached, where the protocol can cut it off.
@@ -363,8 +367,11 @@ export class RemotePage {
       route: () => cannot(this.session.name, "answer the page's requests itself"),
       unroute: () => cannot(this.session.name, "answer the page's requests itself"),
       waitForEvent: (event: string) =>
-        cannot(this.session.name, `wait for a "${event}" (no such event in its protocol)`),
-      emulateMedia: () => cannot(this.session.name, "emulate a media feature"),
+        cannot(
+          this.session.name,
+          `wait for a "${event}" here (the layer follows no such event of the engine)`,
+        ),
+      emulateMedia: () => cannot(this.session.name, "emulate a media feature here (the layer emulates none)"),
       exposeFunction: () => cannot(this.session.name, "expose a function to the page"),
       bringToFront: async () => {},
       waitForRequest: () => cannot(this.session.name, "watch the page's requests"),
