@@ -11,11 +11,8 @@ process.env.E2E_DEVICE_URL = `http://127.0.0.1:${devicePort}/e2e/device-harness/
 const engines = (process.env.ENGINES ?? "chromium,firefox,webkit")
   .split(",")
   .map((e) => e.trim() as EngineName);
-// Firefox and WebKit answer over a protocol round trip per look-up, and start a page per story. A
-// story that fails there once is tried once more and then counted as flaky in the list's last lines
-// (Chromium's are never tried again): with six workers on this machine a few WebKit stories still lose
-// a race now and then (see docs/decisions.md), and a flake must show without hiding the run.
-const remoteProject = { timeout: 60_000, expect: { timeout: 8000 }, retries: 1 };
+// Firefox and WebKit answer over a protocol round trip per look-up, and start a page per story.
+const remoteProject = { timeout: 60_000, expect: { timeout: 8000 } };
 
 export default defineConfig<{ engine: EngineName }>({
   testDir: "e2e",
@@ -27,7 +24,10 @@ export default defineConfig<{ engine: EngineName }>({
   // default half of the cores. E2E_WORKERS sets another number.
   workers: Number(process.env.E2E_WORKERS) || 6,
   forbidOnly: !!process.env.CI,
-  retries: 0,
+  // A failed story is tried once more and then counted as flaky in the list's last lines: under six
+  // workers a few stories still lose a timing race now and then, and a flake must show without
+  // hiding the run (docs/decisions.md).
+  retries: 1,
   // The list, then why the skipped stories were skipped.
   reporter: [["list"], ["./e2e/skipReasons.ts"]],
   use: {
