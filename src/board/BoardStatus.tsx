@@ -3,12 +3,14 @@
 // drawing, where no cell, dialog or popup is, and is drawn under the popups and dialogs.
 
 import { memo } from "react";
-import { translate, translateBoard } from "../i18n";
+import { translate, translateBoard, translateNight } from "../i18n";
 
 interface BoardStatusProps {
   readonly ended: boolean;
   readonly hint: boolean;
   readonly onHideHint: () => void;
+  /** Shows the saved game's score code; absent while there is none to show. */
+  readonly onShowScore?: (() => void) | undefined;
 }
 
 const closeMark = (
@@ -17,13 +19,25 @@ const closeMark = (
   </svg>
 );
 
-export const BoardStatus = memo(function BoardStatus({ ended, hint, onHideHint }: BoardStatusProps) {
+export const BoardStatus = memo(function BoardStatus({
+  ended,
+  hint,
+  onHideHint,
+  onShowScore,
+}: BoardStatusProps) {
   return (
     <div className="board-status">
       {ended ? (
-        <p className="game-ended-toast" role="status">
-          {translate("Game has ended")}
-        </p>
+        <>
+          <p className="game-ended-toast" role="status">
+            {translate("Game has ended")}
+          </p>
+          {onShowScore && (
+            <button type="button" className="show-my-score" onClick={onShowScore}>
+              {translateNight("Show my score")}
+            </button>
+          )}
+        </>
       ) : (
         hint && (
           <p className="turn-hint">

@@ -33,7 +33,8 @@ interface ControlsStripProps {
   readonly numbersOn: boolean;
   readonly scoreVisible: boolean;
   /** The match total and its number of games while scores are tracked. */
-  readonly sigma: { readonly total: number; readonly games: number } | null;
+  /** The match of whoever plays the sheet; `player` names them once the phone has more than one. */
+  readonly sigma: { readonly total: number; readonly games: number; readonly player?: string } | null;
   readonly actions: StripActions;
 }
 
@@ -70,7 +71,11 @@ export const ControlsStrip = memo(function ControlsStrip(props: ControlsStripPro
         <button
           type="button"
           className="sigma-cell"
-          aria-label={nameText("Match total {total}, {games} games", sigma)}
+          aria-label={
+            sigma.player === undefined
+              ? nameText("Match total {total}, {games} games", sigma)
+              : nameText("Match total {total}, {games} games, {player}", sigma)
+          }
           onClick={actions.openMatch}
         >
           {sigma.total === 0 ? sigmaIcon : <span className="sigma-total">{sigma.total}</span>}

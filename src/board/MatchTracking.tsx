@@ -2,19 +2,41 @@
 // tracked (the save prompt is in SavePrompt.tsx).
 
 import { Link, Navbar, NavRight, Page, Popup } from "framework7-react";
-import { lazy, memo, Suspense, useEffect, useMemo, useRef, useState } from "react";
-import type { ScoreEntry } from "../core";
-import { datePatterns, formatDate, nameText, translate, translateBoard } from "../i18n";
+import { lazy, memo, Suspense, useEffect, useId, useMemo, useRef, useState } from "react";
+import {
+  type PlayersRecord,
+  playerOf,
+  type ScoreCodeResult,
+  type ScoreEntry,
+  scoreCodeOfEntry,
+  visiblePlayers,
+} from "../core";
+import { datePatterns, formatDate, nameText, translate, translateBoard, translateNight } from "../i18n";
 import { showConfirm } from "../kit";
 import { whenIdle } from "../platform";
+import { useServices } from "../shared/services";
 import { TrashIcon } from "./icons";
+import { NightPopup } from "./NightPopup";
+import { entriesOf, playerName, useStoredNights } from "./nightStore";
+import { PlayerMark } from "./PlayerMark";
+import { PlayersPopup } from "./PlayersPopup";
+import { ScoreCodePopup } from "./ScoreCodePopup";
 import { bestEntry, gameRowOf, listTotal, type OrderedGame, orderedGames } from "./stats";
 
 interface StatsPanelProps {
   readonly match: readonly ScoreEntry[];
   readonly highscore: readonly ScoreEntry[];
-  readonly resetMatch: () => void;
-  readonly resetHighscore: () => void;
+  readonly resetMatch: (player?: string) => void;
+  readonly resetHighscore: (player?: string) => void;
+  readonly deletePlayerScores: (player: string) => void;
+}
+
+function QrIcon() {
+  return (
+    <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false" className="qr-icon">
+      <path d="M4 4h6v6H4zM14 4h6v6h-6zM4 14h6v6H4zM14 14h2v2h-2zM18 14h2v2h-2zM14 18h2v2h-2zM18 18h2v2h-2zM16 16h2v2h-2z" />
+    </svg>
+  );
 }
 
 function confirmReset(run: () => void): void {
@@ -74,7 +96,15 @@ function orderedOnce(match: readonly ScoreEntry[]): readonly OrderedGame[] {
  * The match's games, newest first. A match of thousands of games would take seconds to draw whole, so
  * the list draws a page and the next one as its end scrolls near (or when "More games" is pressed).
  */
-function GamesList({ match }: { readonly match: readonly ScoreEntry[] }) {
+interface GamesListProps {
+  readonly match: readonly ScoreEntry[];
+  readonly players: PlayersRecord;
+  /** Each row names its player: the list holds everyone's games. */
+  readonly named: boolean;
+  readonly onShowScore: (result: ScoreCodeResult) => void;
+}
+
+function GamesList({ match, players, named, onShowScore }: GamesListProps) {
   const games = orderedOnce(match);
   const [shown, setShown] = useState(gamesPage);
   const more = useRef<HTMLButtonElement>(null);
@@ -97,10 +127,30 @@ function GamesList({ match }: { readonly match: readonly ScoreEntry[] }) {
       <ul className="games-list">
         {games.slice(0, shown).map((game) => {
           const row = gameRowOf(game);
+          const player = playerOf(players, game.entry.player);
+          const name = player ? playerName(player) : "";
+          const result = player ? scoreCodeOfEntry(game.entry, name) : undefined;
           return (
             <li key={row.key}>
-              <span>{row.title}</span>
+              <span className="game-title">
+                {named && player && <PlayerMark mark={player.mark} color={player.color} />}
+                <span>{named && name ? `${name} · ${row.title}` : row.title}</span>
+              </span>
               <span className="game-total">{row.total}</span>
+              {result && (
+                <button
+                  type="button"
+                  className="show-score-button"
+                  aria-label={translateNight("Show my score: {name}, {date}, {total}", {
+                    name,
+                    date: row.title,
+                    total: row.total,
+                  })}
+                  onClick={() => onShowScore(result)}
+                >
+                  <QrIcon />
+                </button>
+              )}
             </li>
           );
         })}
@@ -119,28 +169,72 @@ function GamesList({ match }: { readonly match: readonly ScoreEntry[] }) {
   );
 }
 
+interface PanelProps extends Omit<StatsPanelProps, "deletePlayerScores"> {
+  readonly players: PlayersRecord;
+  /** Whose scores show: a player's id, or "all". */
+  readonly who: string;
+  readonly onWho: (who: string) => void;
+  readonly onPlayers: () => void;
+  readonly onNight: () => void;
+  readonly onShowScore: (result: ScoreCodeResult) => void;
+}
+
 export const StatsPanel = memo(function StatsPanel({
-  match,
-  highscore,
+  match: everyMatch,
+  highscore: everyHighscore,
   resetMatch,
   resetHighscore,
-}: StatsPanelProps) {
+  players,
+  who,
+  onWho,
+  onPlayers,
+  onNight,
+  onShowScore,
+}: PanelProps) {
+  const match = useMemo(() => entriesOf(everyMatch, who), [everyMatch, who]);
+  const highscore = useMemo(() => entriesOf(everyHighscore, who), [everyHighscore, who]);
   const best = useMemo(() => bestEntry(highscore), [highscore]);
   const total = useMemo(() => listTotal(match), [match]);
+  const whoField = useId();
+  const shown = visiblePlayers(players);
   return (
     <div className="stats-panel">
+      <div className="stats-who">
+        <label htmlFor={whoField}>{translateNight("Scores of")}</label>
+        <select
+          id={whoField}
+          className="stats-who-select"
+          value={who}
+          onChange={(event) => onWho(event.currentTarget.value)}
+        >
+          {shown.map((p) => (
+            <option key={p.id} value={p.id}>
+              {playerName(p)}
+            </option>
+          ))}
+          <option value="all">{translateNight("All players")}</option>
+        </select>
+      </div>
+      <div className="stats-links">
+        <button type="button" className="stats-link-button" onClick={onPlayers}>
+          {translateNight("Players")}
+        </button>
+        <button type="button" className="stats-link-button" onClick={onNight}>
+          {translateNight("Game night")}
+        </button>
+      </div>
       <div className="stats-boxes">
         <StatBox
           className="match-box"
           label={translate("Total")}
-          onReset={match.length > 0 ? resetMatch : undefined}
+          onReset={match.length > 0 ? () => resetMatch(who === "all" ? undefined : who) : undefined}
           value={total}
           detail={`${translate("Number of games:")} ${match.length}`}
         />
         <StatBox
           className="highscore-box"
           label={translate("Highscore")}
-          onReset={highscore.length > 0 ? resetHighscore : undefined}
+          onReset={highscore.length > 0 ? () => resetHighscore(who === "all" ? undefined : who) : undefined}
           value={best ? best.totals.boardTotal : 0}
           detail={best && formatDate(best.date, datePatterns.highscore)}
         />
@@ -148,7 +242,7 @@ export const StatsPanel = memo(function StatsPanel({
       <Suspense fallback={<div className="export-scores-button" aria-hidden="true" />}>
         <ExportScoresButton match={match} highscore={highscore} />
       </Suspense>
-      <GamesList match={match} />
+      <GamesList match={match} players={players} named={who === "all"} onShowScore={onShowScore} />
     </div>
   );
 });
@@ -158,28 +252,68 @@ interface MatchPopupProps extends StatsPanelProps {
   readonly onClosed: () => void;
 }
 
-export const MatchPopup = memo(function MatchPopup({ opened, onClosed, ...lists }: MatchPopupProps) {
+type Inner = "none" | "players" | "night";
+
+export const MatchPopup = memo(function MatchPopup({
+  opened,
+  onClosed,
+  deletePlayerScores,
+  ...lists
+}: MatchPopupProps) {
   // Fetched while the player is still playing, so the popup opens with its button in place.
   useEffect(() => {
     whenIdle(() => void loadScoreExport());
   }, []);
+  const { players } = useStoredNights(useServices().board.kv);
+  const [chosen, setChosen] = useState<string | null>(null);
+  // The sheet's own player unless another (still shown) was chosen here.
+  const who =
+    chosen === "all" || (chosen !== null && visiblePlayers(players).some((p) => p.id === chosen))
+      ? chosen
+      : players.active;
+  const [inner, setInner] = useState<Inner>("none");
+  const [code, setCode] = useState<ScoreCodeResult | undefined>();
   return (
-    <Popup
-      className="match-popup"
-      opened={opened}
-      onPopupClosed={onClosed}
-      closeByBackdropClick={false}
-      // The kit hands on aria attributes its types do not list; a popup with no title needs a name.
-      {...({ "aria-label": nameText("Match scores") } as Record<string, string>)}
-    >
-      <Page>
-        <Navbar>
-          <NavRight>
-            <Link popupClose>{translate("Close")}</Link>
-          </NavRight>
-        </Navbar>
-        {opened && <StatsPanel {...lists} />}
-      </Page>
-    </Popup>
+    <>
+      <Popup
+        className="match-popup"
+        opened={opened}
+        onPopupClosed={onClosed}
+        closeByBackdropClick={false}
+        // The kit hands on aria attributes its types do not list; a popup with no title needs a name.
+        {...({ "aria-label": nameText("Match scores") } as Record<string, string>)}
+      >
+        <Page>
+          <Navbar>
+            <NavRight>
+              <Link popupClose>{translate("Close")}</Link>
+            </NavRight>
+          </Navbar>
+          {opened && (
+            <StatsPanel
+              {...lists}
+              players={players}
+              who={who}
+              onWho={setChosen}
+              onPlayers={() => setInner("players")}
+              onNight={() => setInner("night")}
+              onShowScore={setCode}
+            />
+          )}
+        </Page>
+      </Popup>
+      {opened && (
+        <>
+          <PlayersPopup
+            opened={inner === "players"}
+            onClosed={() => setInner("none")}
+            scores={[lists.match, lists.highscore]}
+            deletePlayerScores={deletePlayerScores}
+          />
+          <NightPopup opened={inner === "night"} onClosed={() => setInner("none")} />
+          <ScoreCodePopup result={code} onClosed={() => setCode(undefined)} />
+        </>
+      )}
+    </>
   );
 });

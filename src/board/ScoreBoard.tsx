@@ -3,7 +3,15 @@
 // and the feedback they ask for handed to feedback/.
 
 import { lazy, type RefObject, Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
-import { type HistoryEntry, hiddenDice, type RulesInput } from "../core";
+import {
+  type HistoryEntry,
+  hiddenDice,
+  playerOf,
+  type RulesInput,
+  type ScoreCodeResult,
+  scoreCodeOfEntry,
+  visiblePlayers,
+} from "../core";
 import { currentLanguage, translate, translateNotice } from "../i18n";
 import { whenIdle } from "../platform";
 import { useServices } from "../shared/services";
@@ -15,6 +23,7 @@ import { ConnectCaption, LuckyRow, type LuckyRowProps } from "./ExtraRows";
 import { type GameFeed, useFeed } from "./gameFeed";
 import { loadedHistoryPopup, loadHistoryPopup } from "./historyPopupCode";
 import { cx, variantClass } from "./looks";
+import { entriesOf, playerName, useStoredNights } from "./nightStore";
 import { showNotice } from "./notice";
 import { useDrawnRows } from "./rowsDrawing";
 import { SavePrompt } from "./SavePrompt";
@@ -39,6 +48,12 @@ const noHistory: readonly HistoryEntry[] = [];
 const DiceToolbar = lazy(() => import("./DiceToolbar").then((m) => ({ default: m.DiceToolbar })));
 // The match popup's code loads for players who track scores, after the first screen.
 const MatchPopup = lazy(() => import("./MatchTracking").then((m) => ({ default: m.MatchPopup })));
+// A saved game's score code, shown when asked for from the board's status strip.
+const loadScoreCodePopup = () =>
+  Promise.all([import("./popupLooks"), import("./ScoreCodePopup")]).then(([, m]) => ({
+    default: m.ScoreCodePopup,
+  }));
+const ScoreCodePopup = lazy(loadScoreCodePopup);
 
 export function ScoreBoard(props: ScoreBoardProps) {
   const { mode, preview = false, showDice = false, trackScores = false, rules } = props;
@@ -115,9 +130,36 @@ export function ScoreBoard(props: ScoreBoardProps) {
     "sheet-changed-notice",
   );
 
-  // Summed once per stored list, not on every tap: a match may hold thousands of games.
+  // Summed once per stored list, not on every tap: a match may hold thousands of games. The sigma
+  // cell counts the games of whoever plays the sheet on this phone, and names them once there are two.
+  const { players } = useStoredNights(services.kv);
   const matchList = lists.match;
-  const sigma = useMemo(() => ({ total: listTotal(matchList), games: matchList.length }), [matchList]);
+  const sigma = useMemo(() => {
+    const own = entriesOf(matchList, players.active);
+    const player = playerOf(players, players.active);
+    const named = player && visiblePlayers(players).length > 1 ? playerName(player) : undefined;
+    return { total: listTotal(own), games: own.length, ...(named === undefined ? {} : { player: named }) };
+  }, [matchList, players]);
+  const [shownScore, setShownScore] = useState<ScoreCodeResult | undefined>();
+  // The game just saved, as its score code: offered beside "Game has ended".
+  const savedId = ended && kept.ending.answered && kept.ending.savedAt ? kept.id : null;
+  const savedResult = useMemo(() => {
+    const entry = savedId === null ? undefined : matchList.find((e) => e.id === savedId);
+    const player = entry && playerOf(players, entry.player);
+    return entry && player ? scoreCodeOfEntry(entry, playerName(player)) : undefined;
+  }, [savedId, matchList, players]);
+  const showSavedScore = useMemo(
+    () =>
+      savedResult && trackScores
+        ? () => {
+            loadScoreCodePopup().then(
+              () => setShownScore(savedResult),
+              (error: unknown) => services.log.debug("score code not loaded", error),
+            );
+          }
+        : undefined,
+    [savedResult, trackScores, services],
+  );
   const size = live ? designSize(variant, diceDrawn, layout) : previewSize(variant);
   const folded = live && layout.lines > 1;
   const scale = live ? zoom : (props.zoom ?? 1);
@@ -187,7 +229,14 @@ export function ScoreBoard(props: ScoreBoardProps) {
     <div className={cx("board-frame no-active-state", band && "with-status")} ref={frame}>
       <div className="inset-probe" ref={probe} aria-hidden="true" />
       {drawing}
-      {band && <BoardStatus ended={ended} hint={portrait && !hintHidden} onHideHint={hideHint} />}
+      {band && (
+        <BoardStatus
+          ended={ended}
+          hint={portrait && !hintHidden}
+          onHideHint={hideHint}
+          onShowScore={showSavedScore}
+        />
+      )}
       {/* While closed the popup gets no history, so a tap does not redraw it. */}
       <GameHistory feed={feed} opened={historyOpen} onClosed={closeHistory} />
       {trackScores && (
@@ -206,8 +255,14 @@ export function ScoreBoard(props: ScoreBoardProps) {
               highscore={lists.highscore}
               resetMatch={lists.resetMatch}
               resetHighscore={lists.resetHighscore}
+              deletePlayerScores={lists.deletePlayerScores}
             />
           </Suspense>
+          {shownScore && (
+            <Suspense fallback={null}>
+              <ScoreCodePopup result={shownScore} onClosed={() => setShownScore(undefined)} />
+            </Suspense>
+          )}
         </>
       )}
     </div>

@@ -3,3 +3,4 @@
 // first opens (and with the settings' code).
 import "framework7/css/later";
 import "./popups.css";
+import "./nights.css";

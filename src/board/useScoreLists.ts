@@ -5,6 +5,7 @@ import { useEffect, useRef, useState } from "react";
 import { type ScoredSheet, type ScoreEntry, type Totals, withScore } from "../core";
 import type { Clock, KeyValueStore } from "../platform";
 import { persistedKeys, readSetting, writeSetting } from "../store";
+import { activePlayer, entryPlayer, joinOpenNight, playerName } from "./nightStore";
 import type { BoardServices } from "./services";
 
 /** A game's result as it is saved. */
@@ -26,8 +27,12 @@ export interface ScoreLists {
    * when the match took none), or null when the store took neither list.
    */
   saveScore(score: GameScore): Date | null;
-  resetMatch(): void;
-  resetHighscore(): void;
+  /** Takes every entry of one player (by id, "me" for the own player) out of both lists. */
+  deletePlayerScores(player: string): void;
+  /** Empties the match list, or takes out only one player's entries. */
+  resetMatch(player?: string): void;
+  /** Empties the highscore list, or takes out only one player's entries. */
+  resetHighscore(player?: string): void;
 }
 
 interface Lists {
@@ -49,27 +54,61 @@ type ListActions = Omit<ScoreLists, "match" | "highscore">;
  */
 export function scoreListActions(kv: KeyValueStore, clock: Clock, stored: () => void): ListActions {
   // Each list as stored now with the game's entry in it, and the date that entry has there.
-  const saveIn = (name: "match" | "highscore", score: GameScore, date: Date): Date | null => {
+  const saveIn = (
+    name: "match" | "highscore",
+    score: GameScore,
+    date: Date,
+    player: string | undefined,
+  ): Date | null => {
     const { id, savedAt, totals, rows, sheet } = score;
-    const list = withScore(readSetting(kv, name), { totals, date, id, sheet, rows }, savedAt);
+    const entry = { totals, date, id, sheet, rows, ...(player === undefined ? {} : { player }) };
+    const list = withScore(readSetting(kv, name), entry, savedAt);
     if (!writeSetting(kv, name, list)) return null;
     return list.find((e) => e.id === id)?.date ?? null;
+  };
+  const resetList = (name: "match" | "highscore", player: string | undefined) => {
+    if (player === undefined) {
+      writeSetting(kv, name, []);
+      return;
+    }
+    const list = readSetting(kv, name);
+    const kept = list.filter((e) => entryPlayer(e) !== player);
+    if (kept.length !== list.length) writeSetting(kv, name, kept);
   };
   return {
     saveScore(score) {
       // One instant for both lists: the same save, whatever the clock does between the two writes.
       const date = clock.now();
-      const match = saveIn("match", score, date);
-      const highscore = saveIn("highscore", score, date);
+      // The sheet belongs to whoever plays it on this phone now; the own player's entries name no one.
+      const { player, entryId } = activePlayer(readSetting(kv, "players"));
+      const match = saveIn("match", score, date, entryId);
+      const highscore = saveIn("highscore", score, date, entryId);
       stored();
-      return match ?? highscore;
+      const saved = match ?? highscore;
+      if (saved) {
+        const { id, totals, rows, sheet } = score;
+        joinOpenNight(kv, {
+          game: id,
+          player: playerName(player),
+          total: totals.boardTotal,
+          rows,
+          sheet,
+          date,
+        });
+      }
+      return saved;
     },
-    resetMatch() {
-      writeSetting(kv, "match", []);
+    deletePlayerScores(player) {
+      resetList("match", player);
+      resetList("highscore", player);
       stored();
     },
-    resetHighscore() {
-      writeSetting(kv, "highscore", []);
+    resetMatch(player) {
+      resetList("match", player);
+      stored();
+    },
+    resetHighscore(player) {
+      resetList("highscore", player);
       stored();
     },
   };

@@ -17,5 +17,6 @@ export {
   type UiText,
 } from "./messageKeys";
 export { cellName, colorName, dieName, nameText } from "./nameTexts";
+export { translateNight } from "./nightTexts";
 export { translateNotice } from "./noticeTexts";
 export { isUiText, loadCatalogue, loadCatalogues, translate } from "./translate";

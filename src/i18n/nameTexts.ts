@@ -29,6 +29,7 @@ export const nameTextKeys = [
   "Unmute",
   "Undo {cell}",
   "Match total {total}, {games} games",
+  "Match total {total}, {games} games, {player}",
   "Lucky {value}",
   "{color} die",
   "{dice}; sum {sum}",

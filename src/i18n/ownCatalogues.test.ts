@@ -6,11 +6,13 @@ import {
   boardCatalogues,
   editorCatalogues,
   nameCatalogues,
+  nightCatalogues,
   noticeCatalogues,
 } from "./catalogues";
 import { editorTextKeys } from "./editorTexts";
 import { languageNames } from "./languages";
 import { nameTextKeys } from "./nameTexts";
+import { nightTextKeys } from "./nightTexts";
 import { noticeTextKeys, translateNotice } from "./noticeTexts";
 import type { Catalogues } from "./translator";
 
@@ -30,6 +32,7 @@ describe.each([
   ["board", boardTextKeys, boardCatalogues as Catalogues<string>],
   ["editor", editorTextKeys, editorCatalogues as Catalogues<string>],
   ["name", nameTextKeys, nameCatalogues as Catalogues<string>],
+  ["night", nightTextKeys, nightCatalogues as Catalogues<string>],
 ] as const)("the %s texts", (_, keys, catalogues) => {
   it("have no key twice", () => {
     expect(new Set(keys).size).toBe(keys.length);

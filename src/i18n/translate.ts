@@ -4,6 +4,7 @@ import type { EditorTextKey } from "./editorTexts";
 import type { LanguageCode } from "./languages";
 import { keptInEnglish, type MessageKey, messageKeys, type UiText } from "./messageKeys";
 import type { NameTextKey } from "./nameTexts";
+import type { NightTextKey } from "./nightTexts";
 import type { NoticeTextKey } from "./noticeTexts";
 import { translatorFrom } from "./translator";
 
@@ -13,6 +14,7 @@ type MessageCatalogue = Readonly<Record<MessageKey, string>>;
 /** A language's texts beside the main catalogue: the board's, the names, notices, editor and backup. */
 export interface OwnTexts {
   readonly board: Readonly<Record<BoardTextKey, string>>;
+  readonly night: Readonly<Record<NightTextKey, string>>;
   readonly names: Readonly<Record<NameTextKey, string>>;
   readonly notices: Readonly<Record<NoticeTextKey, string>>;
   readonly editor: Readonly<Record<EditorTextKey, string>>;

@@ -42,3 +42,50 @@ export function showBusy(): () => void {
   const indicator = f7.dialog.preloader();
   return () => indicator.close();
 }
+
+/** One answer of a choice box. */
+export interface Choice {
+  readonly text: string;
+  readonly onChoose?: () => void;
+  /** Drawn in the warning colour: an answer that throws something away. */
+  readonly danger?: boolean;
+}
+
+/** What a choice box asks; `text` may hold outside text (a player's name): it is set as text, never markup. */
+export interface ChoiceQuestion {
+  readonly text: string;
+  readonly title?: string;
+  /** The first answer is the one Escape gives, the safe one. */
+  readonly choices: readonly [Choice, ...Choice[]];
+  /** The answer that takes the focus: the first (the safe one) unless told. */
+  readonly focus?: "first" | "last";
+  readonly returnFocusTo?: HTMLElement;
+}
+
+/** Asks for one of several answers, each a button of its own, stacked when they are long. */
+export function showChoice(question: ChoiceQuestion): void {
+  if (!kitReady()) return;
+  const { text, title, choices, focus = "first", returnFocusTo } = question;
+  const box = f7.dialog.create({
+    // The kit writes its texts as markup: both are put in as text once the box is made.
+    title: title === undefined ? undefined : " ",
+    text: " ",
+    verticalButtons: choices.length > 2,
+    buttons: choices.map((c, i) => ({
+      text: String(i),
+      color: c.danger ? "red" : undefined,
+      onClick: () => c.onChoose?.(),
+    })),
+  });
+  const el = box.el as HTMLElement;
+  const titleEl = el.querySelector(".dialog-title");
+  if (titleEl && title !== undefined) titleEl.textContent = title;
+  const textEl = el.querySelector(".dialog-text");
+  if (textEl) textEl.textContent = text;
+  el.querySelectorAll(".dialog-button").forEach((button, i) => {
+    button.textContent = choices[i]?.text ?? "";
+  });
+  // Before it opens, so the keyboard's set-up finds the plan.
+  planFocus(el, { focus: focus === "first" ? "cancel" : "ok", returnFocusTo });
+  box.open();
+}

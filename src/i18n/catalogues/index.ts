@@ -22,6 +22,8 @@ function ownCatalogues<P extends Part>(part: P): Readonly<Record<keyof typeof ow
 
 /** The board's own texts of every language but English. */
 export const boardCatalogues = ownCatalogues("board");
+/** The texts of players, game nights and score codes of every language but English. */
+export const nightCatalogues = ownCatalogues("night");
 /** The names a screen reader hears, of every language but English. */
 export const nameCatalogues = ownCatalogues("names");
 /** The notices about the device's store, of every language but English. */

@@ -1,0 +1,141 @@
+// The device's players and game nights as the board's screens use them: read from the store, followed
+// when another window writes them, and every change made to what is stored now. A record written by a
+// newer version of the app is shown as the default and never written over (the core refuses to change it).
+
+import { useEffect, useState } from "react";
+import {
+  addResult,
+  type GameNight,
+  type NightResult,
+  type NightsRecord,
+  openNight,
+  type Placement,
+  type Player,
+  type PlayerChange,
+  type PlayersRecord,
+  placeOwnGame,
+  playerKey,
+  playerOf,
+  replaceNight,
+  type ScoreEntry,
+} from "../core";
+import { translateNight } from "../i18n";
+import type { KeyValueStore } from "../platform";
+import { persistedKeys, readSetting, writeSetting } from "../store";
+
+/** The name a player is shown by: the own player's translated "Me" until renamed. */
+export function playerName(player: Player): string {
+  return player.name ?? translateNight("Me");
+}
+
+// The screens of this window that show players or nights: the store tells only other windows of a write.
+const listeners = new Set<() => void>();
+const tell = () => {
+  for (const listener of listeners) listener();
+};
+
+/** Whose entry an entry of a score list is: the player's id, "me" for the own player. */
+export const entryPlayer = (entry: ScoreEntry): string => entry.player ?? "me";
+
+/** The entries of one player, or every entry for "all". */
+export function entriesOf(list: readonly ScoreEntry[], who: string): readonly ScoreEntry[] {
+  return who === "all" ? list : list.filter((e) => entryPlayer(e) === who);
+}
+
+/** What a refused change of the players says. */
+export type PlayersRefusal = Extract<PlayerChange, { ok: false }>["why"] | "not-kept";
+
+/** Writes a change of the players made to what is stored now; the refusal, or null once it is stored. */
+export function changePlayers(
+  kv: KeyValueStore,
+  change: (record: PlayersRecord) => PlayerChange,
+): PlayersRefusal | null {
+  const next = change(readSetting(kv, "players"));
+  if (!next.ok) return next.why;
+  const kept = writeSetting(kv, "players", next.record);
+  tell();
+  return kept ? null : "not-kept";
+}
+
+/** What a refused change of the nights says. */
+export type NightsRefusal = "newer" | "not-kept";
+
+/** Writes a change of the nights made to what is stored now; the refusal, or null once it is stored. */
+export function changeNights(
+  kv: KeyValueStore,
+  change: (record: NightsRecord) => NightsRecord,
+): NightsRefusal | null {
+  const before = readSetting(kv, "nights");
+  if (before.newer) return "newer";
+  const next = change(before);
+  if (next === before) return null;
+  const kept = writeSetting(kv, "nights", next);
+  tell();
+  return kept ? null : "not-kept";
+}
+
+/** Writes one night back as it is (a change or its undo) into the record as stored now. */
+export function storeNight(kv: KeyValueStore, night: GameNight): NightsRefusal | null {
+  return changeNights(kv, (record) => replaceNight(record, night));
+}
+
+/** The colour and mark a device player has, for a name that joins a night. */
+export function deviceLook(players: PlayersRecord) {
+  return (name: string) => {
+    const key = playerKey(name);
+    const player = players.players.find((p) => playerKey(playerName(p)) === key);
+    return player && { color: player.color, mark: player.mark };
+  };
+}
+
+/**
+ * This phone's own saved game joins the open night, if one is open, under the player who played it:
+ * in the latest game unless that one already has their total.
+ */
+export function joinOpenNight(kv: KeyValueStore, result: Omit<NightResult, "source">): void {
+  const record = readSetting(kv, "nights");
+  const night = openNight(record);
+  if (!night || record.newer) return;
+  const where: Placement = placeOwnGame(night, result.player);
+  const players = readSetting(kv, "players");
+  const outcome = addResult(night, { ...result, source: "own" }, where, deviceLook(players));
+  if (!outcome.added) return;
+  writeSetting(kv, "nights", replaceNight(record, outcome.night));
+  tell();
+}
+
+/** The active player of the sheet in play, with the id its saved entries carry (none for "me"). */
+export function activePlayer(players: PlayersRecord): { readonly player: Player; readonly entryId?: string } {
+  const player = playerOf(players, players.active) ?? playerOf(players, undefined);
+  const own = player ?? { id: "me", name: null, color: 0, mark: "circle" as const };
+  return own.id === "me" ? { player: own } : { player: own, entryId: own.id };
+}
+
+interface Stored {
+  readonly players: PlayersRecord;
+  readonly nights: NightsRecord;
+}
+
+function readStored(kv: KeyValueStore): Stored {
+  return { players: readSetting(kv, "players"), nights: readSetting(kv, "nights") };
+}
+
+const keys: ReadonlySet<string | null> = new Set([null, persistedKeys.players.key, persistedKeys.nights.key]);
+
+/** The players and nights as stored, drawn again whenever either is written (here or in another window). */
+export function useStoredNights(kv: KeyValueStore): Stored {
+  const [stored, setStored] = useState(() => readStored(kv));
+  useEffect(() => {
+    const reread = () => setStored(readStored(kv));
+    reread();
+    listeners.add(reread);
+    const stop = kv.watch((key) => {
+      if (keys.has(key)) reread();
+    });
+    return () => {
+      listeners.delete(reread);
+      stop();
+    };
+  }, [kv]);
+  return stored;
+}
