@@ -17,11 +17,12 @@ import { whenIdle } from "../platform";
 import { useServices } from "../shared/services";
 import { TrashIcon } from "./icons";
 import { NightPopup } from "./NightPopup";
-import { entriesOf, playerName, useStoredNights } from "./nightStore";
+import { useStoredNights } from "./nightStore";
 import { PlayerMark } from "./PlayerMark";
 import { PlayersPopup } from "./PlayersPopup";
 import { ScoreCodePopup } from "./ScoreCodePopup";
 import { bestEntry, gameRowOf, listTotal, type OrderedGame, orderedGames } from "./stats";
+import { entriesOf, playerName } from "./whoPlays";
 
 interface StatsPanelProps {
   readonly match: readonly ScoreEntry[];

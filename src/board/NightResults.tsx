@@ -15,8 +15,8 @@ import {
 } from "../core";
 import { translateNight } from "../i18n";
 import { showAlert, showBusy } from "../kit";
-import { playerName } from "./nightStore";
 import { TotalField, typedTotal } from "./TotalField";
+import { playerName } from "./whoPlays";
 
 const acceptedPictures = "image/png,image/jpeg,image/webp";
 

@@ -16,8 +16,9 @@ import {
 import { translate, translateNight, translateNotice } from "../i18n";
 import { showAlert, showChoice } from "../kit";
 import { useServices } from "../shared/services";
-import { changePlayers, entryPlayer, type PlayersRefusal, playerName, useStoredNights } from "./nightStore";
+import { changePlayers, type PlayersRefusal, useStoredNights } from "./nightStore";
 import { PlayerMark } from "./PlayerMark";
+import { entryPlayer, playerName } from "./whoPlays";
 
 /** The line a refused change of the players shows. */
 export function playersRefusalText(why: PlayersRefusal): string {
@@ -154,25 +155,27 @@ function PlayerRow({ player, active, hasScores, onRefused, onDeleteScores }: Row
             <PlayerMark mark={player.mark} color={player.color} />
             <span className="player-name">{name}</span>
           </label>
-          <button
-            ref={renameButton}
-            type="button"
-            className="player-button"
-            aria-label={translateNight("Rename {name}", { name })}
-            onClick={() => setEditing(true)}
-          >
-            {translateNight("Rename")}
-          </button>
-          {!own && (
+          <span className="player-actions">
             <button
+              ref={renameButton}
               type="button"
-              className="player-button player-remove"
-              aria-label={translateNight("Remove {name}", { name })}
-              onClick={askRemove}
+              className="player-button"
+              aria-label={translateNight("Rename {name}", { name })}
+              onClick={() => setEditing(true)}
             >
-              {translateNight("Remove")}
+              {translateNight("Rename")}
             </button>
-          )}
+            {!own && (
+              <button
+                type="button"
+                className="player-button player-remove"
+                aria-label={translateNight("Remove {name}", { name })}
+                onClick={askRemove}
+              >
+                {translateNight("Remove")}
+              </button>
+            )}
+          </span>
         </>
       )}
     </li>

@@ -9,7 +9,6 @@ import {
   playerOf,
   type RulesInput,
   type ScoreCodeResult,
-  scoreCodeOfEntry,
   visiblePlayers,
 } from "../core";
 import { currentLanguage, translate, translateNotice } from "../i18n";
@@ -23,7 +22,6 @@ import { ConnectCaption, LuckyRow, type LuckyRowProps } from "./ExtraRows";
 import { type GameFeed, useFeed } from "./gameFeed";
 import { loadedHistoryPopup, loadHistoryPopup } from "./historyPopupCode";
 import { cx, variantClass } from "./looks";
-import { entriesOf, playerName, useStoredNights } from "./nightStore";
 import { showNotice } from "./notice";
 import { useDrawnRows } from "./rowsDrawing";
 import { SavePrompt } from "./SavePrompt";
@@ -31,6 +29,7 @@ import { listTotal } from "./stats";
 import { useCellGrid } from "./useCellGrid";
 import { useFitZoom } from "./useFitZoom";
 import { useGame } from "./useGame";
+import { entriesOf, playerName, usePlayers } from "./whoPlays";
 import { designSize, previewSize } from "./zoom";
 
 export interface ScoreBoardProps {
@@ -49,11 +48,9 @@ const DiceToolbar = lazy(() => import("./DiceToolbar").then((m) => ({ default: m
 // The match popup's code loads for players who track scores, after the first screen.
 const MatchPopup = lazy(() => import("./MatchTracking").then((m) => ({ default: m.MatchPopup })));
 // A saved game's score code, shown when asked for from the board's status strip.
-const loadScoreCodePopup = () =>
-  Promise.all([import("./popupLooks"), import("./ScoreCodePopup")]).then(([, m]) => ({
-    default: m.ScoreCodePopup,
-  }));
-const ScoreCodePopup = lazy(loadScoreCodePopup);
+const loadScoreCode = () =>
+  Promise.all([import("./popupLooks"), import("./ScoreCodePopup")]).then(([, m]) => m);
+const ScoreCodePopup = lazy(() => loadScoreCode().then((m) => ({ default: m.ScoreCodePopup })));
 
 export function ScoreBoard(props: ScoreBoardProps) {
   const { mode, preview = false, showDice = false, trackScores = false, rules } = props;
@@ -132,7 +129,7 @@ export function ScoreBoard(props: ScoreBoardProps) {
 
   // Summed once per stored list, not on every tap: a match may hold thousands of games. The sigma
   // cell counts the games of whoever plays the sheet on this phone, and names them once there are two.
-  const { players } = useStoredNights(services.kv);
+  const players = usePlayers(services.kv);
   const matchList = lists.match;
   const sigma = useMemo(() => {
     const own = entriesOf(matchList, players.active);
@@ -143,22 +140,22 @@ export function ScoreBoard(props: ScoreBoardProps) {
   const [shownScore, setShownScore] = useState<ScoreCodeResult | undefined>();
   // The game just saved, as its score code: offered beside "Game has ended".
   const savedId = ended && kept.ending.answered && kept.ending.savedAt ? kept.id : null;
-  const savedResult = useMemo(() => {
+  const saved = useMemo(() => {
     const entry = savedId === null ? undefined : matchList.find((e) => e.id === savedId);
     const player = entry && playerOf(players, entry.player);
-    return entry && player ? scoreCodeOfEntry(entry, playerName(player)) : undefined;
+    return entry && player ? { entry, name: playerName(player) } : undefined;
   }, [savedId, matchList, players]);
   const showSavedScore = useMemo(
     () =>
-      savedResult && trackScores
+      saved && trackScores
         ? () => {
-            loadScoreCodePopup().then(
-              () => setShownScore(savedResult),
+            loadScoreCode().then(
+              (m) => setShownScore(m.scoreCodeOfEntry(saved.entry, saved.name)),
               (error: unknown) => services.log.debug("score code not loaded", error),
             );
           }
         : undefined,
-    [savedResult, trackScores, services],
+    [saved, trackScores, services],
   );
   const size = live ? designSize(variant, diceDrawn, layout) : previewSize(variant);
   const folded = live && layout.lines > 1;

@@ -10,37 +10,15 @@ import {
   type NightsRecord,
   openNight,
   type Placement,
-  type Player,
   type PlayerChange,
   type PlayersRecord,
   placeOwnGame,
   playerKey,
-  playerOf,
   replaceNight,
-  type ScoreEntry,
 } from "../core";
-import { translateNight } from "../i18n";
 import type { KeyValueStore } from "../platform";
 import { persistedKeys, readSetting, writeSetting } from "../store";
-
-/** The name a player is shown by: the own player's translated "Me" until renamed. */
-export function playerName(player: Player): string {
-  return player.name ?? translateNight("Me");
-}
-
-// The screens of this window that show players or nights: the store tells only other windows of a write.
-const listeners = new Set<() => void>();
-const tell = () => {
-  for (const listener of listeners) listener();
-};
-
-/** Whose entry an entry of a score list is: the player's id, "me" for the own player. */
-export const entryPlayer = (entry: ScoreEntry): string => entry.player ?? "me";
-
-/** The entries of one player, or every entry for "all". */
-export function entriesOf(list: readonly ScoreEntry[], who: string): readonly ScoreEntry[] {
-  return who === "all" ? list : list.filter((e) => entryPlayer(e) === who);
-}
+import { onStoredHere, playerName, storedHere } from "./whoPlays";
 
 /** What a refused change of the players says. */
 export type PlayersRefusal = Extract<PlayerChange, { ok: false }>["why"] | "not-kept";
@@ -53,7 +31,7 @@ export function changePlayers(
   const next = change(readSetting(kv, "players"));
   if (!next.ok) return next.why;
   const kept = writeSetting(kv, "players", next.record);
-  tell();
+  storedHere();
   return kept ? null : "not-kept";
 }
 
@@ -70,7 +48,7 @@ export function changeNights(
   const next = change(before);
   if (next === before) return null;
   const kept = writeSetting(kv, "nights", next);
-  tell();
+  storedHere();
   return kept ? null : "not-kept";
 }
 
@@ -101,14 +79,7 @@ export function joinOpenNight(kv: KeyValueStore, result: Omit<NightResult, "sour
   const outcome = addResult(night, { ...result, source: "own" }, where, deviceLook(players));
   if (!outcome.added) return;
   writeSetting(kv, "nights", replaceNight(record, outcome.night));
-  tell();
-}
-
-/** The active player of the sheet in play, with the id its saved entries carry (none for "me"). */
-export function activePlayer(players: PlayersRecord): { readonly player: Player; readonly entryId?: string } {
-  const player = playerOf(players, players.active) ?? playerOf(players, undefined);
-  const own = player ?? { id: "me", name: null, color: 0, mark: "circle" as const };
-  return own.id === "me" ? { player: own } : { player: own, entryId: own.id };
+  storedHere();
 }
 
 interface Stored {
@@ -128,12 +99,12 @@ export function useStoredNights(kv: KeyValueStore): Stored {
   useEffect(() => {
     const reread = () => setStored(readStored(kv));
     reread();
-    listeners.add(reread);
+    const stopHere = onStoredHere(reread);
     const stop = kv.watch((key) => {
       if (keys.has(key)) reread();
     });
     return () => {
-      listeners.delete(reread);
+      stopHere();
       stop();
     };
   }, [kv]);

@@ -5,8 +5,8 @@ import { useEffect, useRef, useState } from "react";
 import { type ScoredSheet, type ScoreEntry, type Totals, withScore } from "../core";
 import type { Clock, KeyValueStore } from "../platform";
 import { persistedKeys, readSetting, writeSetting } from "../store";
-import { activePlayer, entryPlayer, joinOpenNight, playerName } from "./nightStore";
 import type { BoardServices } from "./services";
+import { activePlayer, entryPlayer, playerName } from "./whoPlays";
 
 /** A game's result as it is saved. */
 export interface GameScore {
@@ -48,11 +48,29 @@ const listKeys: ReadonlySet<string | null> = new Set([
 
 type ListActions = Omit<ScoreLists, "match" | "highscore">;
 
+type JoinNight = typeof import("./nightStore").joinOpenNight;
+
+/**
+ * A saved game joins the open game night, if one is open. The nights' code is loaded on the first save,
+ * not with the first screen.
+ */
+export const joinNightLater: JoinNight = (kv, result) => {
+  import("./nightStore").then(
+    (m) => m.joinOpenNight(kv, result),
+    () => {},
+  );
+};
+
 /**
  * The list changes, each made to the lists as stored now; `stored` runs after every one, so the caller
  * shows what the store holds.
  */
-export function scoreListActions(kv: KeyValueStore, clock: Clock, stored: () => void): ListActions {
+export function scoreListActions(
+  kv: KeyValueStore,
+  clock: Clock,
+  stored: () => void,
+  joinNight: JoinNight = joinNightLater,
+): ListActions {
   // Each list as stored now with the game's entry in it, and the date that entry has there.
   const saveIn = (
     name: "match" | "highscore",
@@ -87,14 +105,8 @@ export function scoreListActions(kv: KeyValueStore, clock: Clock, stored: () => 
       const saved = match ?? highscore;
       if (saved) {
         const { id, totals, rows, sheet } = score;
-        joinOpenNight(kv, {
-          game: id,
-          player: playerName(player),
-          total: totals.boardTotal,
-          rows,
-          sheet,
-          date,
-        });
+        // A game joins the open night once, however often it is saved (see addResult).
+        joinNight(kv, { game: id, player: playerName(player), total: totals.boardTotal, rows, sheet, date });
       }
       return saved;
     },
