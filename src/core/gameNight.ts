@@ -3,7 +3,7 @@
 // the player, so the same result read twice joins the table once.
 
 import { createEmptyBoard, faultBoxCount, type GameState, luckyBoxCount } from "./game";
-import { isRecord } from "./json";
+import { isRecord, parseJson } from "./json";
 import {
   cleanPlayerName,
   freeLook,
@@ -574,4 +574,10 @@ export function readNights(value: unknown, text: string): NightsReading | undefi
   const open = nights.some((n) => n.id === value.open && n.ended === null) ? (value.open as string) : null;
   if (open !== value.open) reading.flaws++;
   return { record: { version: 1, nights, open }, whole: reading.flaws === 0, leftOut: reading.leftOut };
+}
+
+/** The stored text of the `nights` key read back; undefined when it is not JSON of a record of nights. */
+export function parseNightsText(text: string): NightsReading | undefined {
+  const parsed = parseJson(text, maxNightsTextLength);
+  return parsed && readNights(parsed.value, text);
 }

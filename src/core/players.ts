@@ -1,7 +1,7 @@
 // The players this device knows: its own ("Me" until renamed) first, then those added for a phone passed
 // round the table. A player with saved scores is hidden when removed, so the scores keep their owner.
 
-import { isRecord } from "./json";
+import { isRecord, parseJson } from "./json";
 
 export const ownPlayerId = "me";
 /** Visible and hidden players together. */
@@ -291,4 +291,13 @@ function readPlayer(raw: unknown): Player | undefined {
   return raw.hidden === true && !own
     ? { id: raw.id, name, color, mark, hidden: true }
     : { id: raw.id, name, color, mark };
+}
+
+/** A stored record is a few KB; one far longer was not written by the app and is not parsed. */
+export const maxPlayersTextLength = 16 * 1024;
+
+/** The stored text of the `players` key read back; undefined when it is not JSON of a record of players. */
+export function parsePlayersText(text: string): PlayersReading | undefined {
+  const parsed = parseJson(text, maxPlayersTextLength);
+  return parsed && readPlayers(parsed.value, text);
 }
