@@ -121,6 +121,11 @@ export function playerOf(record: PlayersRecord, entryPlayer: string | undefined)
   return record.players.find((player) => player.id === id);
 }
 
+/** The name a player goes by: their own, or `me` (the translated "Me") for the own player never renamed. */
+export function shownName(player: Player, me: string): string {
+  return player.name ?? me;
+}
+
 const playerIdPattern = /^[a-z0-9-]{1,40}$/;
 
 // The own player's name stays null until renamed; its key is that of no name typed.
