@@ -272,6 +272,19 @@ describe("addResult", () => {
     ]);
   });
 
+  it("keeps of a result only the details a stored record reads back", () => {
+    const odd = {
+      ...typed("Anna", 10),
+      rows: [1, 2],
+      sheet: { mode: "", title: "x" },
+      date: new Date(Number.NaN),
+    };
+    const night = nightOf(addResult(empty, odd, "new"));
+    expect(night.games[0]?.results).toEqual([typed("Anna", 10)]);
+    const text = nightsToJson({ ...defaultNights(), nights: [night] });
+    expect(readNights(JSON.parse(text), text)?.whole).toBe(true);
+  });
+
   it("numbers a new game after the last, which stays after an emptied one", () => {
     const night = removeResult(played([[["Anna", 1]], [["Anna", 2]], [["Ben", 3]]]), "typed-g1r0", "Anna");
     expect(addResult(night, typed("Cleo", 4), "new")).toMatchObject({ added: true, game: 4 });

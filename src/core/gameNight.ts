@@ -252,10 +252,22 @@ export function addResult(
     player = { name, ...(free ? { color: own.color, mark: own.mark } : freeLook(players)) };
     players = [...players, player];
   }
-  const added: NightGame = { ...target, results: [...target.results, { ...result, player: player.name }] };
+  const added: NightGame = { ...target, results: [...target.results, keptResult(result, player.name)] };
   const games =
     where === "new" ? [...night.games, added] : night.games.map((g) => (g === target ? added : g));
   return { added: true, night: { ...night, players, games }, game: added.number };
+}
+
+// The result as the table keeps it: under the name its player joined with, and with only those details
+// that the stored record reads back.
+function keptResult(result: NightResult, player: string): NightResult {
+  const { game, total, source, rows, sheet, date } = result;
+  const kept: { -readonly [K in keyof NightResult]: NightResult[K] } = { game, player, total, source };
+  if (isRows(rows)) kept.rows = [...rows];
+  const played = parseSheetOfScore(sheet);
+  if (played) kept.sheet = played;
+  if (date && readDate(Number.isNaN(date.getTime()) ? "" : date.toISOString())) kept.date = date;
+  return kept;
 }
 
 /** Where this phone's own saved game goes: the latest game while `player` has no result there, else a new one. */

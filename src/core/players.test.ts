@@ -117,9 +117,17 @@ describe("the players", () => {
     expect(visiblePlayers(hidden).map((p) => p.id)).toEqual(["me", "p-b"]);
     expect(playerOf(hidden, "p-a")).toMatchObject({ name: "Anna", hidden: true });
     expect(choosePlayer(hidden, "p-a")).toEqual({ ok: false, why: "unknown" });
-    // A new player may take the hidden one's look; Anna's own comes back with her.
     const back = recordOf(addPlayer(hidden, "ANNA", "p-new"));
     expect(back.players[1]).toEqual({ id: "p-a", name: "ANNA", color: 1, mark: "square" });
+    // Cleo, added while Anna was hidden, takes her look: Anna comes back with another.
+    const taken = recordOf(addPlayer(hidden, "Cleo", "p-c"));
+    expect(taken.players[3]).toMatchObject({ color: 1, mark: "square" });
+    expect(recordOf(addPlayer(taken, "Anna", "p-new")).players[1]).toEqual({
+      id: "p-a",
+      name: "Anna",
+      color: 3,
+      mark: "diamond",
+    });
   });
 
   it("a player without scores is gone, a hidden one too once its scores are", () => {

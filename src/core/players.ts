@@ -134,7 +134,8 @@ const keyOf = (player: Player): string | undefined =>
 
 /**
  * One more player under `id` with the next look no visible player has. A name a visible player already
- * has (in any case) is taken; a hidden player of that name comes back instead, with their scores.
+ * has (in any case) is taken; a hidden player of that name comes back instead, with their scores and
+ * their look.
  */
 export function addPlayer(record: PlayersRecord, name: string, id: string): PlayerChange {
   if (record.newer) return refuse("newer");
@@ -145,7 +146,11 @@ export function addPlayer(record: PlayersRecord, name: string, id: string): Play
   if (same.some((player) => !player.hidden)) return refuse("taken");
   const hidden = same[0];
   if (hidden) {
-    const back: Player = { id: hidden.id, name: clean, color: hidden.color, mark: hidden.mark };
+    // Their own look comes back with them, unless a player added since has taken it.
+    const visible = visiblePlayers(record);
+    const clash = visible.some((p) => p.color === hidden.color && p.mark === hidden.mark);
+    const look = clash ? freeLook(visible) : { color: hidden.color, mark: hidden.mark };
+    const back: Player = { id: hidden.id, name: clean, ...look };
     return changed({ ...record, players: record.players.map((p) => (p === hidden ? back : p)) });
   }
   if (record.players.length >= maxPlayers) return refuse("full");
