@@ -215,9 +215,25 @@ test.describe("backup", () => {
       },
       date,
     });
-    const games = [entry(40, 0, "2026-05-03T07:00:00.000Z"), entry(-5, -10, "2026-05-03T08:05:09.000Z")];
+    const games = [
+      entry(40, 0, "2026-05-03T07:00:00.000Z"),
+      { ...entry(-5, -10, "2026-05-03T08:05:09.000Z"), player: "p-a" },
+    ];
+    const players = {
+      version: 1,
+      players: [
+        { id: "me", name: null, color: 0, mark: "circle" },
+        { id: "p-a", name: "Anna", color: 1, mark: "square" },
+      ],
+      active: "me",
+    };
     await openApp(page, {
-      stored: { track: "1", match: JSON.stringify(games), highscore: JSON.stringify(games.slice(0, 1)) },
+      stored: {
+        track: "1",
+        match: JSON.stringify(games),
+        highscore: JSON.stringify(games.slice(0, 1)),
+        players: JSON.stringify(players),
+      },
     });
     await page.locator(".sigma-cell").click();
     const popup = page.locator(".match-popup");
@@ -227,10 +243,10 @@ test.describe("backup", () => {
     expect(download.suggestedFilename()).toMatch(/^dorvo-sheet-scores-\d{4}-\d\d-\d\d\.csv$/);
     const csv = await readFile(await download.path(), "utf8");
     expect(csv.split("\r\n")).toEqual([
-      "\uFEFFDate,Grand total,Points,Faults,Columns bonus,Numbers bonus,List",
-      "2026-05-03T09:00:00,40,40,0,5,0,Match",
-      "2026-05-03T10:05:09,-5,5,-10,5,0,Match",
-      "2026-05-03T09:00:00,40,40,0,5,0,Highscore",
+      "\uFEFFDate,Grand total,Points,Faults,Columns bonus,Numbers bonus,List,Player",
+      "2026-05-03T09:00:00,40,40,0,5,0,Match,Me",
+      "2026-05-03T10:05:09,-5,5,-10,5,0,Match,Anna",
+      "2026-05-03T09:00:00,40,40,0,5,0,Highscore,Me",
       "",
     ]);
 

@@ -65,7 +65,8 @@ function setMember(record: Record<string, unknown>, name: string, value: unknown
 const shortText = (value: unknown, max: number): value is string =>
   typeof value === "string" && value.length > 0 && value.length <= max;
 
-function parseSheetOfScore(value: unknown): ScoredSheet | undefined {
+/** The sheet a score names, from parsed JSON; undefined when a member is missing, mistyped or too long. */
+export function parseSheetOfScore(value: unknown): ScoredSheet | undefined {
   if (!isRecord(value)) return undefined;
   const { mode, title, variant } = value;
   if (!shortText(mode, maxScoreNameLength) || typeof title !== "string" || title.length > maxScoreTitleLength)

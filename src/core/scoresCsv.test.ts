@@ -12,7 +12,11 @@ const labels: ScoresCsvLabels = {
   list: "List",
   match: "Match",
   highscore: "Highscore",
+  player: "Player",
 };
+// The own player renamed Mia; Anna's scores under her id.
+const names = (player: string | undefined) =>
+  player === undefined ? "Mia" : player === "p-a" ? "Anna" : "?";
 
 const entry = (boardTotal: number, date: Date): ScoreEntry => ({
   totals: { bonus: { numbers: 3, columns: 5 }, faultsTotal: -10, pointsTotal: boardTotal + 10, boardTotal },
@@ -39,26 +43,31 @@ describe("scoresCsv", () => {
 
   it("one row per game of each list, match first, columns in their order, CRLF line ends", () => {
     const text = scoresCsv(
-      { match: [entry(40, morning), entry(-6, evening)], highscore: [entry(40, morning)] },
+      {
+        match: [entry(40, morning), { ...entry(-6, evening), player: "p-a" }],
+        highscore: [entry(40, morning)],
+      },
       labels,
+      names,
     );
     expect(text.startsWith("\uFEFF")).toBe(true);
     expect(text.slice(1).split("\r\n")).toEqual([
-      "Date,Grand total,Points,Faults,Columns bonus,Numbers bonus,List",
-      "2026-05-06T09:05:07,40,50,-10,5,3,Match",
-      "2026-05-06T21:30:00,-6,4,-10,5,3,Match",
-      "2026-05-06T09:05:07,40,50,-10,5,3,Highscore",
+      "Date,Grand total,Points,Faults,Columns bonus,Numbers bonus,List,Player",
+      "2026-05-06T09:05:07,40,50,-10,5,3,Match,Mia",
+      "2026-05-06T21:30:00,-6,4,-10,5,3,Match,Anna",
+      "2026-05-06T09:05:07,40,50,-10,5,3,Highscore,Mia",
       "",
     ]);
   });
 
-  it("quotes headings and list names that need it", () => {
+  it("quotes headings, list names and player names that need it", () => {
     const text = scoresCsv(
       { match: [entry(1, morning)], highscore: [] },
       { ...labels, grandTotal: 'Total, "grand"', match: "Match\nlist" },
+      () => 'Anna "A", B',
     );
     expect(text).toContain('Date,"Total, ""grand""",Points');
-    expect(text).toContain(',"Match\nlist"\r\n');
+    expect(text).toContain(',"Match\nlist","Anna ""A"", B"\r\n');
   });
 
   // The tests run in a zone off UTC by 5:45 (vite.config.ts), so a moment written as UTC, or with the

@@ -13,6 +13,7 @@ export interface ScoresCsvLabels {
   readonly list: string;
   readonly match: string;
   readonly highscore: string;
+  readonly player: string;
 }
 
 /** One field, in double quotes when it holds a comma, a quote or a line break, inner quotes doubled. */
@@ -37,10 +38,13 @@ export function localIsoDateTime(date: Date): string {
 /**
  * A heading row, then the match games and the highscore games, each list oldest first; lines end in
  * CRLF. The text starts with a byte order mark so spreadsheet programs read the headings as UTF-8.
+ * `playerName` names the player of an entry's `player` (absent for the device's own); the column comes
+ * last, so sheets made from earlier exports keep their columns.
  */
 export function scoresCsv(
   lists: { readonly match: readonly ScoreEntry[]; readonly highscore: readonly ScoreEntry[] },
   labels: ScoresCsvLabels,
+  playerName: (player: string | undefined) => string,
 ): string {
   const rows: (string | number)[][] = [
     [
@@ -51,10 +55,11 @@ export function scoresCsv(
       labels.columnsBonus,
       labels.numbersBonus,
       labels.list,
+      labels.player,
     ],
   ];
   const add = (list: readonly ScoreEntry[], name: string) => {
-    for (const { date, totals } of list) {
+    for (const { date, totals, player } of list) {
       rows.push([
         localIsoDateTime(date),
         totals.boardTotal,
@@ -63,6 +68,7 @@ export function scoresCsv(
         totals.bonus.columns,
         totals.bonus.numbers,
         name,
+        playerName(player),
       ]);
     }
   };

@@ -34,6 +34,8 @@ export const backupTextKeys = [
   "List",
   "Match",
   "Highscore",
+  "Player",
+  "Me",
 ] as const;
 
 /** A key of this catalogue. */

@@ -481,3 +481,73 @@ describe("a restore cut short", () => {
     expect(log.lines.map((l) => l.text)).toEqual(["damaged restore journal removed"]);
   });
 });
+
+describe("players and game nights in a backup", () => {
+  const players =
+    '{"version":1,"players":[{"id":"me","name":"Mia","color":0,"mark":"circle"},' +
+    '{"id":"p-a","name":"Anna","color":1,"mark":"square","hidden":true}],"active":"me"}';
+  const result = (player: string, total: number) => ({
+    game: `typed-${total}`,
+    player,
+    total,
+    source: "typed",
+  });
+  const night = (id: string, results: unknown[]) => ({
+    id,
+    started: "2027-01-02T19:00:00.000Z",
+    ended: null,
+    players: [
+      { name: "Mia", color: 0, mark: "circle" },
+      { name: "Anna", color: 1, mark: "square" },
+    ],
+    games: [{ number: 1, results }],
+  });
+  const nightsOf = (...list: unknown[]) => JSON.stringify({ version: 1, open: null, nights: list });
+  const nights = nightsOf(night("n1", [result("Mia", 40), result("Anna", 52)]));
+
+  it("restores them as they were backed up", () => {
+    const source = memoryKv({ theme: "dark", players, nights });
+    const text = backupText(makeBackup(source, now, memoryLog()).document);
+    const check = checkBackup(new TextEncoder().encode(text));
+    if (!check.ok) throw new Error(check.problem);
+    const target = memoryKv({ nights: nightsOf() });
+    expect(restoreBackup(target, check.keys, memoryLog())).toMatchObject({ ok: true, written: 3 });
+    expect(contents(target)).toEqual({ theme: "dark", players, nights });
+  });
+
+  it.each([
+    ["a nights text that is not JSON", { nights: "{" }],
+    ["a night with one result of a total not whole", { nights: nightsOf(night("n1", [result("Mia", 4.5)])) }],
+    ["a good night beside one that does not read", { nights: nightsOf(night("n1", []), { id: 7 }) }],
+    ["nights of a newer format", { nights: '{"version":2,"nights":[]}' }],
+    ["a player of a colour beyond the palette", { players: players.replace('"color":1', '"color":9') }],
+    ["players of a newer format", { players: '{"version":2,"players":[]}' }],
+  ])("refuses %s whole", (_, keys) => {
+    const target = memoryKv(device);
+    expect(checkBackup(fileOf(backupOf({ theme: "light", ...keys })))).toEqual({
+      ok: false,
+      problem: "damaged-value",
+    });
+    expect(contents(target)).toEqual(device);
+  });
+
+  it("of damaged nights on the device keeps those that read, and counts the results it leaves out", () => {
+    const damaged = nightsOf(
+      night("n1", [result("Mia", 40)]),
+      night("N 2", [result("Mia", 1), result("Anna", 2)]),
+    );
+    const made = makeBackup(memoryKv({ nights: damaged }), now, memoryLog());
+    expect(made.leftOutScores).toBe(2);
+    expect(JSON.parse(made.document.keys.nights ?? "")).toEqual(
+      JSON.parse(nightsOf(night("n1", [result("Mia", 40)]))),
+    );
+    expect(checkBackup(fileOf(made.document)).ok).toBe(true);
+  });
+
+  it("leaves out nights of a newer format, and keeps them on the device", () => {
+    const newer = '{"version":2,"nights":[]}';
+    const kv = memoryKv({ theme: "dark", nights: newer });
+    expect(makeBackup(kv, now, memoryLog()).document.keys).toEqual({ theme: "dark" });
+    expect(kv.get("nights")).toBe(newer);
+  });
+});

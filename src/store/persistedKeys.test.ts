@@ -1,5 +1,14 @@
 import { describe, expect, it } from "vitest";
-import { builtInSheets, sheetOfMode, sheetToJson } from "../core";
+import {
+  addPlayer,
+  builtInSheets,
+  defaultNights,
+  defaultPlayers,
+  type PlayerChange,
+  sheetOfMode,
+  sheetToJson,
+  startNight,
+} from "../core";
 import { memoryKv, memoryLog } from "../platform/fakes";
 import { readSetting, sheetReader, writeSetting } from "./persistedKeys";
 
@@ -57,5 +66,42 @@ describe("the custom sheets as the board reads them", () => {
       { text: "Cannot load sheet", detail: "sheet-b" },
       { text: "sheet not read: not JSON", detail: "sheet-b" },
     ]);
+  });
+});
+
+const recordOf = (change: PlayerChange) => {
+  if (!change.ok) throw new Error(change.why);
+  return change.record;
+};
+
+describe("the players' and the nights' keys", () => {
+  it.each([
+    ["absent", {}],
+    ["not JSON", { players: "{", nights: "\u0000[" }],
+    ["a list", { players: "[]", nights: "[]" }],
+    ["too long to be the app's", { players: `{"version":1,"players":[],"x":"${"x".repeat(20_000)}"}` }],
+  ])("read as the default when %s", (_, stored) => {
+    const kv = memoryKv(stored);
+    expect(readSetting(kv, "players")).toEqual(defaultPlayers());
+    expect(readSetting(kv, "nights")).toEqual(defaultNights());
+  });
+
+  it("write what they read back as it was", () => {
+    const players = recordOf(addPlayer(defaultPlayers(), "Anna", "p-a"));
+    const nights = startNight(defaultNights(), "n1", new Date("2027-01-02T19:00:00.000Z"));
+    const kv = memoryKv();
+    expect(writeSetting(kv, "players", players) && writeSetting(kv, "nights", nights)).toBe(true);
+    expect([readSetting(kv, "players"), readSetting(kv, "nights")]).toEqual([players, nights]);
+  });
+
+  it("of a newer format read as newer, and writing what was read leaves the stored text as it is", () => {
+    const stored = { players: '{"version":2,"people":[]}', nights: '{"version":3,"open":null}' };
+    const kv = memoryKv(stored);
+    const players = readSetting(kv, "players");
+    const nights = readSetting(kv, "nights");
+    expect([players.newer?.version, nights.newer?.version]).toEqual([2, 3]);
+    writeSetting(kv, "players", { ...players, active: "p-x" });
+    writeSetting(kv, "nights", nights);
+    expect([kv.get("players"), kv.get("nights")]).toEqual([stored.players, stored.nights]);
   });
 });

@@ -3,6 +3,8 @@
 
 import {
   customSheetPrefix,
+  defaultNights,
+  defaultPlayers,
   defaultRules,
   type HouseRules,
   isBuiltInMode,
@@ -11,11 +13,17 @@ import {
   isRuleName,
   isRuleValueOffered,
   isWholeScoreEntry,
+  type NightsRecord,
+  nightsToJson,
+  type PlayersRecord,
   parseJson,
+  parseNightsText,
+  parsePlayersText,
   parseScoreEntry,
   parseScoreList,
   parseSheetText,
   parseStoredGame,
+  playersToJson,
   ruleFields,
   ruleGroups,
   type ScoreEntry,
@@ -206,6 +214,30 @@ const gameCodec: Codec<StoredGame | null> = {
   accepts: (text) => parseStoredGame(text) !== undefined,
 };
 
+// The device's players and the evening's tables. A record of a newer format decodes as the default
+// with `newer` set, holding the stored text: the screens refuse every change while it is set, and
+// encoding it gives that text back, so this build never writes over it. A backup takes only a record
+// that reads whole, which a newer one does not.
+const playersCodec: Codec<PlayersRecord> = {
+  fallback: Object.freeze(defaultPlayers()),
+  decode: (text) => (text === null ? undefined : parsePlayersText(text)?.record) ?? defaultPlayers(),
+  encode: playersToJson,
+  accepts: (text) => parsePlayersText(text)?.whole === true,
+};
+
+const nightsCodec: Codec<NightsRecord> = {
+  fallback: Object.freeze(defaultNights()),
+  decode: (text) => (text === null ? undefined : parseNightsText(text)?.record) ?? defaultNights(),
+  encode: nightsToJson,
+  accepts: (text) => parseNightsText(text)?.whole === true,
+  // The nights that read, without the parts that do not; the results among those are counted.
+  keepReadable(text) {
+    const reading = parseNightsText(text);
+    if (!reading || reading.record.newer) return undefined;
+    return { text: nightsToJson(reading.record), leftOut: reading.leftOut };
+  },
+};
+
 /** The table of every persisted key. */
 export const persistedKeys = {
   mode: {
@@ -223,6 +255,8 @@ export const persistedKeys = {
   match: { key: "match", codec: scoreListCodec, owner: "board" },
   highscore: { key: "highscore", codec: scoreListCodec, owner: "board" },
   game: { key: "game", codec: gameCodec, owner: "board" },
+  players: { key: "players", codec: playersCodec, owner: "board" },
+  nights: { key: "nights", codec: nightsCodec, owner: "board" },
   // Set once the player hid the hint to turn the phone.
   turnHintHidden: { key: "hint.turn", codec: flagCodec, owner: "board" },
   // Done once anything at all is stored there; only an absent or empty value leaves the notice due.

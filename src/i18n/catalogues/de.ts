@@ -254,6 +254,8 @@ export const own: OwnTexts = {
     List: "Liste",
     Match: "Partie",
     Highscore: "Highscore",
+    Player: "Spieler",
+    Me: "Ich",
   },
   leftOutScores: {
     one: "{count} Ergebnis ließ sich nicht lesen und fehlt in Ihrer Sicherung.",

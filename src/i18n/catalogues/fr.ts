@@ -255,6 +255,8 @@ export const own: OwnTexts = {
     List: "Liste",
     Match: "Match",
     Highscore: "Meilleur score",
+    Player: "Joueur",
+    Me: "Moi",
   },
   leftOutScores: {
     one: "{count}\u00a0score illisible n’a pas été repris dans cette sauvegarde.",

@@ -249,6 +249,8 @@ export const own: OwnTexts = {
     List: "목록",
     Match: "매치",
     Highscore: "최고 점수",
+    Player: "플레이어",
+    Me: "나",
   },
   leftOutScores: {
     one: "읽을 수 없는 점수 {count}개는 이 백업에서 빠졌습니다.",

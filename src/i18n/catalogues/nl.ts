@@ -251,6 +251,8 @@ export const own: OwnTexts = {
     List: "Lijst",
     Match: "Match",
     Highscore: "Hoogste score",
+    Player: "Speler",
+    Me: "Ik",
   },
   leftOutScores: {
     one: "{count} score kon niet worden gelezen en zit niet in deze back-up.",
