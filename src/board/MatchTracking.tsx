@@ -21,6 +21,13 @@ import { useStoredNights } from "./nightStore";
 import { PlayerMark } from "./PlayerMark";
 import { PlayersPopup } from "./PlayersPopup";
 import { ScoreCodePopup } from "./ScoreCodePopup";
+
+// The board reaches these through this module, so the nights' and score codes' code comes in one piece
+// with the match popup and never with the first screen.
+export { scoreCodeOfEntry } from "../core";
+export { joinOpenNight } from "./nightStore";
+export { ScoreCodePopup } from "./ScoreCodePopup";
+
 import { bestEntry, gameRowOf, listTotal, type OrderedGame, orderedGames } from "./stats";
 import { entriesOf, playerName } from "./whoPlays";
 

@@ -6,9 +6,6 @@ import { Link, Navbar, NavRight, Page, Popup } from "framework7-react";
 import { useEffect, useState } from "react";
 import { encodeScoreCode, type ScoreCodeResult } from "../core";
 
-// For the board, which loads this module when a score is first shown.
-export { scoreCodeOfEntry } from "../core";
-
 import { datePatterns, formatDate, localDay, translate, translateNight } from "../i18n";
 import { useServices } from "../shared/services";
 

@@ -55,7 +55,8 @@ type JoinNight = typeof import("./nightStore").joinOpenNight;
  * not with the first screen.
  */
 export const joinNightLater: JoinNight = (kv, result) => {
-  import("./nightStore").then(
+  // Through the match popup's module, which holds all of the nights' code (see MatchTracking.tsx).
+  import("./MatchTracking").then(
     (m) => m.joinOpenNight(kv, result),
     () => {},
   );
