@@ -5,7 +5,7 @@
 //   E2E_WEBKIT_PORT   first WebKitWebDriver port (default 9420); two per worker (driver, inspector)
 //   E2E_DISPLAY       first X display for MiniBrowser (default 120), one per worker
 
-import { type BrowserContext, test as base, type Page } from "@playwright/test";
+import { type Browser, type BrowserContext, test as base, type Page } from "@playwright/test";
 import type { EngineBrowser, EnginePorts } from "./engine";
 import { expect, knowRemotes } from "./expect";
 import { RemotePage } from "./remote";
@@ -44,6 +44,23 @@ export const asPlaywright = (page: Surface): Page => page as unknown as Page;
  */
 export async function newWindow(context: BrowserContext): Promise<Surface> {
   chromiumOnly("several windows over one store");
+  return asSurface(await context.newPage());
+}
+
+/**
+ * A second phone: a window of a browser context of its own, so nothing of the first phone's store reaches
+ * it. The layer gives each story one browser session, so a story of two phones runs in Chromium only.
+ */
+export async function newPhone(browser: Browser): Promise<Surface> {
+  chromiumOnly("a second phone needs a second browser context");
+  const { baseURL, viewport, locale, timezoneId } = test.info().project.use;
+  const context = await browser.newContext({
+    baseURL,
+    viewport,
+    locale,
+    timezoneId,
+    serviceWorkers: "block",
+  });
   return asSurface(await context.newPage());
 }
 

@@ -314,11 +314,15 @@ export const MatchPopup = memo(function MatchPopup({
         <>
           <PlayersPopup
             opened={inner === "players"}
-            onClosed={() => setInner("none")}
+            // The next popup may already be on its way in while this one slides out.
+            onClosed={() => setInner((now) => (now === "players" ? "none" : now))}
             scores={[lists.match, lists.highscore]}
             deletePlayerScores={deletePlayerScores}
           />
-          <NightPopup opened={inner === "night"} onClosed={() => setInner("none")} />
+          <NightPopup
+            opened={inner === "night"}
+            onClosed={() => setInner((now) => (now === "night" ? "none" : now))}
+          />
           <ScoreCodePopup result={code} onClosed={() => setCode(undefined)} />
         </>
       )}
