@@ -250,6 +250,9 @@ test.describe("backup", () => {
       "",
     ]);
 
+    // A reset takes out the scores shown: every player's here.
+    await popup.getByLabel("Scores of").press("End");
+    await expect(popup.getByLabel("Scores of")).toHaveValue("all");
     await popup.getByRole("button", { name: "Reset: Total" }).click();
     await openDialog(page).getByText("OK").click();
     await popup.getByRole("button", { name: "Reset: Highscore" }).click();

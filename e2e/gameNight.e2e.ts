@@ -182,13 +182,24 @@ test("two phones play a game night of three games with a third player on paper; 
     }
     const order = [...standings.entries()].sort(([, a], [, b]) => b.points - a.points || b.wins - a.wins);
     const table = at.locator("table.night-table");
-    await expect(table.getByRole("row", { name: /^Points/ })).toHaveText(
-      `Points${order.map(([, s]) => s.points).join("")}`,
-    );
-    await expect(table.getByRole("row", { name: /^Wins/ })).toHaveText(
-      `Wins${order.map(([, s]) => s.wins).join("")}`,
-    );
-    await expect(table.locator("thead th")).toHaveText(["Game", ...order.map(([name]) => name)]);
+    if (await table.evaluate((el) => el.classList.contains("players-across"))) {
+      // A narrow upright screen: players across, the standings in the table's last rows.
+      await expect(table.getByRole("row", { name: /^Points/ })).toHaveText(
+        `Points${order.map(([, s]) => s.points).join("")}`,
+      );
+      await expect(table.getByRole("row", { name: /^Wins/ })).toHaveText(
+        `Wins${order.map(([, s]) => s.wins).join("")}`,
+      );
+      await expect(table.locator("thead th")).toHaveText(["Game", ...order.map(([name]) => name)]);
+    } else {
+      // Players down the side, leader first, each row ending in their standing.
+      await expect(table.locator("tbody th")).toHaveText(order.map(([name]) => name));
+      for (const [name, { points, wins }] of order) {
+        const row = table.getByRole("row", { name: new RegExp(`^${name}`) });
+        await expect(row.locator(".night-points")).toHaveText(String(points));
+        await expect(row.locator(".night-wins")).toHaveText(String(wins));
+      }
+    }
   };
 
   night = await openGameNight(host);

@@ -248,7 +248,8 @@ export const StatsPanel = memo(function StatsPanel({
         />
       </div>
       <Suspense fallback={<div className="export-scores-button" aria-hidden="true" />}>
-        <ExportScoresButton match={match} highscore={highscore} />
+        {/* Every player's scores: the file names each one's player. */}
+        <ExportScoresButton match={everyMatch} highscore={everyHighscore} />
       </Suspense>
       <GamesList match={match} players={players} named={who === "all"} onShowScore={onShowScore} />
     </div>
@@ -310,7 +311,8 @@ export const MatchPopup = memo(function MatchPopup({
           )}
         </Page>
       </Popup>
-      {opened && (
+      {/* Kept until each has said it closed: one taken away mid-slide would leave the board behind it shut. */}
+      {(opened || inner !== "none" || code !== undefined) && (
         <>
           <PlayersPopup
             opened={inner === "players"}

@@ -296,9 +296,9 @@ export function NightPopup({ opened, onClosed }: NightPopupProps) {
       <ResultPopup
         picked={picked}
         onClosed={() => setPicked(undefined)}
-        onCorrect={(total) => {
+        onCorrect={(picked, total) => {
           const night = storedOpen();
-          if (!night || !picked) return;
+          if (!night) return;
           const { game, player } = picked.result;
           changed(
             night,
@@ -310,9 +310,9 @@ export function NightPopup({ opened, onClosed }: NightPopupProps) {
             }),
           );
         }}
-        onRemove={() => {
+        onRemove={(picked) => {
           const night = storedOpen();
-          if (!night || !picked) return;
+          if (!night) return;
           const { game, player, total } = picked.result;
           changed(
             night,

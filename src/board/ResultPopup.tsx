@@ -11,8 +11,9 @@ import { TotalField, typedTotal } from "./TotalField";
 interface ResultPopupProps {
   readonly picked: PickedResult | undefined;
   readonly onClosed: () => void;
-  readonly onCorrect: (total: number) => void;
-  readonly onRemove: () => void;
+  /** Each is handed the result the popup shows: a later pick may already be on its way. */
+  readonly onCorrect: (picked: PickedResult, total: number) => void;
+  readonly onRemove: (picked: PickedResult) => void;
 }
 
 export function ResultPopup({ picked, onClosed, onCorrect, onRemove }: ResultPopupProps) {
@@ -42,7 +43,7 @@ export function ResultPopup({ picked, onClosed, onCorrect, onRemove }: ResultPop
       );
       return;
     }
-    if (value !== shown?.result.total) onCorrect(value);
+    if (shown && value !== shown.result.total) onCorrect(shown, value);
     close();
   };
   const title = shown
@@ -83,7 +84,7 @@ export function ResultPopup({ picked, onClosed, onCorrect, onRemove }: ResultPop
                 type="button"
                 className="night-button night-danger"
                 onClick={() => {
-                  onRemove();
+                  onRemove(shown);
                   close();
                 }}
               >
