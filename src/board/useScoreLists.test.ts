@@ -1,7 +1,9 @@
 import { describe, expect, it } from "vitest";
 import type { Totals } from "../core";
+import { openNight, startNight } from "../core";
 import { fakeClock, memoryKv } from "../platform/fakes";
-import { readSetting } from "../store";
+import { readSetting, writeSetting } from "../store";
+import { joinOpenNight } from "./nightStore";
 import { type GameScore, scoreListActions } from "./useScoreLists";
 
 const totals = (boardTotal: number): Totals => ({
@@ -20,7 +22,7 @@ const score = (id: string, boardTotal: number, savedAt: Date | null = null): Gam
 const grand = (kv: ReturnType<typeof memoryKv>, key: "match" | "highscore") =>
   readSetting(kv, key).map((e) => e.totals.boardTotal);
 const lists = (kv = memoryKv(), clock = fakeClock("2026-05-06T07:08:09.010Z", 1000)) =>
-  scoreListActions(kv, clock, () => {});
+  scoreListActions(kv, clock, () => {}, joinOpenNight);
 
 describe("score lists", () => {
   it("a game saved again replaces its entry in both lists, keeping its date, instead of counting twice", () => {
@@ -95,5 +97,50 @@ describe("score lists", () => {
     const kv = { ...memoryKv(), set: () => false };
     expect(lists(kv).saveScore(score("g1", 3))).toBeNull();
     expect(readSetting(kv, "match")).toEqual([]);
+  });
+
+  describe("players", () => {
+    const withBen = (kv: ReturnType<typeof memoryKv>, active: string) =>
+      writeSetting(kv, "players", {
+        version: 1,
+        players: [
+          { id: "me", name: "Anna", color: 0, mark: "circle" },
+          { id: "p-ben", name: "Ben", color: 1, mark: "square" },
+        ],
+        active,
+      });
+
+    it("a score carries the id of whoever plays the sheet, none for the own player, and joins the open night once under their name", () => {
+      const kv = memoryKv();
+      writeSetting(
+        kv,
+        "nights",
+        startNight(readSetting(kv, "nights"), "n-1", new Date("2026-05-06T07:00:00Z")),
+      );
+      const actions = lists(kv);
+      withBen(kv, "p-ben");
+      const date = actions.saveScore(score("g1", 20));
+      actions.saveScore(score("g1", 20, date));
+      withBen(kv, "me");
+      actions.saveScore(score("g2", 30));
+      expect(readSetting(kv, "match").map((e) => e.player)).toEqual(["p-ben", undefined]);
+      const night = openNight(readSetting(kv, "nights"));
+      expect(night?.games.map((g) => g.results.map((r) => `${r.player} ${r.total} ${r.source}`))).toEqual([
+        ["Ben 20 own", "Anna 30 own"],
+      ]);
+    });
+
+    it("a reset of one player's scores, or deleting them, leaves every other player's", () => {
+      const kv = memoryKv();
+      const actions = lists(kv);
+      withBen(kv, "p-ben");
+      actions.saveScore(score("g1", 20));
+      withBen(kv, "me");
+      actions.saveScore(score("g2", 30));
+      actions.resetMatch("me");
+      expect([grand(kv, "match"), grand(kv, "highscore")]).toEqual([[20], [20, 30]]);
+      actions.deletePlayerScores("p-ben");
+      expect([grand(kv, "match"), grand(kv, "highscore")]).toEqual([[], [30]]);
+    });
   });
 });
