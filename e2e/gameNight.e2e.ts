@@ -1,7 +1,10 @@
 // Game night: one phone keeps the evening's table; another phone's result comes in as the picture of its
 // score code, a paper sheet's as a typed total; every total can be corrected or removed, with an undo.
 
+import { mkdtempSync, writeFileSync } from "node:fs";
 import { readFile } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { openApp, tapCells } from "./app";
 import { axeViolations } from "./driver/axe";
 import { expect, newPhone, projectEngine, type Seek, type Surface, test } from "./driver/test";
@@ -102,9 +105,10 @@ async function playAndShowScore(
 async function readPicture(night: Seek, png: Buffer) {
   const scan = night.getByRole("button", { name: "Scan" });
   if ((await scan.getAttribute("aria-expanded")) !== "true") await scan.click();
-  await night
-    .locator(".night-picture-input")
-    .setInputFiles({ name: "code.png", mimeType: "image/png", buffer: png });
+  // As a file on disk: the other engines' layer hands the input a path.
+  const file = join(mkdtempSync(join(tmpdir(), "score-code-")), "code.png");
+  writeFileSync(file, png);
+  await night.locator(".night-picture-input").setInputFiles(file);
 }
 
 async function typeTotal(night: Seek, player: string, total: number) {
