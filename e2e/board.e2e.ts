@@ -202,14 +202,16 @@ test.describe("crossing", () => {
 });
 
 test.describe("controls", () => {
-  test("reset asks first: Cancel keeps the game, OK clears it", async ({ app: page }) => {
+  test("reset asks first: Cancel keeps the game, OK clears it; the settings open throughout", async ({
+    app: page,
+  }) => {
     await openApp(page);
     const settings = page.getByRole("button", { name: "Settings" });
     const reset = page.getByRole("button", { name: "Reset" });
     await expect(settings).toBeEnabled();
     await expect(reset).toBeDisabled();
     await tapCells(page, "blue 9");
-    await expect(settings).toBeDisabled();
+    await expect(settings).toBeEnabled();
     await reset.click();
     const dialog = page.locator(".dialog.modal-in");
     await expect(dialog).toContainText("Are you sure you want to reset?");

@@ -221,6 +221,49 @@ test.describe("settings", () => {
     await expect(page.locator(".grand-total")).toHaveText("5");
   });
 
+  test("during a game the settings open: looks, language and dice apply at once, a rule or sheet with the next game", async ({
+    app: page,
+  }) => {
+    await openApp(page);
+    await tapCells(page, "red 5");
+    let popup = await openSettings(page);
+    const note = "A game is under way: a change of sheet or house rules comes with the next game.";
+    await expect(popup.getByText(note)).toBeVisible();
+    await pick(page, "Dark mode", "Dark");
+    await expect(page.locator("html")).toHaveClass(/dark/);
+    await flip(page, "Show dice", true);
+    await flip(page, "Receive a bonus for filling a column", true);
+    await expect(page.locator(".sheet-changed-notice")).toHaveText(
+      "Your game goes on; the change comes with the next game.",
+    );
+    await pick(page, "Language", "Deutsch");
+    await popup.locator(".navbar").getByRole("link", { name: "Schließen" }).click();
+    await expect(popup).toBeHidden();
+    // The language and the dice at once; the column bonus waits, and the game goes on as it was.
+    await expect(page.getByRole("button", { name: "Würfel" })).toBeVisible();
+    await expect(cell(page, "rot 5")).toHaveAttribute("aria-pressed", "true");
+    await expect(page.locator(".columns-total")).toHaveCount(0);
+
+    popup = await openSettings(page, "Einstellungen");
+    await popup.getByRole("link", { name: "Sheets" }).click();
+    await expect(
+      popup.locator("#tab-sheet-editor").getByText("Ein Spiel läuft", { exact: false }),
+    ).toBeVisible();
+    await popup.locator(".sheet-row").filter({ hasText: "Lucky15" }).first().click();
+    await expect(popup).toBeHidden();
+    expect(await stored(page, "mode")).toBe("lucky");
+    await expect(page.locator(".lucky-row")).toHaveCount(0);
+    await expect(cell(page, "rot 5")).toHaveAttribute("aria-pressed", "true");
+
+    // The next game comes with both.
+    await page.getByRole("button", { name: "Zurücksetzen" }).click();
+    await page.locator(".dialog.modal-in").getByText("OK").click();
+    await expect(page.locator(".board.variant-lucky .lucky-row")).toBeVisible();
+    await expect(page.locator(".columns-total")).toBeVisible();
+    popup = await openSettings(page, "Einstellungen");
+    await expect(popup.getByText("Ein Spiel läuft", { exact: false })).toHaveCount(0);
+  });
+
   test("more apps open their web version, and the maker's page opens through the opener", async ({
     app: page,
   }) => {

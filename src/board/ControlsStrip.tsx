@@ -279,7 +279,6 @@ const roundButtons: readonly RoundButton[] = [
     className: "settings-button",
     label: () => nameText("Settings"),
     icon: () => cogIcon,
-    enabled: (view) => view.strip.settings,
     run: (actions) => actions.openSettings(),
   },
   {
@@ -313,7 +312,7 @@ const disabledMark = (button: RoundButton, view: BoardView) =>
 
 /**
  * The round buttons, drawn from their table; a move writes into the drawn buttons whether they act
- * now (Settings before the game's first move, Reset after it), from the same entries.
+ * now (Reset once the game has a move to throw away), from the same entries.
  */
 const ButtonGroup = memo(function ButtonGroup(props: ButtonGroupProps) {
   const { feed, actions } = props;

@@ -9,12 +9,13 @@ import {
   type RuleName,
   rowOrColorOptions,
 } from "../core";
-import { languageNames, type MessageKey, translate } from "../i18n";
+import { languageNames, type MessageKey, translate, translateNotice } from "../i18n";
 import { reloadSmartSelects, showConfirm } from "../kit";
 import { useServices } from "../shared/services";
 import { useLatest } from "../shared/useLatest";
 import { type ThemeOption, themeOptions, useSetting } from "../store";
 import { BackupList } from "./BackupList";
+import { useGameUnderWay } from "./useGameUnderWay";
 
 const pickList = { openIn: "popover", closeOnSelect: true } as const;
 
@@ -135,6 +136,19 @@ function PointsRow(props: { name: RuleName; points: number; onPoints: (points: n
   );
 }
 
+/** Above the house rules while a game runs: a change of them waits for the next game. */
+function NextGameNote() {
+  return (
+    <li className="next-game-note">
+      <div className="item-content">
+        <div className="item-inner">
+          {translateNotice("A game is under way: a change of sheet or house rules comes with the next game.")}
+        </div>
+      </div>
+    </li>
+  );
+}
+
 const themeLabels: Readonly<Record<ThemeOption, MessageKey>> = { auto: "Auto", light: "Light", dark: "Dark" };
 const rowOrColorLabels: Readonly<Record<RowOrColor, MessageKey>> = { row: "Row", color: "Color" };
 
@@ -145,6 +159,7 @@ export function SettingsTab() {
   const dice = useSetting(store, "dice");
   const track = useSetting(store, "track");
   const rules = useSetting(store, "rules");
+  const underWay = useGameUnderWay();
 
   const rowOrColor = rowOrColorOptions.map((value) => ({ value, label: translate(rowOrColorLabels[value]) }));
   const select = (name: RuleName) => (value: string) =>
@@ -194,6 +209,7 @@ export function SettingsTab() {
             checked={track}
             onToggle={() => store.dispatch("setTrack", !track)}
           />
+          {underWay && <NextGameNote />}
           <PickList
             title={translate("Game ends at number of closings")}
             name="game.ends"

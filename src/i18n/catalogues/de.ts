@@ -119,6 +119,10 @@ export const own: OwnTexts = {
       "Der Speicher Ihres Geräts ist voll: Dies wurde nicht gespeichert.",
     "The sheet was changed in another window. Your game goes on; the change comes with the next game.":
       "Das Blatt wurde in einem anderen Fenster geändert. Ihr Spiel geht weiter; die Änderung gilt ab dem nächsten Spiel.",
+    "Your game goes on; the change comes with the next game.":
+      "Ihr Spiel geht weiter; die Änderung gilt ab dem nächsten Spiel.",
+    "A game is under way: a change of sheet or house rules comes with the next game.":
+      "Ein Spiel läuft: Ein anderes Blatt oder geänderte Hausregeln gelten ab dem nächsten Spiel.",
   },
   editor: {
     "The title of this sheet is too long to share as a picture. Shorten the title, then share again.":

@@ -120,6 +120,10 @@ export const own: OwnTexts = {
       "Le stockage de votre appareil est plein\u00a0: ceci n’a pas été enregistré.",
     "The sheet was changed in another window. Your game goes on; the change comes with the next game.":
       "La feuille a été modifiée dans une autre fenêtre. Votre partie continue\u00a0; la modification s’appliquera à la prochaine partie.",
+    "Your game goes on; the change comes with the next game.":
+      "Votre partie continue\u00a0; la modification s’appliquera à la prochaine partie.",
+    "A game is under way: a change of sheet or house rules comes with the next game.":
+      "Une partie est en cours\u00a0: un changement de feuille ou de règles maison s’appliquera à la prochaine partie.",
   },
   editor: {
     "The title of this sheet is too long to share as a picture. Shorten the title, then share again.":

@@ -118,6 +118,10 @@ export const own: OwnTexts = {
       "기기의 저장 공간이 가득 찼습니다. 저장되지 않았습니다.",
     "The sheet was changed in another window. Your game goes on; the change comes with the next game.":
       "다른 창에서 점수표가 바뀌었습니다. 게임은 그대로 계속되며, 변경 사항은 다음 게임부터 적용됩니다.",
+    "Your game goes on; the change comes with the next game.":
+      "게임은 그대로 계속되며, 변경 사항은 다음 게임부터 적용됩니다.",
+    "A game is under way: a change of sheet or house rules comes with the next game.":
+      "게임이 진행 중입니다. 점수표나 하우스 규칙의 변경은 다음 게임부터 적용됩니다.",
   },
   editor: {
     "The title of this sheet is too long to share as a picture. Shorten the title, then share again.":

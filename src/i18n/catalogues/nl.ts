@@ -118,6 +118,10 @@ export const own: OwnTexts = {
       "De opslag van je apparaat is vol: dit is niet bewaard.",
     "The sheet was changed in another window. Your game goes on; the change comes with the next game.":
       "Het sheet is in een ander venster gewijzigd. Je spel gaat door; de wijziging geldt vanaf het volgende spel.",
+    "Your game goes on; the change comes with the next game.":
+      "Je spel gaat door; de wijziging geldt vanaf het volgende spel.",
+    "A game is under way: a change of sheet or house rules comes with the next game.":
+      "Er loopt een spel: een ander sheet of andere huisregels gelden vanaf het volgende spel.",
   },
   editor: {
     "The title of this sheet is too long to share as a picture. Shorten the title, then share again.":
