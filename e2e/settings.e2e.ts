@@ -359,19 +359,19 @@ test.describe("match tracking", () => {
     const dialog = page.locator(".dialog.modal-in");
     await expect(dialog).toContainText("Save score?");
     await dialog.getByText("OK").click();
-    await expect(sigma).toHaveAccessibleName("Match total -19, 1 games");
+    await expect(sigma).toHaveAccessibleName("Match total -19, 1 game");
     const fault4 = page.getByRole("checkbox", { name: "Fault 4" });
     await fault4.click();
     await fault4.click();
     await expect(page.locator(".dialog.modal-in")).toContainText("Save score?");
     await page.locator(".dialog.modal-in").getByText("Cancel").click();
-    await expect(sigma).toHaveAccessibleName("Match total -19, 1 games");
+    await expect(sigma).toHaveAccessibleName("Match total -19, 1 game");
     // The same game reopened, played on and ended again is still one game: its entry is replaced.
     await fault4.click();
     await tapCells(page, "red 6");
     await fault4.click();
     await page.locator(".dialog.modal-in").getByText("OK").click();
-    await expect(sigma).toHaveAccessibleName("Match total -17, 1 games");
+    await expect(sigma).toHaveAccessibleName("Match total -17, 1 game");
 
     const match = JSON.parse((await stored(page, "match")) ?? "[]");
     expect(match).toHaveLength(1);
@@ -391,7 +391,7 @@ test.describe("match tracking", () => {
     // The ended game comes back after a reload, its end already answered: no second prompt.
     await afterDrawn(page);
     await page.reload();
-    await expect(page.locator(".sigma-cell")).toHaveAccessibleName("Match total -17, 1 games");
+    await expect(page.locator(".sigma-cell")).toHaveAccessibleName("Match total -17, 1 game");
     await expect(page.getByRole("checkbox", { name: "Fault 4" })).toBeChecked();
     await expect(page.locator(".game-ended-toast")).toBeVisible();
     await expect(page.locator(".dialog.modal-in")).toHaveCount(0);
@@ -399,7 +399,7 @@ test.describe("match tracking", () => {
     await fault4.click();
     await fault4.click();
     await page.locator(".dialog.modal-in").getByText("OK").click();
-    await expect(sigma).toHaveAccessibleName("Match total -17, 1 games");
+    await expect(sigma).toHaveAccessibleName("Match total -17, 1 game");
   });
 
   test("a store that refuses the lists says so, and no game is shown as saved", async ({ app: page }) => {

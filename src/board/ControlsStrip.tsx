@@ -2,7 +2,7 @@
 
 import { memo, type ReactElement, useMemo, useRef } from "react";
 import type { BoardView, HistoryEntry } from "../core";
-import { cellName, type LanguageCode, nameText, translate } from "../i18n";
+import { cellName, countedNameText, type LanguageCode, nameText, translate } from "../i18n";
 import { setAttr, setClass, setText } from "./domPatch";
 import { type GameFeed, useFeedPatch } from "./gameFeed";
 import { CogIcon, CrossMark, DieIcon, EyeSlashIcon, ResetIcon, SigmaIcon, SpeakerIcon } from "./icons";
@@ -37,6 +37,11 @@ interface ControlsStripProps {
   readonly actions: StripActions;
 }
 
+const matchTotalName = {
+  one: "Match total {total}, {games} game",
+  other: "Match total {total}, {games} games",
+} as const;
+
 // Made once: an element that is the same object from one redraw to the next is not diffed again.
 const cogIcon = <CogIcon />;
 const resetIcon = <ResetIcon />;
@@ -70,7 +75,7 @@ export const ControlsStrip = memo(function ControlsStrip(props: ControlsStripPro
         <button
           type="button"
           className="sigma-cell"
-          aria-label={nameText("Match total {total}, {games} games", sigma)}
+          aria-label={countedNameText(matchTotalName, sigma.games, sigma)}
           onClick={actions.openMatch}
         >
           {sigma.total === 0 ? sigmaIcon : <span className="sigma-total">{sigma.total}</span>}

@@ -29,6 +29,7 @@ export const nameTextKeys = [
   "Unmute",
   "Undo {cell}",
   "Match total {total}, {games} games",
+  "Match total {total}, {games} game",
   "Lucky {value}",
   "{color} die",
   "{dice}; sum {sum}",
@@ -67,6 +68,26 @@ export function nameText(text: NameTextKey, values: Filled = {}, language = curr
     name += parts[i + 1] ?? "";
   }
   return name;
+}
+
+/** A counted name's forms: "one" where the language calls the count singular, "other" for the rest. */
+export interface CountedName {
+  readonly one: NameTextKey;
+  readonly other: NameTextKey;
+}
+
+/**
+ * A name that holds a count, in the form the language's plural rules ask for that count (French calls
+ * 0 singular too, Korean has one form), its braced words filled in.
+ */
+export function countedNameText(
+  forms: CountedName,
+  count: number,
+  values: Filled,
+  language = currentLanguage(),
+): string {
+  const form = new Intl.PluralRules(language).select(count) === "one" ? forms.one : forms.other;
+  return nameText(form, values, language);
 }
 
 const colorWords: ReadonlySet<string> = new Set(["red", "yellow", "green", "blue", "white"]);

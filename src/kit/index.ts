@@ -4,7 +4,14 @@
 // build puts in place of pieces of the kit and of React (vite.config.ts).
 
 export { type FocusPlan, keyboardDialogs } from "./dialogKeys";
-export { type ConfirmQuestion, showAlert, showBusy, showConfirm } from "./dialogs";
+export {
+  type ConfirmQuestion,
+  type KitButtonTexts,
+  setKitButtonTexts,
+  showAlert,
+  showBusy,
+  showConfirm,
+} from "./dialogs";
 export { installModules, type KitModule } from "./modules";
 export { closePopup, closeSwipeout, navigate } from "./navigation";
 export { keyboardPopups } from "./overlayFocus";

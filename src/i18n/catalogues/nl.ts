@@ -78,7 +78,7 @@ export const nl: Catalogue = {
   "To roll dice, tap on any of the dice.": "Tik op een van de dobbelstenen om te gooien.",
 };
 
-/** The Dutch texts beside the catalogue: the board's, the names, notices, editor and backup. */
+/** The Dutch texts beside the catalogue: the board's, the names, notices, editor, backup and apps. */
 export const own: OwnTexts = {
   board: {
     Sum: "Som",
@@ -112,6 +112,7 @@ export const own: OwnTexts = {
     "{color} die": "Dobbelsteen {color}",
     "{dice}; sum {sum}": "{dice}; som {sum}",
     "Match scores": "Matchscores",
+    "Match total {total}, {games} game": "Matchtotaal {total}, {games} spel",
   },
   notices: {
     "Your device's storage is full: this was not saved.":
@@ -126,6 +127,21 @@ export const own: OwnTexts = {
   editor: {
     "The title of this sheet is too long to share as a picture. Shorten the title, then share again.":
       "De titel van dit sheet is te lang om het als afbeelding te delen. Maak de titel korter en deel het dan opnieuw.",
+    "Press the space bar to pick up this number. Use the arrow keys to move it onto another number, then press the space bar again to swap the two, or Escape to put it back.":
+      "Druk op de spatiebalk om dit getal op te pakken. Verplaats het met de pijltjestoetsen naar een ander getal en druk dan opnieuw op de spatiebalk om de twee te wisselen, of op Escape om het terug te zetten.",
+    "Picked up {cell}, row {row}, place {place}.": "{cell} opgepakt, rij {row}, plaats {place}.",
+    "{cell} is over no row. Dropping it here changes nothing.":
+      "{cell} is boven geen enkele rij. Hier loslaten verandert niets.",
+    "{cell} is back over its own place.": "{cell} is weer boven de eigen plaats.",
+    "{cell} is past the end of row {row}. Dropping it here changes nothing.":
+      "{cell} is voorbij het einde van rij {row}. Hier loslaten verandert niets.",
+    "{cell} is over {other}, row {row}, place {place}. Dropping it here swaps the two.":
+      "{cell} is boven {other}, rij {row}, plaats {place}. Hier loslaten wisselt de twee.",
+    "{cell} stays in row {row}, place {place}.": "{cell} blijft in rij {row}, plaats {place}.",
+    "{cell} and {other} swapped places.": "{cell} en {other} hebben van plaats gewisseld.",
+    "a number": "een getal",
+    "The number": "Het getal",
+    "the other number": "het andere getal",
   },
   backup: {
     Backup: "Back-up",
@@ -160,6 +176,16 @@ export const own: OwnTexts = {
     List: "Lijst",
     Match: "Match",
     Highscore: "Hoogste score",
+  },
+  apps: {
+    "Tally Twelve": "Twaalf Streepjes",
+    "A score pad for card nights": "Een scoreblok voor kaartavonden",
+    "Fair Dice": "Eerlijke Dobbelstenen",
+    "Dice for every board game": "Dobbelstenen voor elk bordspel",
+    "Turn Glass": "Beurtglas",
+    "A turn timer for the table": "Een beurttimer voor aan tafel",
+    "Word Ladder": "Woordladder",
+    "One letter at a time": "Eén letter tegelijk",
   },
   leftOutScores: {
     one: "{count} score kon niet worden gelezen en zit niet in deze back-up.",
