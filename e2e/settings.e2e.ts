@@ -144,7 +144,7 @@ test.describe("settings", () => {
     }
   });
 
-  test("the points steppers stop at 0 and 25", async ({ app: page }) => {
+  test("the points steppers stop at 0 and 25, each button at least 44 px", async ({ app: page }) => {
     await openApp(page, {
       stored: {
         rules: JSON.stringify({
@@ -154,6 +154,10 @@ test.describe("settings", () => {
       },
     });
     const popup = await openSettings(page);
+    for (const button of await popup.locator(".points-row .stepper button").all()) {
+      const size = await button.evaluate((el: HTMLElement) => [el.offsetWidth, el.offsetHeight]);
+      expect(Math.min(...size), (await button.getAttribute("aria-label")) ?? "").toBeGreaterThanOrEqual(44);
+    }
     await popup.getByRole("button", { name: "24 Points +" }).click();
     await expect(popup.getByRole("button", { name: "25 Points +" })).toBeDisabled();
     await popup.getByRole("button", { name: "1 Points −" }).click();
