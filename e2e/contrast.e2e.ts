@@ -203,6 +203,8 @@ function weakTexts(page: Surface, root: string): Promise<string[]> {
         const style = getComputedStyle(el);
         if (box.width <= 1 || box.height <= 1 || style.visibility !== "visible") continue;
         if (el.closest("[disabled], [aria-disabled='true'], .disabled")) continue;
+        // A cell out of play is faded and struck through on purpose: that look is what says so.
+        if (el.closest(".board-cell.unavailable:not(.crossed)")) continue;
         const opacity = opacityOf(el);
         if (opacity === 0) continue;
         const fg = parse(style.color);

@@ -18,6 +18,8 @@ export const nameTextKeys = [
   "{color} connect {label}",
   "crossed",
   "unavailable",
+  "unavailable; a long press or Shift+Enter crosses it all the same",
+  "crossed; a long press or Shift+Enter takes the cross back",
   "Lock {color} row",
   "{color} row total {total}",
   "{color} row total hidden",

@@ -114,6 +114,10 @@ export const own: OwnTexts = {
     "{dice}; sum {sum}": "{dice}; Summe {sum}",
     "Match scores": "Match-Punkte",
     "Match total {total}, {games} game": "Match-Summe {total}, {games} Spiel",
+    "unavailable; a long press or Shift+Enter crosses it all the same":
+      "nicht verfügbar; langes Drücken oder Umschalt+Eingabe streicht es trotzdem durch",
+    "crossed; a long press or Shift+Enter takes the cross back":
+      "durchgestrichen; langes Drücken oder Umschalt+Eingabe nimmt das Kreuz zurück",
   },
   notices: {
     "Your device's storage is full: this was not saved.":

@@ -115,6 +115,10 @@ export const own: OwnTexts = {
     "{dice}; sum {sum}": "{dice}\u00a0; somme {sum}",
     "Match scores": "Scores du match",
     "Match total {total}, {games} game": "Total du match {total}, {games} partie",
+    "unavailable; a long press or Shift+Enter crosses it all the same":
+      "indisponible\u00a0; un appui long ou Maj+Entrée la barre quand même",
+    "crossed; a long press or Shift+Enter takes the cross back":
+      "barrée\u00a0; un appui long ou Maj+Entrée retire la croix",
   },
   notices: {
     "Your device's storage is full: this was not saved.":

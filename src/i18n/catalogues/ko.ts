@@ -113,6 +113,10 @@ export const own: OwnTexts = {
     "{dice}; sum {sum}": "{dice}; 합계 {sum}",
     "Match scores": "매치 점수",
     "Match total {total}, {games} game": "매치 합계 {total}, {games}게임",
+    "unavailable; a long press or Shift+Enter crosses it all the same":
+      "사용할 수 없음. 길게 누르거나 Shift+Enter를 누르면 그래도 지웁니다",
+    "crossed; a long press or Shift+Enter takes the cross back":
+      "지움. 길게 누르거나 Shift+Enter를 누르면 지운 것을 되돌립니다",
   },
   notices: {
     "Your device's storage is full: this was not saved.":

@@ -113,6 +113,10 @@ export const own: OwnTexts = {
     "{dice}; sum {sum}": "{dice}; som {sum}",
     "Match scores": "Matchscores",
     "Match total {total}, {games} game": "Matchtotaal {total}, {games} spel",
+    "unavailable; a long press or Shift+Enter crosses it all the same":
+      "niet beschikbaar; lang drukken of Shift+Enter streept het toch door",
+    "crossed; a long press or Shift+Enter takes the cross back":
+      "doorgestreept; lang drukken of Shift+Enter haalt de streep weg",
   },
   notices: {
     "Your device's storage is full: this was not saved.":
