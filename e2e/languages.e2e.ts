@@ -179,3 +179,23 @@ test.describe("the match total counts its games in each language's plural form",
     });
   }
 });
+
+test.describe("the sheet editor's variant switch fits in every language", () => {
+  for (const language of ["en", "de", "fr", "nl", "ko"] as const) {
+    test(`${language}: each variant, when chosen, shows whole in its segment`, async ({ app: page }) => {
+      await openApp(page, { stored: { language } });
+      const popup = await openSettingsIn(page, language);
+      await popup.getByRole("link", { name: "Sheets", exact: true }).click();
+      await popup.getByRole("link", { name: new RegExp(shown(language, "Sheet editor")) }).click();
+      const editor = page.locator(".sheet-editor-popup");
+      await editor.getByRole("button", { name: shown(language, "New sheet") }).click();
+      await expect(editor.locator(".board-editor")).toHaveCSS("opacity", "1");
+      for (const name of ["Connect15", "Lucky15", shown(language, "Default")]) {
+        const segment = editor.locator(".variant-switch").getByRole("button", { name, exact: true });
+        await segment.click();
+        await expect(segment).toHaveAttribute("aria-pressed", "true");
+        expect(await shownWhole(segment), name).toBe(true);
+      }
+    });
+  }
+});

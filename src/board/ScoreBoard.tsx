@@ -82,8 +82,12 @@ export function ScoreBoard(props: ScoreBoardProps) {
   );
   const [hintHidden, setHintHidden] = useState(() => readSetting(services.kv, "turnHintHidden"));
   const hideHint = useCallback(() => {
+    // Its button goes with the hint: a focus held there moves to the rows' Tab stop, not to the page.
+    const focused = document.activeElement?.closest(".turn-hint") != null;
     setHintHidden(true);
     writeSetting(services.kv, "turnHintHidden", true);
+    if (focused)
+      requestAnimationFrame(() => grid.current?.querySelector<HTMLElement>('[tabindex="0"]')?.focus());
   }, [services]);
 
   // Refit once the dice toolbar or the sheet has changed; the first fit is the hook's own.

@@ -1,6 +1,7 @@
 // The Settings tab: language, theme, dice, tracking, every house rule, and the backup.
 
 import { List, ListButton, ListItem } from "framework7-react";
+import { useEffect } from "react";
 import {
   bonusPointsRange,
   clampBonusPoints,
@@ -9,7 +10,7 @@ import {
   type RuleName,
   rowOrColorOptions,
 } from "../core";
-import { languageNames, type MessageKey, translate, translateNotice } from "../i18n";
+import { isLanguageCode, languageNames, type MessageKey, translate, translateNotice } from "../i18n";
 import { reloadSmartSelects, showConfirm } from "../kit";
 import { useServices } from "../shared/services";
 import { useLatest } from "../shared/useLatest";
@@ -18,6 +19,19 @@ import { BackupList } from "./BackupList";
 import { useGameUnderWay } from "./useGameUnderWay";
 
 const pickList = { openIn: "popover", closeOnSelect: true } as const;
+
+/** Marks each language's name in an open pick list as written in that language, for a screen reader. */
+function markLanguageNames(list: Element | undefined): void {
+  for (const input of list?.querySelectorAll<HTMLInputElement>("input[type=radio]") ?? []) {
+    if (isLanguageCode(input.value)) input.closest("li")?.setAttribute("lang", input.value);
+  }
+}
+
+// The kit builds the open list's items itself, from the options' text alone.
+const languagePickList = {
+  ...pickList,
+  on: { open: (list: { $containerEl?: ArrayLike<Element> }) => markLanguageNames(list.$containerEl?.[0]) },
+};
 
 interface Option {
   readonly value: string;
@@ -39,15 +53,24 @@ function PickList(props: {
   value: string;
   options: readonly Option[];
   onPick: (value: string) => void;
+  /** The options are languages, each name written in its own. */
+  languages?: boolean;
 }) {
   const held = useLatest(props.value);
+  const className = `pick-${props.name.replace(".", "-")}`;
+  // The chosen name at the row's end, which the kit writes as text, is in its own language too.
+  useEffect(() => {
+    if (!props.languages) return;
+    const shown = document.querySelector(`.${className} .item-after`);
+    if (shown && isLanguageCode(props.value)) shown.setAttribute("lang", props.value);
+  });
   return (
     <ListItem
       link="#"
       title={props.title}
       smartSelect
-      smartSelectParams={pickList}
-      className={`pick-${props.name.replace(".", "-")}`}
+      smartSelectParams={props.languages ? languagePickList : pickList}
+      className={className}
     >
       <select
         name={props.name}
@@ -69,7 +92,7 @@ function PickList(props: {
         }}
       >
         {props.options.map((o) => (
-          <option key={o.value} value={o.value}>
+          <option key={o.value} value={o.value} lang={props.languages ? o.value : undefined}>
             {o.label}
           </option>
         ))}
@@ -189,6 +212,7 @@ export function SettingsTab() {
             value={language}
             options={languageNames.map((l) => ({ value: l.code, label: l.name }))}
             onPick={(code) => store.dispatch("setLanguage", code)}
+            languages
           />
           <PickList
             title={translate("Dark mode")}
