@@ -115,5 +115,40 @@ for (const theme of ["light", "dark"]) {
         expect(await seriousViolations(page), tab).toEqual([]);
       }
     });
+    test("every question box: reset, reset settings, save score, leaving an unsaved sheet", async ({
+      app: page,
+    }) => {
+      await openApp(page, { stored: { theme, track: "1" } });
+      const box = page.locator(".dialog.modal-in");
+      const judged = async (what: string) => {
+        // Judged at rest, with no pointer over a button: the colours a player reads.
+        await page.mouse.move(0, 0);
+        await expect(box).toHaveCSS("opacity", "1");
+        expect(await seriousViolations(page), what).toEqual([]);
+        await box.locator(".dialog-button").first().click();
+        await expect(box).toHaveCount(0);
+      };
+      await tapCells(page, "red 5");
+      await page.getByRole("button", { name: "Reset", exact: true }).click();
+      await judged("reset");
+      for (const n of [1, 2, 3, 4]) await page.getByRole("checkbox", { name: `Fault ${n}` }).click();
+      await judged("save score");
+      const editor = await openSheetEditor(page);
+      await editor.getByRole("button", { name: "New sheet" }).click();
+      await expect(editor.locator(".board-editor")).toHaveCSS("opacity", "1");
+      await editor.getByRole("textbox").fill("Friday");
+      await editor.locator(".navbar").getByRole("link", { name: "Close" }).click();
+      await judged("leaving an unsaved sheet");
+      await page.locator(".sheet-editor-popup .navbar").getByRole("link", { name: "Close" }).click();
+      await page.locator(".dialog.modal-in").getByText("OK").click();
+      // Back on the list, whose Close leaves the editor.
+      await expect(editor.getByRole("button", { name: "New sheet" })).toBeVisible();
+      await page.locator(".sheet-editor-popup .navbar").getByRole("link", { name: "Close" }).click();
+      await expect(page.locator(".sheet-editor-popup")).toBeHidden();
+      const settings = page.locator(".settings-popup");
+      await settings.locator(".subnavbar").getByRole("link", { name: "Settings", exact: true }).click();
+      await settings.getByText("Reset settings", { exact: true }).click();
+      await judged("reset settings");
+    });
   });
 }

@@ -69,7 +69,7 @@ test.describe("backup", () => {
     await expect(settings).toBeHidden();
 
     await tapCells(page, "red 5");
-    await saveFaultedGame(page, [1, 2, 3, 4], "Match total -19, 1 games");
+    await saveFaultedGame(page, [1, 2, 3, 4], "Match total -19, 1 game");
     const reset = async () => {
       await page.getByRole("button", { name: "Reset", exact: true }).click();
       await openDialog(page).getByText("OK").click();
@@ -198,7 +198,7 @@ test.describe("backup", () => {
     await page.reload();
     await page.locator(".board").first().waitFor();
 
-    await expect(page.locator(".sigma-cell")).toHaveAccessibleName("Match total 30, 1 games");
+    await expect(page.locator(".sigma-cell")).toHaveAccessibleName("Match total 30, 1 game");
     expect(await backedUp(page)).toEqual(backup);
     await expect(page.locator("html")).toHaveClass(/\bdark\b/);
     await expect(page.getByRole("button", { name: "Settings" })).toBeVisible();

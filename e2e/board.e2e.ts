@@ -38,7 +38,11 @@ test.describe("crossing", () => {
     await expect(cell(page, "red 5").locator(".cross-mark")).toBeVisible();
     for (const n of ["red 2", "red 3", "red 4"]) {
       await expect(cell(page, n)).toHaveClass(/unavailable/);
-      await expect(cell(page, n)).toHaveAttribute("aria-disabled", "true");
+      // A long press still crosses them: not disabled, and told so.
+      await expect(cell(page, n)).not.toHaveAttribute("aria-disabled", "true");
+      await expect(cell(page, n)).toHaveAccessibleDescription(
+        "unavailable; a long press or Shift+Enter crosses it all the same",
+      );
     }
     await expect.poll(() => cues).toEqual(["EN_red_5"]);
     await expect(page.locator(".row-total.color-red")).toHaveText("1");
@@ -202,14 +206,16 @@ test.describe("crossing", () => {
 });
 
 test.describe("controls", () => {
-  test("reset asks first: Cancel keeps the game, OK clears it", async ({ app: page }) => {
+  test("reset asks first: Cancel keeps the game, OK clears it; the settings open throughout", async ({
+    app: page,
+  }) => {
     await openApp(page);
     const settings = page.getByRole("button", { name: "Settings" });
     const reset = page.getByRole("button", { name: "Reset" });
     await expect(settings).toBeEnabled();
     await expect(reset).toBeDisabled();
     await tapCells(page, "blue 9");
-    await expect(settings).toBeDisabled();
+    await expect(settings).toBeEnabled();
     await reset.click();
     const dialog = page.locator(".dialog.modal-in");
     await expect(dialog).toContainText("Are you sure you want to reset?");

@@ -225,7 +225,7 @@ test("a game saved right before the page is killed is not asked about again and 
   await afterDrawn(after);
   // Asked again, the player would have saved it twice.
   if (await dialog(after).isVisible()) await answer(after, "OK");
-  await expect(sigma(after)).toHaveAccessibleName(/^Match total -20, 1 games$|^Match total 0, 0 games$/);
+  await expect(sigma(after)).toHaveAccessibleName(/^Match total -20, 1 game$|^Match total 0, 0 games$/);
   expect(await summary(after)).toMatchObject({ match: 1, highscore: 1 });
 });
 
@@ -321,7 +321,7 @@ test("one game resumed in two windows and saved in both counts once", async ({ c
     await expect(dialog(page)).toContainText("Save score?");
   }
   for (const page of [a, b]) await answer(page, "OK");
-  for (const page of [a, b]) await expect(sigma(page)).toHaveAccessibleName("Match total -19, 1 games");
+  for (const page of [a, b]) await expect(sigma(page)).toHaveAccessibleName("Match total -19, 1 game");
   expect(await summary(a)).toMatchObject({ match: 1, highscore: 1 });
 });
 
@@ -343,7 +343,7 @@ test("the match reset in one window while another saves: the new match holds tha
   await a.locator(".match-popup").getByRole("button", { name: "Reset: Total" }).click();
   await answer(a, "OK");
   await answer(b, "OK");
-  await expect(sigma(b)).toHaveAccessibleName("Match total -19, 1 games");
+  await expect(sigma(b)).toHaveAccessibleName("Match total -19, 1 game");
   expect(await summary(b)).toMatchObject({ match: 1, highscore: 2, counted: [] });
 });
 

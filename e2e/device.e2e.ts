@@ -132,7 +132,7 @@ test.describe("back button", () => {
 
     expect(await device(page, "pressBack")).toBe(true);
     await expectNoOverlay(page, "popup");
-    await expect(page.locator(".sigma-cell")).toHaveAccessibleName("Match total 40, 1 games");
+    await expect(page.locator(".sigma-cell")).toHaveAccessibleName("Match total 40, 1 game");
   });
 
   test("the sheet editor closed by back asks nothing, unsaved changes and all", async ({ app: page }) => {

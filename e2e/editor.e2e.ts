@@ -84,6 +84,18 @@ async function swipeLeft(page: Surface, row: Seek, distance: number) {
   await cdp.detach();
 }
 
+/** Swipes a row open with a mouse, as on a desktop: a keyboard's user there has a mouse at hand. */
+async function mouseSwipe(page: Surface, row: Seek) {
+  const box = await row.boundingBox();
+  if (!box) throw new Error("no row");
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width - 140, y, { steps: 12 });
+  await page.mouse.up();
+  await expect(row).toHaveClass(/swipeout-opened/);
+}
+
 const up = ["2", "3", "4", "5", "6", "7", "8", "9", "10", "11", "12"];
 const reversedRed = JSON.stringify({
   title: "Red down",
@@ -388,8 +400,8 @@ test.describe("sheet editor", () => {
     expect(await page.evaluate(() => localStorage.getItem("mode"))).toMatch(/^sheet-/);
     // Crossing red 3 closes off what stands left of it in its row: now yellow 2, and no longer red 2.
     await cell(page, "red 3").click();
-    await expect(cell(page, "yellow 2")).toHaveAttribute("aria-disabled", "true");
-    await expect(cell(page, "red 2")).not.toHaveAttribute("aria-disabled", "true");
+    await expect(cell(page, "yellow 2")).toHaveClass(/unavailable/);
+    await expect(cell(page, "red 2")).not.toHaveClass(/unavailable/);
   });
 
   test("deleting the sheet in play asks first and falls back to the default sheet", async ({ app: page }) => {
@@ -520,6 +532,47 @@ test.describe("sheet editor", () => {
 
 test.describe("sheet editor in a desktop window", () => {
   test.use({ viewport: { width: 1280, height: 800 }, hasTouch: false, isMobile: false });
+
+  test("Tab goes Close, the rows, then the toolbar; a row's Delete is a stop only while swiped open, and Escape from its question returns to the row", async ({
+    app: page,
+  }) => {
+    test.skip(!test.info().project.name.endsWith("landscape"), "one desktop window is enough");
+    await openApp(page, { stored: { "sheet-abc": reversedRed } });
+    const editor = await openSheetEditor(page);
+    const alpha = editor.getByRole("link", { name: /Red down/ });
+    const row = editor.locator(".custom-sheet-row", { hasText: "Red down" });
+    await mouseSwipe(page, row);
+    await alpha.focus();
+    await page.keyboard.press("Tab");
+    const remove = row.getByRole("button", { name: "Delete", exact: true });
+    await expect(remove).toBeFocused();
+    await page.keyboard.press("Enter");
+    await expect(page.locator(".dialog.modal-in")).toContainText("Delete?");
+    await page.keyboard.press("Escape");
+    await expect(page.locator(".dialog.modal-in")).toHaveCount(0);
+    await expect(row).not.toHaveClass(/swipeout-opened/);
+    await expect(alpha).toBeFocused();
+    // Put away again, the Delete is no stop; the list comes before the toolbar, as it is drawn.
+    for (const next of [
+      editor.getByRole("button", { name: "Import" }),
+      editor.getByRole("button", { name: "New sheet" }),
+      editor.locator(".navbar").getByRole("link", { name: "Close" }),
+      alpha,
+    ]) {
+      await page.keyboard.press("Tab");
+      await expect(next).toBeFocused();
+    }
+
+    // Deleted, the last row leaves the focus on "New sheet".
+    await mouseSwipe(page, row);
+    await remove.focus();
+    await page.keyboard.press("Enter");
+    await page.keyboard.press("Tab");
+    await expect(page.locator(".dialog.modal-in").getByRole("button", { name: "OK" })).toBeFocused();
+    await page.keyboard.press("Enter");
+    await expect(row).toHaveCount(0);
+    await expect(editor.getByRole("button", { name: "New sheet" })).toBeFocused();
+  });
   test("a mouse swipes a row open without opening the sheet, and its Delete asks first", async ({
     app: page,
   }) => {

@@ -67,14 +67,29 @@ test.describe("the rows are one stop in the Tab order", () => {
     await expect(page.locator(".board-rows button:not([tabindex='-1'])")).toHaveCount(1);
   });
 
-  test("an unavailable cell stays reachable and says why", async ({ app: page }) => {
+  test("an unavailable cell stays reachable and says what a long press does; a shut one is disabled", async ({
+    app: page,
+  }) => {
     await openApp(page);
     await cell(page, "red 5").click();
     await page.keyboard.press("ArrowLeft");
-    await expect(cell(page, "red 4")).toBeFocused();
-    await expect(cell(page, "red 4")).toHaveAttribute("aria-disabled", "true");
-    await expect(cell(page, "red 4")).toHaveAccessibleDescription("unavailable");
+    const red4 = cell(page, "red 4");
+    await expect(red4).toBeFocused();
+    await expect(red4).not.toHaveAttribute("aria-disabled", "true");
+    await expect(red4).toHaveAccessibleDescription(
+      "unavailable; a long press or Shift+Enter crosses it all the same",
+    );
     await expect(cell(page, "red 5")).toHaveAccessibleDescription("crossed");
+    // What the description promises, by keyboard: red 4 crossed, then red 5 taken back the same way.
+    await page.keyboard.press("Shift+Enter");
+    await expect(red4).toHaveAttribute("aria-pressed", "true");
+    await expect(red4).toHaveAccessibleDescription(
+      "crossed; a long press or Shift+Enter takes the cross back",
+    );
+    await page.keyboard.press("Shift+Enter");
+    await expect(red4).toHaveAttribute("aria-pressed", "false");
+    // Nothing changes red 12 before its row has five crosses: that one is disabled.
+    await expect(cell(page, "red 12")).toHaveAttribute("aria-disabled", "true");
   });
 });
 
@@ -285,3 +300,40 @@ function defaultRows() {
     down.map((label) => ({ color: "blue", label })),
   ];
 }
+
+test.describe("the focus after the turn hint, and the language list", () => {
+  test("hiding the turn hint by keyboard leaves the focus on the board, not the page", async ({
+    app: page,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await openApp(page);
+    const hide = page.getByRole("button", { name: "Hide this hint" });
+    await hide.focus();
+    await page.keyboard.press("Enter");
+    await expect(hide).toHaveCount(0);
+    await expect(page.locator(".board-rows [tabindex='0']")).toBeFocused();
+  });
+
+  test("each language's name in the language list is marked as written in that language", async ({
+    app: page,
+  }) => {
+    await openApp(page);
+    await page.getByRole("button", { name: "Settings", exact: true }).click();
+    const row = page.locator(".settings-popup .pick-language");
+    await expect(row.locator(".item-after")).toHaveAttribute("lang", "en");
+    await row.click();
+    const list = page.locator(".popover.modal-in");
+    for (const [code, name] of [
+      ["nl", "Nederlands"],
+      ["en", "English"],
+      ["de", "Deutsch"],
+      ["fr", "Français"],
+      ["ko", "한국어"],
+    ] as const) {
+      await expect(list.locator(`li[lang="${code}"]`)).toHaveText(name);
+    }
+    await list.getByText("Français", { exact: true }).click();
+    await expect(page.locator(".popover.modal-in")).toHaveCount(0);
+    await expect(row.locator(".item-after")).toHaveAttribute("lang", "fr");
+  });
+});

@@ -56,7 +56,7 @@ test("a game ended and not yet answered asks again after a reload", async ({ app
   await page.reload();
   await expect(page.locator(".dialog.modal-in")).toContainText("Save score?");
   await page.locator(".dialog.modal-in").getByText("OK").click();
-  await expect(page.locator(".sigma-cell")).toHaveAccessibleName("Match total -20, 1 games");
+  await expect(page.locator(".sigma-cell")).toHaveAccessibleName("Match total -20, 1 game");
 });
 
 test("a sheet chosen in the settings starts a fresh game, also after a reload", async ({ app: page }) => {

@@ -8,7 +8,7 @@ const names = {
   en: {
     cell: "red 5",
     crossed: "crossed",
-    unavailable: "unavailable",
+    unavailable: "unavailable; a long press or Shift+Enter crosses it all the same",
     unavailableCell: "red 4",
     connect: "red connect cell",
     lock: "Lock red row",
@@ -28,7 +28,7 @@ const names = {
   de: {
     cell: "rot 5",
     crossed: "durchgestrichen",
-    unavailable: "nicht verfügbar",
+    unavailable: "nicht verfügbar; langes Drücken oder Umschalt+Eingabe streicht es trotzdem durch",
     unavailableCell: "rot 4",
     connect: "rot, Verbindungsfeld",
     lock: "Reihe rot schließen",
@@ -48,7 +48,7 @@ const names = {
   ko: {
     cell: "빨강 5",
     crossed: "지움",
-    unavailable: "사용할 수 없음",
+    unavailable: "사용할 수 없음. 길게 누르거나 Shift+Enter를 누르면 그래도 지웁니다",
     unavailableCell: "빨강 4",
     connect: "빨강 연결 칸",
     lock: "빨강 줄 잠그기",

@@ -144,7 +144,7 @@ test.describe("settings", () => {
     }
   });
 
-  test("the points steppers stop at 0 and 25", async ({ app: page }) => {
+  test("the points steppers stop at 0 and 25, each button at least 44 px", async ({ app: page }) => {
     await openApp(page, {
       stored: {
         rules: JSON.stringify({
@@ -154,6 +154,10 @@ test.describe("settings", () => {
       },
     });
     const popup = await openSettings(page);
+    for (const button of await popup.locator(".points-row .stepper button").all()) {
+      const size = await button.evaluate((el: HTMLElement) => [el.offsetWidth, el.offsetHeight]);
+      expect(Math.min(...size), (await button.getAttribute("aria-label")) ?? "").toBeGreaterThanOrEqual(44);
+    }
     await popup.getByRole("button", { name: "24 Points +" }).click();
     await expect(popup.getByRole("button", { name: "25 Points +" })).toBeDisabled();
     await popup.getByRole("button", { name: "1 Points −" }).click();
@@ -219,6 +223,49 @@ test.describe("settings", () => {
     expect(await stored(page, "mode")).toBe("lucky");
     await page.getByRole("checkbox", { name: "Lucky 5" }).click();
     await expect(page.locator(".grand-total")).toHaveText("5");
+  });
+
+  test("during a game the settings open: looks, language and dice apply at once, a rule or sheet with the next game", async ({
+    app: page,
+  }) => {
+    await openApp(page);
+    await tapCells(page, "red 5");
+    let popup = await openSettings(page);
+    const note = "A game is under way: a change of sheet or house rules comes with the next game.";
+    await expect(popup.getByText(note)).toBeVisible();
+    await pick(page, "Dark mode", "Dark");
+    await expect(page.locator("html")).toHaveClass(/dark/);
+    await flip(page, "Show dice", true);
+    await flip(page, "Receive a bonus for filling a column", true);
+    await expect(page.locator(".sheet-changed-notice")).toHaveText(
+      "Your game goes on; the change comes with the next game.",
+    );
+    await pick(page, "Language", "Deutsch");
+    await popup.locator(".navbar").getByRole("link", { name: "Schließen" }).click();
+    await expect(popup).toBeHidden();
+    // The language and the dice at once; the column bonus waits, and the game goes on as it was.
+    await expect(page.getByRole("button", { name: "Würfel" })).toBeVisible();
+    await expect(cell(page, "rot 5")).toHaveAttribute("aria-pressed", "true");
+    await expect(page.locator(".columns-total")).toHaveCount(0);
+
+    popup = await openSettings(page, "Einstellungen");
+    await popup.getByRole("link", { name: "Sheets" }).click();
+    await expect(
+      popup.locator("#tab-sheet-editor").getByText("Ein Spiel läuft", { exact: false }),
+    ).toBeVisible();
+    await popup.locator(".sheet-row").filter({ hasText: "Lucky15" }).first().click();
+    await expect(popup).toBeHidden();
+    expect(await stored(page, "mode")).toBe("lucky");
+    await expect(page.locator(".lucky-row")).toHaveCount(0);
+    await expect(cell(page, "rot 5")).toHaveAttribute("aria-pressed", "true");
+
+    // The next game comes with both.
+    await page.getByRole("button", { name: "Zurücksetzen" }).click();
+    await page.locator(".dialog.modal-in").getByText("OK").click();
+    await expect(page.locator(".board.variant-lucky .lucky-row")).toBeVisible();
+    await expect(page.locator(".columns-total")).toBeVisible();
+    popup = await openSettings(page, "Einstellungen");
+    await expect(popup.getByText("Ein Spiel läuft", { exact: false })).toHaveCount(0);
   });
 
   test("more apps open their web version, and the maker's page opens through the opener", async ({
@@ -316,19 +363,19 @@ test.describe("match tracking", () => {
     const dialog = page.locator(".dialog.modal-in");
     await expect(dialog).toContainText("Save score?");
     await dialog.getByText("OK").click();
-    await expect(sigma).toHaveAccessibleName("Match total -19, 1 games");
+    await expect(sigma).toHaveAccessibleName("Match total -19, 1 game");
     const fault4 = page.getByRole("checkbox", { name: "Fault 4" });
     await fault4.click();
     await fault4.click();
     await expect(page.locator(".dialog.modal-in")).toContainText("Save score?");
     await page.locator(".dialog.modal-in").getByText("Cancel").click();
-    await expect(sigma).toHaveAccessibleName("Match total -19, 1 games");
+    await expect(sigma).toHaveAccessibleName("Match total -19, 1 game");
     // The same game reopened, played on and ended again is still one game: its entry is replaced.
     await fault4.click();
     await tapCells(page, "red 6");
     await fault4.click();
     await page.locator(".dialog.modal-in").getByText("OK").click();
-    await expect(sigma).toHaveAccessibleName("Match total -17, 1 games");
+    await expect(sigma).toHaveAccessibleName("Match total -17, 1 game");
 
     const match = JSON.parse((await stored(page, "match")) ?? "[]");
     expect(match).toHaveLength(1);
@@ -348,7 +395,7 @@ test.describe("match tracking", () => {
     // The ended game comes back after a reload, its end already answered: no second prompt.
     await afterDrawn(page);
     await page.reload();
-    await expect(page.locator(".sigma-cell")).toHaveAccessibleName("Match total -17, 1 games");
+    await expect(page.locator(".sigma-cell")).toHaveAccessibleName("Match total -17, 1 game");
     await expect(page.getByRole("checkbox", { name: "Fault 4" })).toBeChecked();
     await expect(page.locator(".game-ended-toast")).toBeVisible();
     await expect(page.locator(".dialog.modal-in")).toHaveCount(0);
@@ -356,7 +403,7 @@ test.describe("match tracking", () => {
     await fault4.click();
     await fault4.click();
     await page.locator(".dialog.modal-in").getByText("OK").click();
-    await expect(sigma).toHaveAccessibleName("Match total -17, 1 games");
+    await expect(sigma).toHaveAccessibleName("Match total -17, 1 game");
   });
 
   test("a store that refuses the lists says so, and no game is shown as saved", async ({ app: page }) => {

@@ -88,10 +88,12 @@ if (!args.has("--unit-only")) {
   run(bin("vite"), ["build", "--logLevel", "warn"]);
   run(bin("vite"), ["build", "--config", "vite.device-test.config.ts", "--logLevel", "warn"]);
   run(bin("playwright"), ["test"], { ...process.env, CHROMIUM_PATH: chromium });
-  // The Android project takes the fresh build and the installed plugins without the Android SDK; what
-  // is committed of it must come out of that sync unchanged, or it has drifted from package.json.
+  // The phone projects take the fresh build and the installed plugins without the Android SDK, Xcode or
+  // CocoaPods (the sync then skips `pod install` and writes the Podfile all the same); what is committed
+  // of them must come out of that sync unchanged, or it has drifted from package.json.
   run(bin("cap"), ["sync", "android"]);
+  run(bin("cap"), ["sync", "ios"]);
   const inCheckout =
     spawnSync("git", ["rev-parse", "--is-inside-work-tree"], { stdio: "ignore" }).status === 0;
-  if (inCheckout) run("git", ["diff", "--exit-code", "--stat", "--", "android"]);
+  if (inCheckout) run("git", ["diff", "--exit-code", "--stat", "--", "android", "ios"]);
 }

@@ -2,8 +2,8 @@
 
 import { f7, f7ready } from "framework7-react";
 import { useEffect } from "react";
-import { isLanguageCode, setCurrentLanguage } from "../i18n";
-import { reloadSmartSelects } from "../kit";
+import { isLanguageCode, loadCatalogue, setCurrentLanguage, translate } from "../i18n";
+import { reloadSmartSelects, setKitButtonTexts } from "../kit";
 import { useServices } from "../shared/services";
 import { useSetting } from "../store";
 
@@ -31,8 +31,23 @@ export function ThemeSync() {
 
   useEffect(() => {
     reloadSmartSelects();
-    if (isLanguageCode(language)) setCurrentLanguage(language);
+    if (!isLanguageCode(language)) return;
+    setCurrentLanguage(language);
     document.documentElement.lang = language;
+    // The boxes' buttons follow at once, as the screens do; a language chosen in another window may
+    // not have come yet, and its buttons follow when it has.
+    let current = true;
+    loadCatalogue(language)
+      .catch(() => undefined)
+      .then(() =>
+        f7ready(() => {
+          if (!current) return;
+          setKitButtonTexts({ ok: translate("OK"), cancel: translate("Cancel"), close: translate("Close") });
+        }),
+      );
+    return () => {
+      current = false;
+    };
   }, [language]);
 
   useEffect(() => {

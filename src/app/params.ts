@@ -1,4 +1,5 @@
-// The interface kit's parameters, fixed at start. Translated texts are taken once, in the start-up language.
+// The interface kit's parameters at start. Its buttons' texts are taken in the start-up language here, and
+// follow each change of language after (ThemeSync).
 
 import type { App } from "framework7-react";
 import type { ComponentProps } from "react";

@@ -77,7 +77,7 @@ describe("the strip follows the moves it is not drawn again for", () => {
     expect(s.grand().textContent).toBe("0");
   });
 
-  it("Settings open only before the first crossing and Reset only after it", () => {
+  it("Settings open at any time and Reset only once there is a move to throw away", () => {
     const asked: string[] = [];
     const s = strip({
       ...actions,
@@ -90,13 +90,13 @@ describe("the strip follows the moves it is not drawn again for", () => {
     press("Reset");
     press("Settings");
     s.move((g) => tapCell(g, table, 0, 3));
-    expect(s.button("Settings").getAttribute("aria-disabled")).toBe("true");
+    expect(s.button("Settings").hasAttribute("aria-disabled")).toBe(false);
     expect(s.button("Reset").hasAttribute("aria-disabled")).toBe(false);
     press("Settings");
     press("Reset");
     s.move((g) => undo(g, table));
-    expect(s.button("Settings").hasAttribute("aria-disabled")).toBe(false);
-    press("Settings");
-    expect(asked).toEqual(["settings", "reset", "settings"]);
+    expect(s.button("Reset").getAttribute("aria-disabled")).toBe("true");
+    press("Reset");
+    expect(asked).toEqual(["settings", "settings", "reset"]);
   });
 });

@@ -2,7 +2,7 @@
 
 import { memo, type ReactElement, useMemo, useRef } from "react";
 import type { BoardView, HistoryEntry } from "../core";
-import { cellName, type LanguageCode, nameText, translate } from "../i18n";
+import { cellName, countedNameText, type LanguageCode, nameText, translate } from "../i18n";
 import { setAttr, setClass, setText } from "./domPatch";
 import { type GameFeed, useFeedPatch } from "./gameFeed";
 import { CogIcon, CrossMark, DieIcon, EyeSlashIcon, ResetIcon, SigmaIcon, SpeakerIcon } from "./icons";
@@ -38,6 +38,15 @@ interface ControlsStripProps {
   readonly actions: StripActions;
 }
 
+const matchTotalName = {
+  one: "Match total {total}, {games} game",
+  other: "Match total {total}, {games} games",
+} as const;
+const matchTotalPlayerName = {
+  one: "Match total {total}, {games} game, {player}",
+  other: "Match total {total}, {games} games, {player}",
+} as const;
+
 // Made once: an element that is the same object from one redraw to the next is not diffed again.
 const cogIcon = <CogIcon />;
 const resetIcon = <ResetIcon />;
@@ -71,11 +80,11 @@ export const ControlsStrip = memo(function ControlsStrip(props: ControlsStripPro
         <button
           type="button"
           className="sigma-cell"
-          aria-label={
-            sigma.player === undefined
-              ? nameText("Match total {total}, {games} games", sigma)
-              : nameText("Match total {total}, {games} games, {player}", sigma)
-          }
+          aria-label={countedNameText(
+            sigma.player === undefined ? matchTotalName : matchTotalPlayerName,
+            sigma.games,
+            sigma,
+          )}
           onClick={actions.openMatch}
         >
           {sigma.total === 0 ? sigmaIcon : <span className="sigma-total">{sigma.total}</span>}
@@ -284,7 +293,6 @@ const roundButtons: readonly RoundButton[] = [
     className: "settings-button",
     label: () => nameText("Settings"),
     icon: () => cogIcon,
-    enabled: (view) => view.strip.settings,
     run: (actions) => actions.openSettings(),
   },
   {
@@ -318,7 +326,7 @@ const disabledMark = (button: RoundButton, view: BoardView) =>
 
 /**
  * The round buttons, drawn from their table; a move writes into the drawn buttons whether they act
- * now (Settings before the game's first move, Reset after it), from the same entries.
+ * now (Reset once the game has a move to throw away), from the same entries.
  */
 const ButtonGroup = memo(function ButtonGroup(props: ButtonGroupProps) {
   const { feed, actions } = props;

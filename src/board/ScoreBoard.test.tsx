@@ -65,7 +65,7 @@ describe("the whole board", () => {
     expect(b.named("Total 1")).toBeTruthy();
     const history = b.named("Undo red 5");
     expect(history.hasAttribute("hidden")).toBe(false);
-    expect(b.named("Settings").getAttribute("aria-disabled")).toBe("true");
+    expect(b.named("Settings").hasAttribute("aria-disabled")).toBe(false);
     expect(b.named("Reset").hasAttribute("aria-disabled")).toBe(false);
     expect(b.kv.get("game")).toBeNull();
     act(() => b.timers.advance(0));

@@ -61,6 +61,9 @@ export function ScoreBoard(props: ScoreBoardProps) {
     feed,
     sheet,
     diverged,
+    rulesHeld,
+    changedElsewhere,
+    table,
     ended,
     muted,
     scoreVisible,
@@ -76,8 +79,9 @@ export function ScoreBoard(props: ScoreBoardProps) {
 
   // The toolbar is drawn only while the dice are offered and shown; the zoom fits what is drawn.
   const diceDrawn = showDice && diceVisible;
-  const columnsOn = rules?.columns?.enabled === true;
-  const numbersOn = rules?.numbers?.enabled === true;
+  // The bonus cells of the rules the game is played by, which a change in the settings waits behind.
+  const columnsOn = table.rules?.columns?.enabled === true;
+  const numbersOn = table.rules?.numbers?.enabled === true;
   // Folded on a phone held upright: buttons, then fault boxes and totals, then the bonus totals.
   const foldedLines = columnsOn || numbersOn ? 3 : 2;
   const { zoom, layout, portrait, band, frame, probe, refit } = useFitZoom(
@@ -90,8 +94,12 @@ export function ScoreBoard(props: ScoreBoardProps) {
   );
   const [hintHidden, setHintHidden] = useState(() => readSetting(services.kv, "turnHintHidden"));
   const hideHint = useCallback(() => {
+    // Its button goes with the hint: a focus held there moves to the rows' Tab stop, not to the page.
+    const focused = document.activeElement?.closest(".turn-hint") != null;
     setHintHidden(true);
     writeSetting(services.kv, "turnHintHidden", true);
+    if (focused)
+      requestAnimationFrame(() => grid.current?.querySelector<HTMLElement>('[tabindex="0"]')?.focus());
   }, [services]);
 
   // Refit once the dice toolbar or the sheet has changed; the first fit is the hook's own.
@@ -119,13 +127,7 @@ export function ScoreBoard(props: ScoreBoardProps) {
   // After the rows are drawn: it gives one of their controls the Tab stop.
   useCellGrid(live, grid);
 
-  useNotice(
-    diverged,
-    translateNotice(
-      "The sheet was changed in another window. Your game goes on; the change comes with the next game.",
-    ),
-    "sheet-changed-notice",
-  );
+  useHeldChangeNotice(diverged || rulesHeld, changedElsewhere);
 
   // Summed once per stored list, not on every tap: a match may hold thousands of games. The sigma
   // cell counts the games of whoever plays the sheet on this phone, and names them once there are two.
@@ -314,8 +316,22 @@ function useKitClicksSkipped(live: boolean, frame: RefObject<HTMLDivElement | nu
 }
 
 /** Shows a notice each time `flag` turns true. */
-function useNotice(flag: boolean, text: string, look: string): void {
+/**
+ * Tells once that a change of sheet or house rules waits for the next game, and where it was made: a
+ * change in this window's settings, or a sheet changed in another window.
+ */
+function useHeldChangeNotice(held: boolean, changedElsewhere: () => boolean): void {
   useEffect(() => {
-    if (flag) showNotice(text, look);
-  }, [flag, text, look]);
+    // Read on every turn of `held`, so a change told of once is not taken for the next one.
+    const elsewhere = changedElsewhere();
+    if (!held) return;
+    showNotice(
+      translateNotice(
+        elsewhere
+          ? "The sheet was changed in another window. Your game goes on; the change comes with the next game."
+          : "Your game goes on; the change comes with the next game.",
+      ),
+      "sheet-changed-notice",
+    );
+  }, [held, changedElsewhere]);
 }

@@ -79,8 +79,11 @@ describe("the rows drawn without components", () => {
     expect([...red5.children].map((c) => c.getAttribute("class"))).toEqual(["cell-label", "cross-mark"]);
     expect(red5.querySelector(".cross-mark")).toBe(mark);
     expect(b.cell("red 2").className).toBe("board-cell color-red unavailable");
-    expect(b.cell("red 2").getAttribute("aria-description")).toBe("unavailable");
-    expect(b.cell("red 2").getAttribute("aria-disabled")).toBe("true");
+    // A long press still crosses it: not disabled, and said so.
+    expect(b.cell("red 2").getAttribute("aria-description")).toBe(
+      "unavailable; a long press or Shift+Enter crosses it all the same",
+    );
+    expect(b.cell("red 2").hasAttribute("aria-disabled")).toBe(false);
     expect(b.container.querySelector('[aria-label^="red row total"]')?.textContent).toBe("1");
 
     b.move(tapCell(b.game(), b.table, 0, 3));

@@ -89,11 +89,24 @@ function keepMark(
   return made;
 }
 
-/** What a cell says besides its name: crossed, unavailable, or shut until its row has five crosses. */
+/**
+ * What a cell says besides its name: crossed, unavailable, or shut until its row has five crosses; and
+ * for a cell that a tap leaves alone but a long press changes, what the long press does.
+ */
 function cellDescription(
   view: Pick<CellView, "crossed" | "unavailable" | "gated">,
   language: LanguageCode,
+  holdOnly: boolean,
 ): string | null {
+  if (holdOnly) {
+    return nameText(
+      view.crossed
+        ? "crossed; a long press or Shift+Enter takes the cross back"
+        : "unavailable; a long press or Shift+Enter crosses it all the same",
+      {},
+      language,
+    );
+  }
   if (view.crossed) return nameText("crossed", {}, language);
   if (view.unavailable) return nameText("unavailable", {}, language);
   if (view.gated) return translateBoard("Available after five crosses in this row", language);
@@ -219,7 +232,10 @@ function drawCell(
   named: boolean,
 ): void {
   const { disabled } = row;
-  const refused = disabled || v.refused !== null;
+  // A cell that only a long press changes (left of a cross, or in a closed row) is not disabled to a
+  // screen reader, which would take it for one nothing changes: its description says what the press does.
+  const holdOnly = !disabled && (v.refused === "unavailable" || v.refused === "closed");
+  const refused = disabled || (v.refused !== null && !holdOnly);
   const gateOpen = v.gateOpen && !disabled;
   setClass(
     drawn.el,
@@ -238,7 +254,7 @@ function drawCell(
   if (!named) drawn.el.setAttribute("aria-label", cellName(cell, { language }));
   setAttr(drawn.el, "aria-pressed", String(v.crossed));
   setAttr(drawn.el, "aria-disabled", refused ? "true" : null);
-  setAttr(drawn.el, "aria-description", cellDescription(v, language));
+  setAttr(drawn.el, "aria-description", cellDescription(v, language, holdOnly));
 }
 
 function drawRow(row: DrawnRow, view: RowView, input: RowsInput): void {

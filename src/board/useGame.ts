@@ -2,12 +2,13 @@
 // control calls. The actions are made once and read the state as of now, so a tap redraws only the
 // parts of the board that it changed.
 
-import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from "react";
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import {
   type BoardView,
   type DieResult,
   type Feedback,
   haptic,
+  hasStarted,
   type KeptGame,
   keptAfterMove,
   makeGameId,
@@ -168,6 +169,10 @@ export interface Game {
   /** The sheet the game is played on (see useKeptGame). */
   readonly sheet: Sheet;
   readonly diverged: boolean;
+  /** The house rules were changed while the game runs: it goes on by its own, the change waits. */
+  readonly rulesHeld: boolean;
+  /** Whether the held sheet change came from another window (the store told of it) rather than this one. */
+  readonly changedElsewhere: () => boolean;
   readonly table: Table;
   /** The live game has met its end (a preview never ends). */
   readonly ended: boolean;
@@ -211,7 +216,7 @@ export function useGame(live: boolean, mode: string, houseRules: RulesInput | un
       ),
   );
   const [muted, setMuted] = useState(() => readSetting(services.kv, "muted"));
-  useStoredChangesFollowed(live, mode, services, setMuted);
+  const changedElsewhere = useStoredChangesFollowed(live, mode, services, setMuted, feed);
   const [scoreVisible, setScoreVisible] = useState(true);
   const [diceVisible, setDiceVisible] = useState(false);
   const [historyOpen, setHistoryOpen] = useState(false);
@@ -220,7 +225,10 @@ export function useGame(live: boolean, mode: string, houseRules: RulesInput | un
   const closeHistory = useCallback(() => setHistoryOpen(false), []);
   const closeMatch = useCallback(() => setMatchOpen(false), []);
 
-  const rules = live ? houseRules : undefined;
+  const { rules, rulesHeld } = useHeldRules(live, houseRules, hasStarted(kept.game));
+  // A game left behind by a change of rules takes them up once every crossing is taken back or it is
+  // reset; the board does not draw again for a game merely emptying, so that draw is asked for here.
+  useFeed(feed, (k) => rulesHeld && !hasStarted(k.game));
   const table: Table = { sheet, rules, preview: !live, muted, language: currentLanguage() };
   // Before any part reads the view this draw: every one of them reads it of this table. The parts
   // that only follow the moves hear of another table once this draw is done.
@@ -294,6 +302,8 @@ export function useGame(live: boolean, mode: string, houseRules: RulesInput | un
     feed,
     sheet,
     diverged,
+    rulesHeld,
+    changedElsewhere,
     table,
     ended,
     muted,
@@ -318,21 +328,46 @@ const sameBoardLook = (a: BoardLook, b: BoardLook) =>
   a.mode === b.mode && a.ended === b.ended && a.ending === b.ending;
 
 /**
- * Another window stored the sheet of this mode, or "muted": the board is drawn again, so it shows what
- * the store holds (a game under way keeps its own sheet; see useKeptGame).
+ * The house rules a game is played by: those of its start while it runs, so a rule changed in the
+ * settings comes with the next game rather than rescoring the crosses made. A preview plays by none.
+ */
+function useHeldRules(live: boolean, houseRules: RulesInput | undefined, started: boolean) {
+  const played = useRef(houseRules);
+  // The store hands a new record after any change it follows, also one that left the rules as they were.
+  const same = played.current === houseRules || JSON.stringify(played.current) === JSON.stringify(houseRules);
+  if (!started && !same) played.current = houseRules;
+  const rulesHeld = live && started && !same;
+  return { rules: live ? played.current : undefined, rulesHeld };
+}
+
+/**
+ * Another window stored the sheet of this mode, another mode, or "muted": the board is drawn again, so
+ * it shows what the store holds (a game under way keeps its own sheet; see useKeptGame). Gives whether
+ * such a change of sheet came since the board last drew its game going on unchanged.
  */
 function useStoredChangesFollowed(
   live: boolean,
   mode: string,
   services: BoardServices,
   setMuted: (muted: boolean) => void,
-): void {
+  feed: GameFeed,
+): () => boolean {
   const [, redraw] = useState(0);
+  const elsewhere = useRef(false);
   useEffect(() => {
     if (!live) return;
     return services.kv.watch((key) => {
       if (key === null || key === persistedKeys.muted.key) setMuted(readSetting(services.kv, "muted"));
+      // The store tells only of other windows' writes: these are changes of sheet made there, which a
+      // game under way holds back.
+      const sheetKey = key === null || key === mode || key === persistedKeys.mode.key;
+      if (sheetKey && hasStarted(feed.get().game)) elsewhere.current = true;
       if (key === null || key === mode) redraw((n) => n + 1);
     });
-  }, [live, mode, services, setMuted]);
+  }, [live, mode, services, setMuted, feed]);
+  return useCallback(() => {
+    const told = elsewhere.current;
+    elsewhere.current = false;
+    return told;
+  }, []);
 }

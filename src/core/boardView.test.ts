@@ -79,13 +79,13 @@ describe("the board's view of a game", () => {
     const t = table({ columns: { enabled: true, points: 5 } });
     const fresh = boardView(getInitialState(undefined), t);
     expect(fresh).toMatchObject({ started: false, ended: false, last: undefined });
-    expect(fresh.strip).toEqual({ settings: true, reset: false });
+    expect(fresh.strip).toEqual({ reset: false });
     const game = steps(tap(t, 0, 3), tap(t, 2, 1), (g) => toggleFault(g, t, 0).game);
     const view = boardView(game, t, fresh);
     expect(view.totals).toEqual(getTotals(t.sheet, game, t.rules));
     expect(view.rows.map((r) => r.total)).toEqual([1, 0, 1, 0]);
     expect(view.last).toMatchObject({ row: 2, cell: 1 });
-    expect(view.strip).toEqual({ settings: false, reset: true });
+    expect(view.strip).toEqual({ reset: true });
   });
 
   it("after the end, rows that are neither locked nor full take nothing, and say so; a preview never ends", () => {

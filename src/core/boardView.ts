@@ -56,10 +56,8 @@ export interface RowView {
   readonly total: number;
 }
 
-/** What the strip's buttons may do now. */
+/** What the strip's buttons may do now; the settings open at any time. */
 export interface StripView {
-  /** The settings open only before the game's first move. */
-  readonly settings: boolean;
   /** A reset has something to throw away. */
   readonly reset: boolean;
 }
@@ -149,7 +147,7 @@ export function boardView(game: GameState, table: Table, before: BoardView | nul
     lucky: game.lucky,
     last: game.history[game.history.length - 1],
     closed: closedColors,
-    strip: started === before?.strip.reset ? before.strip : { settings: !started, reset: started },
+    strip: started === before?.strip.reset ? before.strip : { reset: started },
   };
   lastLooks.set(view, looks);
   return view;

@@ -23,6 +23,7 @@ import {
   settledEnding,
   storedGameOf,
   storedGameToJson,
+  storedGameUnderWay,
 } from "./keptGame";
 import type { ScoreEntry } from "./scores";
 import { getTotals } from "./scoring";
@@ -62,6 +63,29 @@ const edit = (change: (record: Record<string, unknown>) => void): string => {
   change(record);
   return JSON.stringify(record);
 };
+
+describe("a stored game under way", () => {
+  const fresh = storedGameToJson(storedGameOf(freshGame("lucky", lucky), "lucky"));
+  const freshWith = (patch: Partial<StoredGame>) => JSON.stringify({ ...JSON.parse(fresh), ...patch });
+  const rows = (first: string, lastLocked = false) => [
+    { cells: first, locked: false },
+    { cells: "00000000000", locked: false },
+    { cells: "00000000000", locked: false },
+    { cells: "00000000000", locked: lastLocked },
+  ];
+  it.each([
+    ["nothing stored", null, false],
+    ["text that is no game", "{not json", false],
+    ["a fresh game", fresh, false],
+    ["a cross", freshWith({ rows: rows("00010000000"), history: [[0, 3]] }), true],
+    ["a lock alone", freshWith({ rows: rows("00000000000", true) }), true],
+    ["a fault alone", freshWith({ faults: [false, true, false, false] }), true],
+    ["a lucky box alone", freshWith({ lucky: 1 }), true],
+    ["the full example", text, true],
+  ] as const)("%s", (_, stored, underWay) => {
+    expect(storedGameUnderWay(stored)).toBe(underWay);
+  });
+});
 
 describe("the kept game", () => {
   it("reads back as the same game, crossing order, faults, boxes and answered end included", () => {

@@ -212,6 +212,14 @@ export function readStoredGame(text: string | null): StoredGameReading {
   return { kind: "game", record };
 }
 
+/** Whether a stored text holds a game with a move made: a cross, a lock, a fault or a lucky box. */
+export function storedGameUnderWay(text: string | null): boolean {
+  const reading = readStoredGame(text);
+  if (reading.kind !== "game") return false;
+  const { rows, faults, lucky } = reading.record;
+  return rows.some((row) => row.locked || row.cells.includes("1")) || faults.some(Boolean) || lucky > 0;
+}
+
 /** A stored text read back whole; undefined for anything this build would not have written. */
 export function parseStoredGame(text: string | null): StoredGame | undefined {
   const reading = readStoredGame(text);

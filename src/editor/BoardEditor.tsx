@@ -127,7 +127,7 @@ export function BoardEditor({ board, boardChanged, zoom: initialZoom }: BoardEdi
         onDragStart={onDragStart}
         onDragUpdate={onDragUpdate}
         onDragEnd={onDragEnd}
-        dragHandleUsageInstructions={usageInstructions}
+        dragHandleUsageInstructions={usageInstructions()}
       >
         <div
           className={cx(

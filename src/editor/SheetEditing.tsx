@@ -118,7 +118,9 @@ export function SheetEditing({ copy, unsaved, transfers, onChange, onHelp, onLea
                   aria-pressed={active}
                   onClick={() => onChange((current) => switchVariant(current, b.variant))}
                 >
-                  {translate(b.label)}
+                  <span className="variant-label" data-label={translate(b.label)}>
+                    {translate(b.label)}
+                  </span>
                 </Button>
               );
             })}

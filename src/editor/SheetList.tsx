@@ -44,14 +44,29 @@ function SheetRowItem({ entry, onOpen }: { entry: SheetEntry; onOpen: () => void
   const { store } = useServices();
   const { name, sheet } = entry;
   const askDelete = (event: { currentTarget: Element }) => {
-    const row = event.currentTarget.closest(".swipeout");
+    const row = event.currentTarget.closest<HTMLElement>(".swipeout");
+    const list = row?.closest("ul");
+    const at = list && row ? [...list.children].indexOf(row) : -1;
+    // Cancelled, the Delete goes out of sight with the swipe: the focus returns to the row itself.
+    const rowLink = row?.querySelector<HTMLElement>(".item-link") ?? undefined;
     showConfirm({
       text: translate("Delete?"),
       title: translate("Sheet editor"),
       focus: "cancel",
-      onOk: () => store.dispatch("deleteBoard", name),
+      returnFocusTo: rowLink,
+      onOk: () => {
+        store.dispatch("deleteBoard", name);
+        // Once the row has gone: the focus to the row now in its place, else "New sheet".
+        const popup = row?.closest(".sheet-editor-popup");
+        requestAnimationFrame(() => {
+          const active = document.activeElement;
+          if (!popup || (active && active !== document.body && !active.closest(".dialog"))) return;
+          const rows = popup.querySelectorAll<HTMLElement>(".custom-sheet-row .item-link");
+          (rows[Math.min(at, rows.length - 1)] ?? popup.querySelector<HTMLElement>(".toolbar-main"))?.focus();
+        });
+      },
       onCancel: () => {
-        if (row) closeSwipeout(row as HTMLElement);
+        if (row) closeSwipeout(row);
       },
     });
   };
@@ -69,7 +84,14 @@ function SheetRowItem({ entry, onOpen }: { entry: SheetEntry; onOpen: () => void
         <SheetPreview key={sheet.date?.getTime() ?? 0} mode={name} width={158} height={66} />
       </span>
       <SwipeoutActions right>
-        <SwipeoutButton color="red" overswipe onClick={askDelete}>
+        {/* The kit draws it as a link; it acts at once, as a button does (the kit hands on a role its
+            types do not list). */}
+        <SwipeoutButton
+          color="red"
+          overswipe
+          onClick={askDelete}
+          {...({ role: "button" } as Record<string, string>)}
+        >
           {translate("Delete")}
         </SwipeoutButton>
       </SwipeoutActions>
@@ -125,7 +147,27 @@ export function SheetList({ focus, popup, transfers, onOpen }: SheetListProps) {
     root.addEventListener("drop", onDrop);
     document.addEventListener("paste", onPaste);
     const stopMouseSwipes = mouseSwipes(root);
+    // A row's Delete is drawn 0 px wide until the row is swiped open: only then is it a stop of the
+    // Tab order and read out (by keyboard a sheet is deleted from its editing bar).
+    const showDeletes = (row: Element, shown: boolean) => {
+      for (const button of row.querySelectorAll<HTMLElement>(".swipeout-actions-right > *")) {
+        button.tabIndex = shown ? 0 : -1;
+        if (shown) button.removeAttribute("aria-hidden");
+        else button.setAttribute("aria-hidden", "true");
+      }
+    };
+    for (const row of root.querySelectorAll(".custom-sheet-row")) {
+      showDeletes(row, row.classList.contains("swipeout-opened"));
+    }
+    // From the start of the swipe open, and no longer from the start of its closing.
+    const onSwipe = (event: Event) => {
+      if (event.target instanceof Element) showDeletes(event.target, event.type === "swipeout:open");
+    };
+    root.addEventListener("swipeout:open", onSwipe);
+    root.addEventListener("swipeout:close", onSwipe);
     return () => {
+      root.removeEventListener("swipeout:open", onSwipe);
+      root.removeEventListener("swipeout:close", onSwipe);
       stopMouseSwipes();
       root.removeEventListener("dragover", onDragOver);
       root.removeEventListener("drop", onDrop);
@@ -157,6 +199,32 @@ export function SheetList({ focus, popup, transfers, onOpen }: SheetListProps) {
           <Link popupClose>{translate("Close")}</Link>
         </NavRight>
       </Navbar>
+      {/* On a low screen the caption alone may scroll: the keyboard must be able to reach it then. */}
+      <section
+        className="page-content sheet-list-content"
+        tabIndex={sheets.length === 0 ? 0 : undefined}
+        aria-label={translate("Sheet editor")}
+      >
+        {sheets.length > 0 ? (
+          <List inset strong dividers mediaList className="custom-sheets">
+            {/* The kit wraps only its own list items in a list element; these rows are wrapped here. */}
+            <ul>
+              {sheets.map((entry) => (
+                <SheetRowItem
+                  key={entry.name}
+                  entry={entry}
+                  onOpen={() => onOpen({ name: entry.name, sheet: cloneSheet(entry.sheet) })}
+                />
+              ))}
+            </ul>
+          </List>
+        ) : (
+          <Block className="no-sheets-caption">
+            {translate('Create your own custom sheet by pressing the "new sheet" button.')}
+          </Block>
+        )}
+      </section>
+      {/* After the list in the document, as the Tab order goes: the list is what the screen is for. */}
       <Toolbar bottom className="sheet-editor-toolbar">
         <Button type="button" className="import-button" onClick={startImport}>
           {translate("Import")}
@@ -182,31 +250,6 @@ export function SheetList({ focus, popup, transfers, onOpen }: SheetListProps) {
           {translate("New sheet")}
         </Button>
       </Toolbar>
-      {/* On a low screen the caption alone may scroll: the keyboard must be able to reach it then. */}
-      <section
-        className="page-content"
-        tabIndex={sheets.length === 0 ? 0 : undefined}
-        aria-label={translate("Sheet editor")}
-      >
-        {sheets.length > 0 ? (
-          <List inset strong dividers mediaList className="custom-sheets">
-            {/* The kit wraps only its own list items in a list element; these rows are wrapped here. */}
-            <ul>
-              {sheets.map((entry) => (
-                <SheetRowItem
-                  key={entry.name}
-                  entry={entry}
-                  onOpen={() => onOpen({ name: entry.name, sheet: cloneSheet(entry.sheet) })}
-                />
-              ))}
-            </ul>
-          </List>
-        ) : (
-          <Block className="no-sheets-caption">
-            {translate('Create your own custom sheet by pressing the "new sheet" button.')}
-          </Block>
-        )}
-      </section>
     </>
   );
 }

@@ -2,11 +2,12 @@
 // (board, names, notices, editor, backup), and date formats. Only English is here; every other language
 // is a module of its own under catalogues/, fetched when it is wanted.
 
+export { type AppTextKey, translateApp } from "./appTexts";
 export { type BackupTextKey, leftOutScoresText, translateBackup } from "./backupTexts";
 export { translateBoard } from "./boardTexts";
 export { currentLanguage, onLanguageChange, setCurrentLanguage } from "./current";
 export { datePatterns, formatDate, localDay } from "./dates";
-export { translateEditor } from "./editorTexts";
+export { editorText, translateEditor } from "./editorTexts";
 export { isLanguageCode, type LanguageCode, languageNames, languageOf } from "./languages";
 export {
   type Catalogue,
@@ -16,7 +17,7 @@ export {
   messageKeys,
   type UiText,
 } from "./messageKeys";
-export { cellName, colorName, dieName, nameText } from "./nameTexts";
+export { cellName, colorName, countedNameText, dieName, nameText } from "./nameTexts";
 export { translateNight } from "./nightTexts";
 export { translateNotice } from "./noticeTexts";
 export { isUiText, loadCatalogue, loadCatalogues, translate } from "./translate";

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 // The app fetches each language before it shows it; these names read every one at once.
 import "./catalogues";
 import { setCurrentLanguage } from "./current";
-import { cellName, colorName, dieName, nameText } from "./nameTexts";
+import { cellName, colorName, countedNameText, dieName, nameText } from "./nameTexts";
 
 const red5 = { color: "red", label: "5" };
 const connect2 = { color: "blue", label: "2", type: "connect" };
@@ -81,5 +81,31 @@ describe("the names a screen reader hears", () => {
     ["white", "weiß"],
   ])("say the colour %s in the language", (color, word) => {
     expect(colorName(color, "de")).toBe(word);
+  });
+});
+
+describe("a name that holds a count takes the language's plural form", () => {
+  const matchTotal = {
+    one: "Match total {total}, {games} game",
+    other: "Match total {total}, {games} games",
+  } as const;
+  it.each([
+    ["en", 0, "Match total 0, 0 games"],
+    ["en", 1, "Match total 24, 1 game"],
+    ["en", 2, "Match total 24, 2 games"],
+    ["de", 1, "Match-Summe 24, 1 Spiel"],
+    ["de", 2, "Match-Summe 24, 2 Spiele"],
+    // French calls 0 and 1 singular alike.
+    ["fr", 0, "Total du match 0, 0 partie"],
+    ["fr", 1, "Total du match 24, 1 partie"],
+    ["fr", 2, "Total du match 24, 2 parties"],
+    ["nl", 1, "Matchtotaal 24, 1 spel"],
+    ["nl", 3, "Matchtotaal 24, 3 spellen"],
+    // Korean counts without a plural form.
+    ["ko", 1, "매치 합계 24, 1게임"],
+    ["ko", 5, "매치 합계 24, 5게임"],
+  ] as const)("%s, %i games: %s", (language, games, name) => {
+    const total = games === 0 ? 0 : 24;
+    expect(countedNameText(matchTotal, games, { total, games }, language)).toBe(name);
   });
 });

@@ -18,6 +18,8 @@ export const nameTextKeys = [
   "{color} connect {label}",
   "crossed",
   "unavailable",
+  "unavailable; a long press or Shift+Enter crosses it all the same",
+  "crossed; a long press or Shift+Enter takes the cross back",
   "Lock {color} row",
   "{color} row total {total}",
   "{color} row total hidden",
@@ -29,7 +31,9 @@ export const nameTextKeys = [
   "Unmute",
   "Undo {cell}",
   "Match total {total}, {games} games",
+  "Match total {total}, {games} game",
   "Match total {total}, {games} games, {player}",
+  "Match total {total}, {games} game, {player}",
   "Lucky {value}",
   "{color} die",
   "{dice}; sum {sum}",
@@ -68,6 +72,26 @@ export function nameText(text: NameTextKey, values: Filled = {}, language = curr
     name += parts[i + 1] ?? "";
   }
   return name;
+}
+
+/** A counted name's forms: "one" where the language calls the count singular, "other" for the rest. */
+export interface CountedName {
+  readonly one: NameTextKey;
+  readonly other: NameTextKey;
+}
+
+/**
+ * A name that holds a count, in the form the language's plural rules ask for that count (French calls
+ * 0 singular too, Korean has one form), its braced words filled in.
+ */
+export function countedNameText(
+  forms: CountedName,
+  count: number,
+  values: Filled,
+  language = currentLanguage(),
+): string {
+  const form = new Intl.PluralRules(language).select(count) === "one" ? forms.one : forms.other;
+  return nameText(form, values, language);
 }
 
 const colorWords: ReadonlySet<string> = new Set(["red", "yellow", "green", "blue", "white"]);

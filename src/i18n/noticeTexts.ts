@@ -9,6 +9,8 @@ import { translatorFrom } from "./translator";
 export const noticeTextKeys = [
   "Your device's storage is full: this was not saved.",
   "The sheet was changed in another window. Your game goes on; the change comes with the next game.",
+  "Your game goes on; the change comes with the next game.",
+  "A game is under way: a change of sheet or house rules comes with the next game.",
 ] as const;
 
 /** A key of this catalogue. */

@@ -1,7 +1,9 @@
 import { describe, expect, it } from "vitest";
+import { appTextKeys } from "./appTexts";
 import { backupTextKeys, leftOutScoresText, translateBackup } from "./backupTexts";
 import { boardTextKeys } from "./boardTexts";
 import {
+  appCatalogues,
   backupCatalogues,
   boardCatalogues,
   editorCatalogues,
@@ -33,6 +35,7 @@ describe.each([
   ["editor", editorTextKeys, editorCatalogues as Catalogues<string>],
   ["name", nameTextKeys, nameCatalogues as Catalogues<string>],
   ["night", nightTextKeys, nightCatalogues as Catalogues<string>],
+  ["app", appTextKeys, appCatalogues as Catalogues<string>],
 ] as const)("the %s texts", (_, keys, catalogues) => {
   it("have no key twice", () => {
     expect(new Set(keys).size).toBe(keys.length);

@@ -1,3 +1,4 @@
+import type { AppTextKey } from "./appTexts";
 import type { BackupTextKey, CountedText } from "./backupTexts";
 import type { BoardTextKey } from "./boardTexts";
 import type { EditorTextKey } from "./editorTexts";
@@ -11,7 +12,7 @@ import { translatorFrom } from "./translator";
 type Translated = Exclude<LanguageCode, "en">;
 type MessageCatalogue = Readonly<Record<MessageKey, string>>;
 
-/** A language's texts beside the main catalogue: the board's, the names, notices, editor and backup. */
+/** A language's texts beside the main catalogue: the board's, the names, notices, editor, backup, apps. */
 export interface OwnTexts {
   readonly board: Readonly<Record<BoardTextKey, string>>;
   readonly night: Readonly<Record<NightTextKey, string>>;
@@ -19,6 +20,7 @@ export interface OwnTexts {
   readonly notices: Readonly<Record<NoticeTextKey, string>>;
   readonly editor: Readonly<Record<EditorTextKey, string>>;
   readonly backup: Readonly<Record<BackupTextKey, string>>;
+  readonly apps: Readonly<Record<AppTextKey, string>>;
   readonly leftOutScores: CountedText;
 }
 

@@ -18,6 +18,29 @@ export interface ConfirmQuestion {
 // Before the kit's app exists (a screen drawn on its own in a test) there is nowhere to ask.
 const kitReady = () => f7?.dialog !== undefined;
 
+/** The words of the kit's own buttons: the boxes' OK and Cancel, and the pick lists' Close. */
+export interface KitButtonTexts {
+  readonly ok: string;
+  readonly cancel: string;
+  readonly close: string;
+}
+
+/**
+ * Gives the kit's own buttons new words. The kit reads them from its parameters each time it builds a
+ * box or a pick list, so a box opened after a change of language speaks the new one.
+ */
+export function setKitButtonTexts({ ok, cancel, close }: KitButtonTexts): void {
+  if (!kitReady()) return;
+  const { params } = f7;
+  params.dialog = { ...params.dialog, buttonOk: ok, buttonCancel: cancel };
+  params.smartSelect = {
+    ...params.smartSelect,
+    popupCloseLinkText: close,
+    sheetCloseLinkText: close,
+    pageBackLinkText: close,
+  };
+}
+
 /** Tells the player something; `onClose` runs once the box has been answered. */
 export function showAlert(text: string, title?: string, onClose?: () => void): void {
   if (!kitReady()) return;

@@ -8,6 +8,8 @@ export {
   type Choice,
   type ChoiceQuestion,
   type ConfirmQuestion,
+  type KitButtonTexts,
+  setKitButtonTexts,
   showAlert,
   showBusy,
   showChoice,

@@ -1,7 +1,7 @@
 // The More apps tab: the maker's other apps and a link to the maker.
 
 import { BlockFooter, BlockTitle, List, ListItem } from "framework7-react";
-import { translate } from "../i18n";
+import { translate, translateApp } from "../i18n";
 import { useServices } from "../shared/services";
 import { makerName, makerUrl, moreAppsList, openInAppBrowser, platformUrl } from "./makerApps";
 
@@ -12,15 +12,16 @@ export function MoreApps() {
   const { device, opener } = useServices().settings;
   return (
     <>
-      <BlockTitle>{translate("More of our apps you might also like")}</BlockTitle>
+      <BlockTitle className="more-apps-heading">
+        {translate("More of our apps you might also like")}
+      </BlockTitle>
       <List strong inset dividers mediaList className="more-apps-list">
         {moreAppsList.map((app) => (
-          // The maker's app names and their lines show as they stand: no catalogue holds them.
           <ListItem
             key={app.id}
             link="#"
-            title={app.title}
-            subtitle={app.subtitle}
+            title={translateApp(app.title)}
+            subtitle={translateApp(app.subtitle)}
             onClick={() => opener.open(platformUrl(app.urls, device), "_system")}
           >
             <img slot="media" src={iconOf(app.id)} width={48} height={48} alt="" className="app-icon" />

@@ -1,6 +1,7 @@
 // The Settings tab: language, theme, dice, tracking, every house rule, and the backup.
 
 import { List, ListButton, ListItem } from "framework7-react";
+import { useEffect } from "react";
 import {
   bonusPointsRange,
   clampBonusPoints,
@@ -9,14 +10,28 @@ import {
   type RuleName,
   rowOrColorOptions,
 } from "../core";
-import { languageNames, type MessageKey, translate } from "../i18n";
+import { isLanguageCode, languageNames, type MessageKey, translate, translateNotice } from "../i18n";
 import { reloadSmartSelects, showConfirm } from "../kit";
 import { useServices } from "../shared/services";
 import { useLatest } from "../shared/useLatest";
 import { type ThemeOption, themeOptions, useSetting } from "../store";
 import { BackupList } from "./BackupList";
+import { useGameUnderWay } from "./useGameUnderWay";
 
 const pickList = { openIn: "popover", closeOnSelect: true } as const;
+
+/** Marks each language's name in an open pick list as written in that language, for a screen reader. */
+function markLanguageNames(list: Element | undefined): void {
+  for (const input of list?.querySelectorAll<HTMLInputElement>("input[type=radio]") ?? []) {
+    if (isLanguageCode(input.value)) input.closest("li")?.setAttribute("lang", input.value);
+  }
+}
+
+// The kit builds the open list's items itself, from the options' text alone.
+const languagePickList = {
+  ...pickList,
+  on: { open: (list: { $containerEl?: ArrayLike<Element> }) => markLanguageNames(list.$containerEl?.[0]) },
+};
 
 interface Option {
   readonly value: string;
@@ -38,15 +53,24 @@ function PickList(props: {
   value: string;
   options: readonly Option[];
   onPick: (value: string) => void;
+  /** The options are languages, each name written in its own. */
+  languages?: boolean;
 }) {
   const held = useLatest(props.value);
+  const className = `pick-${props.name.replace(".", "-")}`;
+  // The chosen name at the row's end, which the kit writes as text, is in its own language too.
+  useEffect(() => {
+    if (!props.languages) return;
+    const shown = document.querySelector(`.${className} .item-after`);
+    if (shown && isLanguageCode(props.value)) shown.setAttribute("lang", props.value);
+  });
   return (
     <ListItem
       link="#"
       title={props.title}
       smartSelect
-      smartSelectParams={pickList}
-      className={`pick-${props.name.replace(".", "-")}`}
+      smartSelectParams={props.languages ? languagePickList : pickList}
+      className={className}
     >
       <select
         name={props.name}
@@ -68,7 +92,7 @@ function PickList(props: {
         }}
       >
         {props.options.map((o) => (
-          <option key={o.value} value={o.value}>
+          <option key={o.value} value={o.value} lang={props.languages ? o.value : undefined}>
             {o.label}
           </option>
         ))}
@@ -135,6 +159,19 @@ function PointsRow(props: { name: RuleName; points: number; onPoints: (points: n
   );
 }
 
+/** Above the house rules while a game runs: a change of them waits for the next game. */
+function NextGameNote() {
+  return (
+    <li className="next-game-note">
+      <div className="item-content">
+        <div className="item-inner">
+          {translateNotice("A game is under way: a change of sheet or house rules comes with the next game.")}
+        </div>
+      </div>
+    </li>
+  );
+}
+
 const themeLabels: Readonly<Record<ThemeOption, MessageKey>> = { auto: "Auto", light: "Light", dark: "Dark" };
 const rowOrColorLabels: Readonly<Record<RowOrColor, MessageKey>> = { row: "Row", color: "Color" };
 
@@ -145,6 +182,7 @@ export function SettingsTab() {
   const dice = useSetting(store, "dice");
   const track = useSetting(store, "track");
   const rules = useSetting(store, "rules");
+  const underWay = useGameUnderWay();
 
   const rowOrColor = rowOrColorOptions.map((value) => ({ value, label: translate(rowOrColorLabels[value]) }));
   const select = (name: RuleName) => (value: string) =>
@@ -174,6 +212,7 @@ export function SettingsTab() {
             value={language}
             options={languageNames.map((l) => ({ value: l.code, label: l.name }))}
             onPick={(code) => store.dispatch("setLanguage", code)}
+            languages
           />
           <PickList
             title={translate("Dark mode")}
@@ -194,6 +233,7 @@ export function SettingsTab() {
             checked={track}
             onToggle={() => store.dispatch("setTrack", !track)}
           />
+          {underWay && <NextGameNote />}
           <PickList
             title={translate("Game ends at number of closings")}
             name="game.ends"

@@ -2,11 +2,12 @@
 
 import { Badge, BlockTitle, List, ListItem } from "framework7-react";
 import { SheetPreview } from "../board";
-import { isUiText, translate } from "../i18n";
+import { isUiText, translate, translateNotice } from "../i18n";
 import { navigate } from "../kit";
 import { useServices } from "../shared/services";
 import { useSetting } from "../store";
 import { variantBadge } from "./makerApps";
+import { useGameUnderWay } from "./useGameUnderWay";
 
 export const sheetEditorRoute = "/sheet-editor";
 
@@ -14,6 +15,7 @@ export function SheetsTab({ onChosen }: { onChosen: () => void }) {
   const { store } = useServices();
   const entries = useSetting(store, "entries");
   const mode = useSetting(store, "mode");
+  const underWay = useGameUnderWay();
   return (
     <>
       <List strong inset dividers>
@@ -27,6 +29,11 @@ export function SheetsTab({ onChosen }: { onChosen: () => void }) {
         />
       </List>
       <BlockTitle>{translate("Sheets")}</BlockTitle>
+      {underWay && (
+        <p className="block next-game-note">
+          {translateNotice("A game is under way: a change of sheet or house rules comes with the next game.")}
+        </p>
+      )}
       <List strong inset dividers className="sheets-list">
         {entries.map(({ name, sheet }) => {
           const badge = variantBadge(sheet.variant);

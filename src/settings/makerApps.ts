@@ -1,6 +1,6 @@
 // The maker's other apps, and how outside addresses are opened.
 
-import { translate } from "../i18n";
+import { type AppTextKey, translate } from "../i18n";
 import type { DeviceInfo, WindowOpener } from "../platform";
 
 export const appVersion = "2.1.4";
@@ -12,8 +12,9 @@ export interface AppUrls {
 }
 
 export interface MoreApp {
-  readonly title: string;
-  readonly subtitle: string;
+  /** In English; the tab shows it in the player's language. */
+  readonly title: AppTextKey;
+  readonly subtitle: AppTextKey;
   /** The store identifier; it also names the icon among the assets. */
   readonly id: string;
   readonly urls: AppUrls;

@@ -78,7 +78,7 @@ export const de: Catalogue = {
   "To roll dice, tap on any of the dice.": "Tippen Sie auf einen der Würfel, um zu würfeln.",
 };
 
-/** The German texts beside the catalogue: the board's, the names, notices, editor and backup. */
+/** The German texts beside the catalogue: the board's, the names, notices, editor, backup and apps. */
 export const own: OwnTexts = {
   board: {
     Sum: "Summe",
@@ -208,16 +208,41 @@ export const own: OwnTexts = {
     "{color} die": "Würfel {color}",
     "{dice}; sum {sum}": "{dice}; Summe {sum}",
     "Match scores": "Match-Punkte",
+    "Match total {total}, {games} game": "Match-Summe {total}, {games} Spiel",
+    "Match total {total}, {games} game, {player}": "Match-Summe {total}, {games} Spiel, {player}",
+    "unavailable; a long press or Shift+Enter crosses it all the same":
+      "nicht verfügbar; langes Drücken oder Umschalt+Eingabe streicht es trotzdem durch",
+    "crossed; a long press or Shift+Enter takes the cross back":
+      "durchgestrichen; langes Drücken oder Umschalt+Eingabe nimmt das Kreuz zurück",
   },
   notices: {
     "Your device's storage is full: this was not saved.":
       "Der Speicher Ihres Geräts ist voll: Dies wurde nicht gespeichert.",
     "The sheet was changed in another window. Your game goes on; the change comes with the next game.":
       "Das Blatt wurde in einem anderen Fenster geändert. Ihr Spiel geht weiter; die Änderung gilt ab dem nächsten Spiel.",
+    "Your game goes on; the change comes with the next game.":
+      "Ihr Spiel geht weiter; die Änderung gilt ab dem nächsten Spiel.",
+    "A game is under way: a change of sheet or house rules comes with the next game.":
+      "Ein Spiel läuft: Ein anderes Blatt oder geänderte Hausregeln gelten ab dem nächsten Spiel.",
   },
   editor: {
     "The title of this sheet is too long to share as a picture. Shorten the title, then share again.":
       "Der Titel dieses Blatts ist zu lang, um es als Bild zu teilen. Bitte kürzen Sie den Titel und teilen Sie dann erneut.",
+    "Press the space bar to pick up this number. Use the arrow keys to move it onto another number, then press the space bar again to swap the two, or Escape to put it back.":
+      "Drücken Sie die Leertaste, um diese Zahl aufzunehmen. Bewegen Sie sie mit den Pfeiltasten auf eine andere Zahl und drücken Sie dann erneut die Leertaste, um die beiden zu tauschen, oder Escape, um sie zurückzulegen.",
+    "Picked up {cell}, row {row}, place {place}.": "{cell} aufgenommen, Reihe {row}, Platz {place}.",
+    "{cell} is over no row. Dropping it here changes nothing.":
+      "{cell} ist über keiner Reihe. Hier loslassen ändert nichts.",
+    "{cell} is back over its own place.": "{cell} ist wieder über dem eigenen Platz.",
+    "{cell} is past the end of row {row}. Dropping it here changes nothing.":
+      "{cell} ist hinter dem Ende von Reihe {row}. Hier loslassen ändert nichts.",
+    "{cell} is over {other}, row {row}, place {place}. Dropping it here swaps the two.":
+      "{cell} ist über {other}, Reihe {row}, Platz {place}. Hier loslassen tauscht die beiden.",
+    "{cell} stays in row {row}, place {place}.": "{cell} bleibt in Reihe {row}, Platz {place}.",
+    "{cell} and {other} swapped places.": "{cell} und {other} haben die Plätze getauscht.",
+    "a number": "eine Zahl",
+    "The number": "Die Zahl",
+    "the other number": "die andere Zahl",
   },
   backup: {
     Backup: "Sicherung",
@@ -256,6 +281,16 @@ export const own: OwnTexts = {
     Highscore: "Highscore",
     Player: "Spieler",
     Me: "Ich",
+  },
+  apps: {
+    "Tally Twelve": "Zwölf Striche",
+    "A score pad for card nights": "Ein Punkteblock für Kartenabende",
+    "Fair Dice": "Faire Würfel",
+    "Dice for every board game": "Würfel für jedes Brettspiel",
+    "Turn Glass": "Zugglas",
+    "A turn timer for the table": "Eine Zugzeituhr für den Tisch",
+    "Word Ladder": "Wortleiter",
+    "One letter at a time": "Ein Buchstabe nach dem anderen",
   },
   leftOutScores: {
     one: "{count} Ergebnis ließ sich nicht lesen und fehlt in Ihrer Sicherung.",

@@ -79,7 +79,7 @@ export const fr: Catalogue = {
   "To roll dice, tap on any of the dice.": "Pour lancer les dés, touchez l'un des dés.",
 };
 
-/** The French texts beside the catalogue: the board's, the names, notices, editor and backup. */
+/** The French texts beside the catalogue: the board's, the names, notices, editor, backup and apps. */
 export const own: OwnTexts = {
   board: {
     Sum: "Somme",
@@ -210,16 +210,41 @@ export const own: OwnTexts = {
     "{color} die": "Dé {color}",
     "{dice}; sum {sum}": "{dice}\u00a0; somme {sum}",
     "Match scores": "Scores du match",
+    "Match total {total}, {games} game": "Total du match {total}, {games} partie",
+    "Match total {total}, {games} game, {player}": "Total du match {total}, {games} partie, {player}",
+    "unavailable; a long press or Shift+Enter crosses it all the same":
+      "indisponible\u00a0; un appui long ou Maj+Entrée la barre quand même",
+    "crossed; a long press or Shift+Enter takes the cross back":
+      "barrée\u00a0; un appui long ou Maj+Entrée retire la croix",
   },
   notices: {
     "Your device's storage is full: this was not saved.":
       "Le stockage de votre appareil est plein\u00a0: ceci n’a pas été enregistré.",
     "The sheet was changed in another window. Your game goes on; the change comes with the next game.":
       "La feuille a été modifiée dans une autre fenêtre. Votre partie continue\u00a0; la modification s’appliquera à la prochaine partie.",
+    "Your game goes on; the change comes with the next game.":
+      "Votre partie continue\u00a0; la modification s’appliquera à la prochaine partie.",
+    "A game is under way: a change of sheet or house rules comes with the next game.":
+      "Une partie est en cours\u00a0: un changement de feuille ou de règles maison s’appliquera à la prochaine partie.",
   },
   editor: {
     "The title of this sheet is too long to share as a picture. Shorten the title, then share again.":
       "Le titre de cette feuille est trop long pour la partager en image. Raccourcissez le titre, puis partagez à nouveau.",
+    "Press the space bar to pick up this number. Use the arrow keys to move it onto another number, then press the space bar again to swap the two, or Escape to put it back.":
+      "Appuyez sur la barre d’espace pour saisir ce nombre. Déplacez-le avec les flèches sur un autre nombre, puis appuyez de nouveau sur la barre d’espace pour échanger les deux, ou sur Échap pour le remettre en place.",
+    "Picked up {cell}, row {row}, place {place}.": "{cell} saisi, rangée {row}, place {place}.",
+    "{cell} is over no row. Dropping it here changes nothing.":
+      "{cell} n’est au-dessus d’aucune rangée. Le déposer ici ne change rien.",
+    "{cell} is back over its own place.": "{cell} est de nouveau au-dessus de sa place.",
+    "{cell} is past the end of row {row}. Dropping it here changes nothing.":
+      "{cell} est au-delà de la fin de la rangée {row}. Le déposer ici ne change rien.",
+    "{cell} is over {other}, row {row}, place {place}. Dropping it here swaps the two.":
+      "{cell} est au-dessus de {other}, rangée {row}, place {place}. Le déposer ici échange les deux.",
+    "{cell} stays in row {row}, place {place}.": "{cell} reste en rangée {row}, place {place}.",
+    "{cell} and {other} swapped places.": "{cell} et {other} ont échangé leurs places.",
+    "a number": "un nombre",
+    "The number": "Le nombre",
+    "the other number": "l’autre nombre",
   },
   backup: {
     Backup: "Sauvegarde",
@@ -257,6 +282,16 @@ export const own: OwnTexts = {
     Highscore: "Meilleur score",
     Player: "Joueur",
     Me: "Moi",
+  },
+  apps: {
+    "Tally Twelve": "Douze Traits",
+    "A score pad for card nights": "Un bloc de scores pour les soirées cartes",
+    "Fair Dice": "Dés Loyaux",
+    "Dice for every board game": "Des dés pour tous les jeux de société",
+    "Turn Glass": "Sablier de Tour",
+    "A turn timer for the table": "Un minuteur de tour pour la table",
+    "Word Ladder": "Échelle de Mots",
+    "One letter at a time": "Une lettre à la fois",
   },
   leftOutScores: {
     one: "{count}\u00a0score illisible n’a pas été repris dans cette sauvegarde.",

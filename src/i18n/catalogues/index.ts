@@ -32,6 +32,8 @@ export const noticeCatalogues = ownCatalogues("notices");
 export const editorCatalogues = ownCatalogues("editor");
 /** The texts of backup, restore and the score export, of every language but English. */
 export const backupCatalogues = ownCatalogues("backup");
+/** The maker's other apps, of every language but English. */
+export const appCatalogues = ownCatalogues("apps");
 
 for (const code of Object.keys(messageCatalogues) as (keyof typeof messageCatalogues)[]) {
   addCatalogue(code, messageCatalogues[code], ownTexts[code]);

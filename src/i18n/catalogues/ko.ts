@@ -78,7 +78,7 @@ export const ko: Catalogue = {
   "To roll dice, tap on any of the dice.": "주사위를 굴리려면 아무 주사위나 누르세요.",
 };
 
-/** The Korean texts beside the catalogue: the board's, the names, notices, editor and backup. */
+/** The Korean texts beside the catalogue: the board's, the names, notices, editor, backup and apps. */
 export const own: OwnTexts = {
   board: {
     Sum: "합계",
@@ -206,16 +206,41 @@ export const own: OwnTexts = {
     "{color} die": "{color} 주사위",
     "{dice}; sum {sum}": "{dice}; 합계 {sum}",
     "Match scores": "매치 점수",
+    "Match total {total}, {games} game": "매치 합계 {total}, {games}게임",
+    "Match total {total}, {games} game, {player}": "매치 합계 {total}, {games}게임, {player}",
+    "unavailable; a long press or Shift+Enter crosses it all the same":
+      "사용할 수 없음. 길게 누르거나 Shift+Enter를 누르면 그래도 지웁니다",
+    "crossed; a long press or Shift+Enter takes the cross back":
+      "지움. 길게 누르거나 Shift+Enter를 누르면 지운 것을 되돌립니다",
   },
   notices: {
     "Your device's storage is full: this was not saved.":
       "기기의 저장 공간이 가득 찼습니다. 저장되지 않았습니다.",
     "The sheet was changed in another window. Your game goes on; the change comes with the next game.":
       "다른 창에서 점수표가 바뀌었습니다. 게임은 그대로 계속되며, 변경 사항은 다음 게임부터 적용됩니다.",
+    "Your game goes on; the change comes with the next game.":
+      "게임은 그대로 계속되며, 변경 사항은 다음 게임부터 적용됩니다.",
+    "A game is under way: a change of sheet or house rules comes with the next game.":
+      "게임이 진행 중입니다. 점수표나 하우스 규칙의 변경은 다음 게임부터 적용됩니다.",
   },
   editor: {
     "The title of this sheet is too long to share as a picture. Shorten the title, then share again.":
       "이 점수표의 제목이 너무 길어 그림으로 공유할 수 없습니다. 제목을 줄인 뒤 다시 공유하세요.",
+    "Press the space bar to pick up this number. Use the arrow keys to move it onto another number, then press the space bar again to swap the two, or Escape to put it back.":
+      "스페이스 바를 눌러 이 숫자를 집으세요. 화살표 키로 다른 숫자 위로 옮긴 뒤 스페이스 바를 다시 누르면 두 숫자가 바뀌고, Esc 키를 누르면 제자리로 돌아갑니다.",
+    "Picked up {cell}, row {row}, place {place}.": "{cell} 집음, {row}행 {place}번째 자리.",
+    "{cell} is over no row. Dropping it here changes nothing.":
+      "{cell}: 어느 행 위에도 있지 않습니다. 여기에 놓으면 아무것도 바뀌지 않습니다.",
+    "{cell} is back over its own place.": "{cell}: 원래 자리 위로 돌아왔습니다.",
+    "{cell} is past the end of row {row}. Dropping it here changes nothing.":
+      "{cell}: {row}행의 끝을 지났습니다. 여기에 놓으면 아무것도 바뀌지 않습니다.",
+    "{cell} is over {other}, row {row}, place {place}. Dropping it here swaps the two.":
+      "{cell}: {other} 위, {row}행 {place}번째 자리. 여기에 놓으면 두 숫자가 바뀝니다.",
+    "{cell} stays in row {row}, place {place}.": "{cell}: {row}행 {place}번째 자리에 그대로 있습니다.",
+    "{cell} and {other} swapped places.": "{cell}, {other}: 자리가 바뀌었습니다.",
+    "a number": "숫자",
+    "The number": "숫자",
+    "the other number": "다른 숫자",
   },
   backup: {
     Backup: "백업",
@@ -251,6 +276,16 @@ export const own: OwnTexts = {
     Highscore: "최고 점수",
     Player: "플레이어",
     Me: "나",
+  },
+  apps: {
+    "Tally Twelve": "열두 칸 점수판",
+    "A score pad for card nights": "카드 게임 밤을 위한 점수판",
+    "Fair Dice": "공정한 주사위",
+    "Dice for every board game": "모든 보드게임을 위한 주사위",
+    "Turn Glass": "차례 모래시계",
+    "A turn timer for the table": "테이블 위의 차례 타이머",
+    "Word Ladder": "단어 사다리",
+    "One letter at a time": "한 번에 한 글자씩",
   },
   leftOutScores: {
     one: "읽을 수 없는 점수 {count}개는 이 백업에서 빠졌습니다.",

@@ -78,7 +78,7 @@ export const nl: Catalogue = {
   "To roll dice, tap on any of the dice.": "Tik op een van de dobbelstenen om te gooien.",
 };
 
-/** The Dutch texts beside the catalogue: the board's, the names, notices, editor and backup. */
+/** The Dutch texts beside the catalogue: the board's, the names, notices, editor, backup and apps. */
 export const own: OwnTexts = {
   board: {
     Sum: "Som",
@@ -207,16 +207,41 @@ export const own: OwnTexts = {
     "{color} die": "Dobbelsteen {color}",
     "{dice}; sum {sum}": "{dice}; som {sum}",
     "Match scores": "Matchscores",
+    "Match total {total}, {games} game": "Matchtotaal {total}, {games} spel",
+    "Match total {total}, {games} game, {player}": "Matchtotaal {total}, {games} spel, {player}",
+    "unavailable; a long press or Shift+Enter crosses it all the same":
+      "niet beschikbaar; lang drukken of Shift+Enter streept het toch door",
+    "crossed; a long press or Shift+Enter takes the cross back":
+      "doorgestreept; lang drukken of Shift+Enter haalt de streep weg",
   },
   notices: {
     "Your device's storage is full: this was not saved.":
       "De opslag van je apparaat is vol: dit is niet bewaard.",
     "The sheet was changed in another window. Your game goes on; the change comes with the next game.":
       "Het sheet is in een ander venster gewijzigd. Je spel gaat door; de wijziging geldt vanaf het volgende spel.",
+    "Your game goes on; the change comes with the next game.":
+      "Je spel gaat door; de wijziging geldt vanaf het volgende spel.",
+    "A game is under way: a change of sheet or house rules comes with the next game.":
+      "Er loopt een spel: een ander sheet of andere huisregels gelden vanaf het volgende spel.",
   },
   editor: {
     "The title of this sheet is too long to share as a picture. Shorten the title, then share again.":
       "De titel van dit sheet is te lang om het als afbeelding te delen. Maak de titel korter en deel het dan opnieuw.",
+    "Press the space bar to pick up this number. Use the arrow keys to move it onto another number, then press the space bar again to swap the two, or Escape to put it back.":
+      "Druk op de spatiebalk om dit getal op te pakken. Verplaats het met de pijltjestoetsen naar een ander getal en druk dan opnieuw op de spatiebalk om de twee te wisselen, of op Escape om het terug te zetten.",
+    "Picked up {cell}, row {row}, place {place}.": "{cell} opgepakt, rij {row}, plaats {place}.",
+    "{cell} is over no row. Dropping it here changes nothing.":
+      "{cell} is boven geen enkele rij. Hier loslaten verandert niets.",
+    "{cell} is back over its own place.": "{cell} is weer boven de eigen plaats.",
+    "{cell} is past the end of row {row}. Dropping it here changes nothing.":
+      "{cell} is voorbij het einde van rij {row}. Hier loslaten verandert niets.",
+    "{cell} is over {other}, row {row}, place {place}. Dropping it here swaps the two.":
+      "{cell} is boven {other}, rij {row}, plaats {place}. Hier loslaten wisselt de twee.",
+    "{cell} stays in row {row}, place {place}.": "{cell} blijft in rij {row}, plaats {place}.",
+    "{cell} and {other} swapped places.": "{cell} en {other} hebben van plaats gewisseld.",
+    "a number": "een getal",
+    "The number": "Het getal",
+    "the other number": "het andere getal",
   },
   backup: {
     Backup: "Back-up",
@@ -253,6 +278,16 @@ export const own: OwnTexts = {
     Highscore: "Hoogste score",
     Player: "Speler",
     Me: "Ik",
+  },
+  apps: {
+    "Tally Twelve": "Twaalf Streepjes",
+    "A score pad for card nights": "Een scoreblok voor kaartavonden",
+    "Fair Dice": "Eerlijke Dobbelstenen",
+    "Dice for every board game": "Dobbelstenen voor elk bordspel",
+    "Turn Glass": "Beurtglas",
+    "A turn timer for the table": "Een beurttimer voor aan tafel",
+    "Word Ladder": "Woordladder",
+    "One letter at a time": "Eén letter tegelijk",
   },
   leftOutScores: {
     one: "{count} score kon niet worden gelezen en zit niet in deze back-up.",
