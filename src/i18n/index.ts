@@ -3,7 +3,7 @@
 // is a module of its own under catalogues/, fetched when it is wanted.
 
 export { type BackupTextKey, leftOutScoresText, translateBackup } from "./backupTexts";
-export { translateBoard } from "./boardTexts";
+export { type BoardTextKey, translateBoard } from "./boardTexts";
 export { currentLanguage, onLanguageChange, setCurrentLanguage } from "./current";
 export { datePatterns, formatDate, localDay } from "./dates";
 export { translateEditor } from "./editorTexts";

@@ -87,6 +87,9 @@ export const own: OwnTexts = {
       "Drehen Sie Ihr Telefon quer, dann werden die Felder größer.",
     "Hide this hint": "Hinweis ausblenden",
     "More games": "Weitere Spiele",
+    "Phone held upright": "Telefon hochkant",
+    "Large cells in columns": "Große Felder in Spalten",
+    "Whole sheet": "Ganzes Blatt",
   },
   names: {
     red: "rot",

@@ -88,6 +88,9 @@ export const own: OwnTexts = {
       "Tournez votre téléphone à l’horizontale pour agrandir les cases.",
     "Hide this hint": "Masquer ce conseil",
     "More games": "Plus de parties",
+    "Phone held upright": "Téléphone à la verticale",
+    "Large cells in columns": "Grandes cases en colonnes",
+    "Whole sheet": "Feuille entière",
   },
   names: {
     red: "rouge",

@@ -86,6 +86,9 @@ export const own: OwnTexts = {
     "Turn your phone sideways for larger cells.": "Draai je telefoon een kwartslag voor grotere vakjes.",
     "Hide this hint": "Deze tip verbergen",
     "More games": "Meer spellen",
+    "Phone held upright": "Telefoon rechtop",
+    "Large cells in columns": "Grote vakjes in kolommen",
+    "Whole sheet": "Hele sheet",
   },
   names: {
     red: "rood",
