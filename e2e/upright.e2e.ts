@@ -254,7 +254,7 @@ test.describe("the setting", () => {
     await expect(page.getByRole("button", { name: "Settings" })).toBeVisible();
     await expect(board).toHaveClass(/\bfolded\b/);
 
-    await choose("Large cells in columns");
+    await choose("Large cells");
     await expect(board).toHaveClass(/\bin-columns\b/);
     await expect(page.getByText("Turn your phone sideways for larger cells.")).toHaveCount(0);
     expect(await page.evaluate(() => localStorage.getItem("upright"))).toBe("columns");

@@ -14,7 +14,7 @@ export const boardTextKeys = [
   "Hide this hint",
   "More games",
   "Phone held upright",
-  "Large cells in columns",
+  "Large cells",
   "Whole sheet",
 ] as const;
 

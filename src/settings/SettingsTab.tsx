@@ -138,7 +138,7 @@ function PointsRow(props: { name: RuleName; points: number; onPoints: (points: n
 const themeLabels: Readonly<Record<ThemeOption, MessageKey>> = { auto: "Auto", light: "Light", dark: "Dark" };
 const rowOrColorLabels: Readonly<Record<RowOrColor, MessageKey>> = { row: "Row", color: "Color" };
 const uprightLabels: Readonly<Record<UprightLayout, BoardTextKey>> = {
-  columns: "Large cells in columns",
+  columns: "Large cells",
   sheet: "Whole sheet",
 };
 

@@ -87,8 +87,8 @@ export const own: OwnTexts = {
       "Drehen Sie Ihr Telefon quer, dann werden die Felder größer.",
     "Hide this hint": "Hinweis ausblenden",
     "More games": "Weitere Spiele",
-    "Phone held upright": "Telefon hochkant",
-    "Large cells in columns": "Große Felder in Spalten",
+    "Phone held upright": "Hochkant",
+    "Large cells": "Große Felder",
     "Whole sheet": "Ganzes Blatt",
   },
   names: {

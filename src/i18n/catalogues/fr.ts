@@ -88,8 +88,8 @@ export const own: OwnTexts = {
       "Tournez votre téléphone à l’horizontale pour agrandir les cases.",
     "Hide this hint": "Masquer ce conseil",
     "More games": "Plus de parties",
-    "Phone held upright": "Téléphone à la verticale",
-    "Large cells in columns": "Grandes cases en colonnes",
+    "Phone held upright": "À la verticale",
+    "Large cells": "Grandes cases",
     "Whole sheet": "Feuille entière",
   },
   names: {

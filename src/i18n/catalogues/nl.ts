@@ -86,8 +86,8 @@ export const own: OwnTexts = {
     "Turn your phone sideways for larger cells.": "Draai je telefoon een kwartslag voor grotere vakjes.",
     "Hide this hint": "Deze tip verbergen",
     "More games": "Meer spellen",
-    "Phone held upright": "Telefoon rechtop",
-    "Large cells in columns": "Grote vakjes in kolommen",
+    "Phone held upright": "Rechtop",
+    "Large cells": "Grote vakjes",
     "Whole sheet": "Hele sheet",
   },
   names: {
