@@ -55,9 +55,12 @@ function lazyChunks() {
     .sort((a, b) => b.bytes - a.bytes);
 }
 
-async function slowPage(browser, stored = {}, rate = slowdown) {
+const sideways = { width: 844, height: 390 };
+const upright = { width: 390, height: 844 };
+
+async function slowPage(browser, stored = {}, rate = slowdown, viewport = sideways) {
   const context = await browser.newContext({
-    viewport: { width: 844, height: 390 },
+    viewport,
     deviceScaleFactor: 2,
     serviceWorkers: "block",
   });
@@ -81,8 +84,8 @@ const boardVisible = () => {
 };
 
 /** From navigation to the first frame that shows `url`'s board (the app's, or the floor page's cells). */
-async function coldStart(browser, url) {
-  const { context, page } = await slowPage(browser);
+async function coldStart(browser, url, viewport = sideways) {
+  const { context, page } = await slowPage(browser, {}, slowdown, viewport);
   await context.addInitScript(() => {
     window.__shift = 0;
     new PerformanceObserver((list) => {
@@ -170,8 +173,8 @@ function instrument() {
 }
 
 /** A board page (the app's or the floor's) readied for taps: loaded, settled, measured from now on. */
-async function boardPage(browser, url, { stored = {}, prepare = async () => {} } = {}) {
-  const { context, page } = await slowPage(browser, stored);
+async function boardPage(browser, url, { stored = {}, prepare = async () => {}, viewport = sideways } = {}) {
+  const { context, page } = await slowPage(browser, stored, slowdown, viewport);
   await context.addInitScript(markStarts);
   await page.goto(url);
   await page.waitForFunction(boardVisible, null, { polling: "raf" });
@@ -222,9 +225,9 @@ const rounds = 8;
  * The app's taps beside the floor's, in one browser, in rounds that take turns (which page goes first
  * alternates too), so that both meet the same load of a shared machine.
  */
-async function besideFloor(browser, { plan, ...setUp }) {
+async function besideFloor(browser, { plan, floorUrl = floorOrigin, ...setUp }) {
   const app = await boardPage(browser, origin, setUp);
-  const floor = await boardPage(browser, floorOrigin);
+  const floor = await boardPage(browser, floorUrl, { viewport: setUp.viewport });
   const floorPlan = tapPlan(plan.length);
   const size = Math.ceil(plan.length / rounds);
   for (let i = 0; i < rounds; i++) {
@@ -385,7 +388,35 @@ async function floorFigures(browser) {
   const connect = await besideFloor(browser, { plan: tapPlan(taps / 2), stored: { mode: "connect" } });
   const rightClicks = await besideFloor(browser, { plan: holdPlan(taps / 4, { button: "right" }) });
   const shiftEnters = await besideFloor(browser, { plan: holdPlan(taps / 4, { key: "Shift+Enter" }) });
-  return { starts, floorStarts, plain, dice, connect, rightClicks, shiftEnters };
+  return {
+    starts,
+    floorStarts,
+    plain,
+    dice,
+    connect,
+    rightClicks,
+    shiftEnters,
+    upright: await uprightFigures(browser),
+  };
+}
+
+/** The same beside the floor page's upright counterpart, on a phone held upright (the board in columns). */
+async function uprightFigures(browser) {
+  const floorUrl = `${floorOrigin}?upright`;
+  const starts = [];
+  const floorStarts = [];
+  for (let i = 0; i < coldStarts; i++) {
+    starts.push(await coldStart(browser, origin, upright));
+    floorStarts.push(await coldStart(browser, floorUrl, upright));
+  }
+  const plain = await besideFloor(browser, { plan: tapPlan(taps), floorUrl, viewport: upright });
+  const connect = await besideFloor(browser, {
+    plan: tapPlan(taps / 2),
+    floorUrl,
+    viewport: upright,
+    stored: { mode: "connect" },
+  });
+  return { starts, floorStarts, plain, connect };
 }
 
 function printFloorFigures(f) {
@@ -393,7 +424,7 @@ function printFloorFigures(f) {
   const all = [f.plain, f.dice, f.connect, f.rightClicks, f.shiftEnters];
   const startAt = f.starts.map((s) => s.at);
   const floorAt = f.floorStarts.map((s) => s.at);
-  const shift = Math.max(...f.starts.map((s) => s.shift));
+  const shift = Math.max(...[...f.starts, ...f.upright.starts].map((s) => s.shift));
   const rows = [];
   const floorRow = (figure, value) => rows.push([figure, "", ms(value), "", "", ""]);
   const ratio = (figure, app, floor, goal) => {
@@ -437,6 +468,18 @@ function printFloorFigures(f) {
   latency("long press Event Timing p95 (right click)", f.rightClicks);
   latency("long press Event Timing p95 (Shift+Enter)", f.shiftEnters);
   ratio("cold start to board visible p50", p(startAt, 0.5), p(floorAt, 0.5), 2);
+  const u = f.upright;
+  floorRow("upright floor: tap work p95", p([...u.plain.floor.work, ...u.connect.floor.work], 0.95));
+  ratio("upright: tap work p50", p(u.plain.app.work, 0.5), p(u.plain.floor.work, 0.5), 1.25);
+  ratio("upright: tap work p95", p(u.plain.app.work, 0.95), p(u.plain.floor.work, 0.95), 1.25);
+  ratio("upright: tap work p95, Connect15", p(u.connect.app.work, 0.95), p(u.connect.floor.work, 0.95), 1.5);
+  latency("upright: tap Event Timing p95", u.plain);
+  const uprightAt = (starts) =>
+    p(
+      starts.map((s) => s.at),
+      0.5,
+    );
+  ratio("upright: cold start to board visible p50", uprightAt(u.starts), uprightAt(u.floorStarts), 2);
   console.log(
     `\nThe app beside the floor page (bench/floor/), in turns in one browser, CPU slowed ${slowdown}×:`,
   );

@@ -253,6 +253,22 @@ test.describe("stored settings", () => {
     const before = await board.boundingBox();
     await page.getByRole("button", { name: "Dice" }).click();
     await expect(board).toHaveClass(/dice-shown/);
+    if (await board.evaluate((el) => el.classList.contains("in-columns"))) {
+      // Upright in columns the tray has room beside the rows, under the strip: the board keeps its size.
+      const tray = page.getByRole("button", { name: "Roll", exact: true });
+      await expect(tray).toBeVisible();
+      const [trayBox, strip, drawn] = [
+        await tray.boundingBox(),
+        await page.locator(".controls-strip").boundingBox(),
+        await board.boundingBox(),
+      ];
+      expect(drawn).toEqual(before);
+      expect((trayBox?.y ?? 0) >= (strip?.y ?? 0) + (strip?.height ?? 0)).toBe(true);
+      expect((trayBox?.y ?? 0) + (trayBox?.height ?? 0)).toBeLessThanOrEqual(
+        (drawn?.y ?? 0) + (drawn?.height ?? 0),
+      );
+      return;
+    }
     await expect.poll(async () => (await board.boundingBox())?.height).not.toBe(before?.height);
     const after = await board.boundingBox();
     // The whole drawing still fits the screen: 60 more design units in height, or held upright (where
@@ -309,7 +325,11 @@ test.describe("stored settings", () => {
       await expect(page.locator(".connect-caption")).toHaveCount(0);
       const lock = await page.getByRole("button", { name: "Lock red row" }).boundingBox();
       const total = await page.locator(".row-total.color-red").boundingBox();
-      expect(lock && total && lock.x + lock.width <= total.x).toBe(true);
+      // The row ends in its lock, then its total: across the screen, or down it where rows are columns.
+      const columns = await page.locator(".board").evaluate((el) => el.classList.contains("in-columns"));
+      expect(
+        lock && total && (columns ? lock.y + lock.height <= total.y : lock.x + lock.width <= total.x),
+      ).toBe(true);
     });
   }
 

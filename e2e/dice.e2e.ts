@@ -189,7 +189,11 @@ test("a roll whose toolbar is hidden mid-roll still ends: the sum is spoken and 
 test("with Show dice switched off while the toolbar shows, the board fits without it", async ({
   app: page,
 }) => {
-  await openApp(page, { stored: { dice: "1" } });
+  // Upright in columns the tray fits beside the plain sheet's rows in the room they leave; beside
+  // Lucky15's it makes the board taller, so the board's fit has something to follow there too.
+  const screen = page.viewportSize() ?? { width: 0, height: 0 };
+  const mode = screen.height > screen.width ? "lucky" : "default";
+  await openApp(page, { stored: { dice: "1", mode } });
   const board = page.locator(".board");
   const without = await board.boundingBox();
   await page.getByRole("button", { name: "Dice" }).click();

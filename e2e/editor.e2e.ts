@@ -32,6 +32,17 @@ async function startNewSheet(editor: Seek) {
 }
 
 const editorCell = (editor: Seek, name: string) => editor.getByRole("button", { name, exact: true });
+
+/**
+ * The keys of a keyboard drag as the screen shows the rows: along a row and to the next row. On a screen
+ * taller than wide each row stands as a column, so along it is down and the next row is to the right.
+ */
+async function dragKeys(editor: Seek): Promise<{ along: string; nextRow: string }> {
+  const turned = /\bturned\b/.test((await editor.locator(".board-editor").getAttribute("class")) ?? "");
+  return turned
+    ? { along: "ArrowDown", nextRow: "ArrowRight" }
+    : { along: "ArrowRight", nextRow: "ArrowDown" };
+}
 const closeLink = (editor: Seek) => editor.locator(".navbar").getByRole("link", { name: "Close" });
 // The dialog being shown; one that was just answered may still be fading out beside it.
 const openDialog = (page: Surface) => page.locator(".dialog.modal-in");
@@ -244,7 +255,12 @@ test.describe("sheet editor", () => {
           shape: board.width / board.height,
         };
       });
-    expect(await boardFit()).toEqual({ fill: expect.closeTo(1, 2), shape: expect.closeTo(11 / 4, 2) });
+    // A row of cells lies along the screen's longer side: across it sideways, down it upright.
+    const screen = page.viewportSize() ?? { width: 0, height: 0 };
+    const turned = screen.height > screen.width;
+    const shapeOf = (cells: number) => (turned ? 4 / cells : cells / 4);
+    expect(await boardFit()).toEqual({ fill: expect.closeTo(1, 2), shape: expect.closeTo(shapeOf(11), 2) });
+    expect(/\bturned\b/.test((await board.getAttribute("class")) ?? "")).toBe(turned);
 
     const connect = editor.getByRole("button", { name: "Connect15" });
     await connect.click();
@@ -260,14 +276,14 @@ test.describe("sheet editor", () => {
     expect(await editorRows(editor)).toEqual(withConnect);
     await connect.click();
     expect(await editorRows(editor)).toEqual(withConnect);
-    expect(await boardFit()).toEqual({ fill: expect.closeTo(1, 2), shape: expect.closeTo(14 / 4, 2) });
+    expect(await boardFit()).toEqual({ fill: expect.closeTo(1, 2), shape: expect.closeTo(shapeOf(14), 2) });
 
     await editor.getByRole("button", { name: "Lucky15" }).click();
     expect(await editorRows(editor)).toEqual(plain);
     await expect(board).toHaveClass(/variant-lucky/);
     await editor.getByRole("button", { name: "Default" }).click();
     await expect(editor.getByRole("button", { name: "Default" })).toHaveAttribute("aria-pressed", "true");
-    expect(await boardFit()).toEqual({ fill: expect.closeTo(1, 2), shape: expect.closeTo(11 / 4, 2) });
+    expect(await boardFit()).toEqual({ fill: expect.closeTo(1, 2), shape: expect.closeTo(shapeOf(11), 2) });
     await editor.getByRole("button", { name: "Save" }).click();
     expect((await storedSheet(page, (await customKeys(page))[0] as string)).variant).toBe("");
   });
@@ -282,8 +298,9 @@ test.describe("sheet editor", () => {
     await editorCell(editor, "red 4").focus();
     await page.keyboard.press("Space");
     await expect(announcement(page)).toHaveText("Picked up red 4, row 1, place 3.");
-    await page.keyboard.press("ArrowRight");
-    await page.keyboard.press("ArrowRight");
+    const { along } = await dragKeys(editor);
+    await page.keyboard.press(along);
+    await page.keyboard.press(along);
     await expect(announcement(page)).toContainText("red 4 is over red 6, row 1, place 5.");
     await expect(editor.locator(".editor-slot.coming-back")).toContainText("6");
     await page.keyboard.press("Space");
@@ -383,7 +400,7 @@ test.describe("sheet editor", () => {
     // yellow 2 goes to the start of the red row, red 2 to the yellow row.
     await editorCell(editor, "red 2").focus();
     await page.keyboard.press("Space");
-    await page.keyboard.press("ArrowDown");
+    await page.keyboard.press((await dragKeys(editor)).nextRow);
     await expect(announcement(page)).toContainText("is over yellow 2");
     await page.keyboard.press("Space");
     await expect(announcement(page)).toHaveText("red 2 and yellow 2 swapped places.");

@@ -7,6 +7,17 @@ import { expect, type Seek, type Surface, test } from "./driver/test";
 
 const focused = (page: Surface) => page.evaluate(() => document.activeElement?.getAttribute("aria-label"));
 
+/**
+ * The arrows as the board is drawn: along a row (its next control, its one before) and between rows (the
+ * next, the one before). Upright in columns a row runs down the screen and the next row is to its right.
+ */
+async function arrows(page: Surface) {
+  const columns = await page.locator(".board").evaluate((el) => el.classList.contains("in-columns"));
+  return columns
+    ? { next: "ArrowDown", back: "ArrowUp", rowDown: "ArrowRight", rowUp: "ArrowLeft" }
+    : { next: "ArrowRight", back: "ArrowLeft", rowDown: "ArrowDown", rowUp: "ArrowUp" };
+}
+
 test.describe("the rows are one stop in the Tab order", () => {
   test("Tab comes in at the first cell and leaves for the next control; the arrows walk the grid", async ({
     app: page,
@@ -18,17 +29,18 @@ test.describe("the rows are one stop in the Tab order", () => {
     await expect(page.getByRole("button", { name: "Settings" })).toBeFocused();
     await page.keyboard.press("Shift+Tab");
     await expect(cell(page, "red 2")).toBeFocused();
+    const { next, back, rowDown, rowUp } = await arrows(page);
     for (const [key, name] of [
-      ["ArrowRight", "red 3"],
-      ["ArrowDown", "yellow 3"],
+      [next, "red 3"],
+      [rowDown, "yellow 3"],
       ["End", "yellow row total 0"],
-      ["ArrowUp", "red row total 0"],
-      ["ArrowLeft", "Lock red row"],
+      [rowUp, "red row total 0"],
+      [back, "Lock red row"],
       ["Home", "red 2"],
-      ["ArrowLeft", "red 2"],
-      ["ArrowUp", "red 2"],
+      [back, "red 2"],
+      [rowUp, "red 2"],
       ["Control+End", "blue row total 0"],
-      ["ArrowDown", "blue row total 0"],
+      [rowDown, "blue row total 0"],
       ["Control+Home", "red 2"],
     ] as const) {
       await page.keyboard.press(key);
@@ -41,11 +53,12 @@ test.describe("the rows are one stop in the Tab order", () => {
   }) => {
     await openApp(page);
     await page.keyboard.press("Tab");
-    for (let i = 0; i < 3; i++) await page.keyboard.press("ArrowRight");
+    const { next, back } = await arrows(page);
+    for (let i = 0; i < 3; i++) await page.keyboard.press(next);
     await page.keyboard.press("Enter");
     await expect(cell(page, "red 5")).toHaveAttribute("aria-pressed", "true");
     await expect(cell(page, "red 5")).toBeFocused();
-    await page.keyboard.press("ArrowLeft");
+    await page.keyboard.press(back);
     await page.keyboard.press("Shift+Enter");
     await expect(cell(page, "red 4")).toHaveAttribute("aria-pressed", "true");
     await expect(cell(page, "red 4")).toBeFocused();
@@ -72,7 +85,7 @@ test.describe("the rows are one stop in the Tab order", () => {
   }) => {
     await openApp(page);
     await cell(page, "red 5").click();
-    await page.keyboard.press("ArrowLeft");
+    await page.keyboard.press((await arrows(page)).back);
     const red4 = cell(page, "red 4");
     await expect(red4).toBeFocused();
     await expect(red4).not.toHaveAttribute("aria-disabled", "true");

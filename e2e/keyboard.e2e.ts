@@ -48,30 +48,35 @@ async function press(page: Surface, target: Seek, key = "Enter"): Promise<void> 
   await page.keyboard.press(key);
 }
 
-/** A control's row and place among the board rows' controls. */
+/** A control's row and place among the board rows' controls, and its centre on screen. */
 const gridPlace = (target: Seek) =>
   target.evaluate((el) => {
     const row = el.closest(".board-row");
     const rows = [...(row?.parentElement?.querySelectorAll(":scope > .board-row") ?? [])];
-    return [
-      rows.indexOf(row as Element),
-      [...(row?.querySelectorAll(":scope > button") ?? [])].indexOf(el),
-    ] as const;
+    const box = el.getBoundingClientRect();
+    return {
+      row: rows.indexOf(row as Element),
+      col: [...(row?.querySelectorAll(":scope > button") ?? [])].indexOf(el),
+      x: box.x + box.width / 2,
+      y: box.y + box.height / 2,
+    };
   });
 
 /**
  * The board's rows are one Tab stop: Tab to it, then the arrow keys to the target, the ring seen at
- * every step; then the key.
+ * every step; then the key. Each arrow points the way the screen shows the target from the focus, so
+ * the walk holds for rows drawn across the screen and for rows drawn as columns.
  */
 async function pressOnBoard(page: Surface, target: Seek, key = "Enter"): Promise<void> {
   const stop = page.locator(".board-rows button[tabindex='0']");
   await expect(stop).toHaveCount(1);
   await tabTo(page, stop);
   for (;;) {
-    const [[row, col], [toRow, toCol]] = [await gridPlace(stop), await gridPlace(target)];
-    if (row === toRow && col === toCol) break;
+    const [at, to] = [await gridPlace(stop), await gridPlace(target)];
+    if (at.row === to.row && at.col === to.col) break;
+    const [dx, dy] = [to.x - at.x, to.y - at.y];
     const arrow =
-      row !== toRow ? (row < toRow ? "ArrowDown" : "ArrowUp") : col < toCol ? "ArrowRight" : "ArrowLeft";
+      Math.abs(dx) >= Math.abs(dy) ? (dx > 0 ? "ArrowRight" : "ArrowLeft") : dy > 0 ? "ArrowDown" : "ArrowUp";
     await page.keyboard.press(arrow);
     expect((await focusRingOfActiveElement(page)).visible, arrow).toBe(true);
   }
@@ -174,7 +179,9 @@ test("a whole game, a setting and a new sheet, by keyboard alone", async ({ app:
   await page.keyboard.type("Keys only");
   await tabTo(page, editor.getByRole("button", { name: "red 4", exact: true }));
   await page.keyboard.press("Space");
-  await page.keyboard.press("ArrowRight");
+  // Along the row as the editor draws it: down where the rows stand as columns.
+  const turned = /\bturned\b/.test((await editor.locator(".board-editor").getAttribute("class")) ?? "");
+  await page.keyboard.press(turned ? "ArrowDown" : "ArrowRight");
   await page.keyboard.press("Space");
   await expect(page.locator('[id^="rfd-announcement"]')).toHaveText("red 4 and red 5 swapped places.");
   await press(page, editor.getByRole("button", { name: "Save" }));

@@ -1,4 +1,5 @@
-// The strip under the board: "Game has ended" while the game is over, and the hint to turn the phone.
+// The board's status: "Game has ended" while the game is over, and the hint to turn the phone while the
+// whole sheet is drawn upright (the setting that keeps it; upright in columns the hint is not needed).
 
 import { openApp, tapCells } from "./app";
 import { expect, type Seek, type Surface, test } from "./driver/test";
@@ -46,8 +47,19 @@ test("'Game has ended' lies beside the board, never over a cell, the save questi
   const dialog = page.locator(".dialog.modal-in");
   await expect(dialog).toContainText("Save score?");
   // Once the board has made room (held sideways it refits to the strip) and the question has scaled in.
+  // Upright in columns the notice has its own place in the drawing beside the rows: over none of its
+  // controls; elsewhere it lies outside the drawing altogether.
+  const inColumns = await page.locator(".board").evaluate((el) => el.classList.contains("in-columns"));
+  const under = inColumns
+    ? await page.locator(".board button, .board output").all()
+    : [page.locator(".board")];
+  expect(under.length).toBeGreaterThan(inColumns ? 50 : 0);
   await expect
-    .poll(async () => overlaps(await boxOf(notice), await boxOf(page.locator(".board"))))
+    .poll(async () => {
+      const box = await boxOf(notice);
+      for (const other of under) if (overlaps(box, await boxOf(other))) return true;
+      return false;
+    })
     .toBe(false);
   await expect.poll(async () => overlaps(await boxOf(notice), await boxOf(dialog))).toBe(false);
   await dialog.getByText("Cancel").click();
@@ -73,11 +85,11 @@ test("'Game has ended' lies beside the board, never over a cell, the save questi
   await expect(notice).toHaveCount(0);
 });
 
-test("held upright, a hint under the board says to turn the phone, until it is hidden; sideways it is not there", async ({
+test("held upright, a hint under the whole sheet says to turn the phone, until it is hidden; sideways it is not there", async ({
   app: page,
 }) => {
   await page.setViewportSize({ width: 390, height: 844 });
-  await openApp(page);
+  await openApp(page, { stored: { upright: "sheet" } });
   const hint = page.getByText("Turn your phone sideways for larger cells.");
   const hide = page.getByRole("button", { name: "Hide this hint" });
   await expect(hint).toBeVisible();
@@ -101,7 +113,7 @@ test("held upright, a hint under the board says to turn the phone, until it is h
 
 test("in German the hint speaks to the player as Sie", async ({ app: page }) => {
   await page.setViewportSize({ width: 390, height: 844 });
-  await openApp(page, { stored: { language: "de" } });
+  await openApp(page, { stored: { language: "de", upright: "sheet" } });
   await expect(page.getByText("Drehen Sie Ihr Telefon quer, dann werden die Felder größer.")).toBeVisible();
   await expect(page.getByRole("button", { name: "Hinweis ausblenden" })).toBeVisible();
 });
@@ -110,7 +122,7 @@ for (const viewport of [
   { width: 390, height: 844 },
   { width: 360, height: 780 },
 ]) {
-  test(`held upright at ${viewport.width} px, every control under the rows is a finger wide and inside the board`, async ({
+  test(`the whole sheet held upright at ${viewport.width} px: every control under the rows is a finger wide and inside the board`, async ({
     app: page,
   }) => {
     await page.setViewportSize(viewport);
@@ -118,7 +130,7 @@ for (const viewport of [
       columns: { enabled: true, points: 5 },
       numbers: { enabled: true, points: 5 },
     });
-    await openApp(page, { stored: { dice: "1", track: "1", rules } });
+    await openApp(page, { stored: { dice: "1", track: "1", rules, upright: "sheet" } });
     await tapCells(page, "red 5");
     await page.getByRole("button", { name: "Dice" }).click();
     await expect(page.locator(".board")).toHaveClass(/folded/);

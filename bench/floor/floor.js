@@ -1,5 +1,5 @@
 // The floor of a tap: the board's plain sheet (4 × 11 cells, locks, row totals and the totals strip) in
-// the board's markup, looks and stylesheet, kept up with direct DOM calls and no framework. What the
+// the board's markup, looks and stylesheet, sideways or (with "?upright") in columns, kept up with direct DOM calls and no framework. What the
 // browser itself needs to show a cross is what the app's tap is measured against.
 
 const icon = (inner, cls) =>
@@ -258,13 +258,19 @@ board.addEventListener("click", (event) => {
   drawStrip();
 });
 
+// "?upright": the sheet as the app draws it on a phone held upright, each row a column beside the strip
+// (its size is the plain sheet's columnsSize in src/board/zoom.ts).
+const upright = new URLSearchParams(location.search).has("upright");
+const design = upright ? { width: 390, height: 710 } : { width: 760, height: 330 };
+if (upright) board.classList.add("in-columns");
+
 // Scaled as the app scales its drawing: one factor, the design size fitted into the window.
 function fitToWindow() {
-  const zoom = Math.min(innerWidth / 760, innerHeight / 330);
-  board.style.width = `${760 * zoom}px`;
-  board.style.height = `${330 * zoom}px`;
-  scale.style.width = "760px";
-  scale.style.height = "330px";
+  const zoom = Math.min(innerWidth / design.width, innerHeight / design.height);
+  board.style.width = `${design.width * zoom}px`;
+  board.style.height = `${design.height * zoom}px`;
+  scale.style.width = `${design.width}px`;
+  scale.style.height = `${design.height}px`;
   scale.style.transform = `scale(${zoom})`;
 }
 

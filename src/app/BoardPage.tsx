@@ -11,13 +11,21 @@ export function BoardPage({ zoom }: { zoom?: number }) {
   const track = useSetting(store, "track");
   const mode = useSetting(store, "mode");
   const rules = useSetting(store, "rules");
+  const upright = useSetting(store, "upright");
   // The board draws its texts and names its cues in the current language when it renders: a change
   // of language renders it again.
   useSetting(store, "language");
   return (
     <Page pageContent={false} name="board">
       <div className="board-wrapper">
-        <ScoreBoard mode={mode} zoom={zoom} showDice={dice} trackScores={track} rules={rules} />
+        <ScoreBoard
+          mode={mode}
+          zoom={zoom}
+          showDice={dice}
+          trackScores={track}
+          rules={rules}
+          upright={upright}
+        />
       </div>
     </Page>
   );

@@ -1,9 +1,10 @@
-// The strip under the board that holds its status: "Game has ended" while the game counts as ended, and
-// on a phone held upright the hint to turn it until the player hides the hint. It lies outside the
-// drawing, where no cell, dialog or popup is, and is drawn under the popups and dialogs.
+// The board's status: "Game has ended" while the game counts as ended, and, while the whole sheet is
+// drawn on a phone held upright, the hint to turn it until the player hides the hint. Under the whole
+// sheet it is a strip outside the drawing; in columns a place of its own beside the rows. Either way no
+// cell, dialog or popup is there, and it is drawn under the popups and dialogs.
 
 import { memo } from "react";
-import { translate, translateBoard, translateNight } from "../i18n";
+import { type LanguageCode, translate, translateBoard, translateNight } from "../i18n";
 
 interface BoardStatusProps {
   readonly ended: boolean;
@@ -11,6 +12,8 @@ interface BoardStatusProps {
   readonly onHideHint: () => void;
   /** Shows the saved game's score code; absent while there is none to show. */
   readonly onShowScore?: (() => void) | undefined;
+  /** The language of its texts: the memoised status draws again when it changes. */
+  readonly language: LanguageCode;
 }
 
 const closeMark = (
@@ -24,17 +27,18 @@ export const BoardStatus = memo(function BoardStatus({
   hint,
   onHideHint,
   onShowScore,
+  language,
 }: BoardStatusProps) {
   return (
     <div className="board-status">
       {ended ? (
         <>
           <p className="game-ended-toast" role="status">
-            {translate("Game has ended")}
+            {translate("Game has ended", language)}
           </p>
           {onShowScore && (
             <button type="button" className="show-my-score" onClick={onShowScore}>
-              {translateNight("Show my score")}
+              {translateNight("Show my score", {}, language)}
             </button>
           )}
         </>
@@ -42,12 +46,12 @@ export const BoardStatus = memo(function BoardStatus({
         hint && (
           <p className="turn-hint">
             <span className="turn-hint-text">
-              {translateBoard("Turn your phone sideways for larger cells.")}
+              {translateBoard("Turn your phone sideways for larger cells.", language)}
             </span>
             <button
               type="button"
               className="turn-hint-close"
-              aria-label={translateBoard("Hide this hint")}
+              aria-label={translateBoard("Hide this hint", language)}
               onClick={onHideHint}
             >
               {closeMark}

@@ -14,7 +14,7 @@ import {
 import { currentLanguage, translate, translateNotice } from "../i18n";
 import { whenIdle } from "../platform";
 import { useServices } from "../shared/services";
-import { readSetting, writeSetting } from "../store";
+import { readSetting, type UprightLayout, writeSetting } from "../store";
 import { BoardStatus } from "./BoardStatus";
 import { ControlsStrip } from "./ControlsStrip";
 import type { DiceToolbarProps } from "./DiceToolbar";
@@ -30,7 +30,7 @@ import { useCellGrid } from "./useCellGrid";
 import { useFitZoom } from "./useFitZoom";
 import { useGame } from "./useGame";
 import { entriesOf, playerName, usePlayers } from "./whoPlays";
-import { designSize, previewSize } from "./zoom";
+import { columnsSize, designSize, previewSize } from "./zoom";
 
 export interface ScoreBoardProps {
   readonly mode: string;
@@ -40,6 +40,8 @@ export interface ScoreBoardProps {
   readonly trackScores?: boolean;
   /** The house rules; a preview plays by none. */
   readonly rules?: RulesInput;
+  /** How the live board is laid out on a screen taller than wide; in columns unless told. */
+  readonly upright?: UprightLayout;
 }
 
 const noHistory: readonly HistoryEntry[] = [];
@@ -53,7 +55,7 @@ const loadScoreCode = () =>
 const ScoreCodePopup = lazy(() => loadScoreCode().then((m) => ({ default: m.ScoreCodePopup })));
 
 export function ScoreBoard(props: ScoreBoardProps) {
-  const { mode, preview = false, showDice = false, trackScores = false, rules } = props;
+  const { mode, preview = false, showDice = false, trackScores = false, rules, upright = "columns" } = props;
   const services = useServices().board;
   const live = !preview;
   const {
@@ -82,16 +84,14 @@ export function ScoreBoard(props: ScoreBoardProps) {
   // The bonus cells of the rules the game is played by, which a change in the settings waits behind.
   const columnsOn = table.rules?.columns?.enabled === true;
   const numbersOn = table.rules?.numbers?.enabled === true;
-  // Folded on a phone held upright: buttons, then fault boxes and totals, then the bonus totals.
-  const foldedLines = columnsOn || numbersOn ? 3 : 2;
-  const { zoom, layout, portrait, band, frame, probe, refit } = useFitZoom(
-    live,
-    props.zoom,
+  const bonus = columnsOn || numbersOn;
+  const { zoom, layout, portrait, columns, band, frame, probe, refit } = useFitZoom(live, props.zoom, {
     variant,
-    diceDrawn,
+    diceVisible: diceDrawn,
     ended,
-    foldedLines,
-  );
+    bonus,
+    upright,
+  });
   const [hintHidden, setHintHidden] = useState(() => readSetting(services.kv, "turnHintHidden"));
   const hideHint = useCallback(() => {
     // Its button goes with the hint: a focus held there moves to the rows' Tab stop, not to the page.
@@ -109,7 +109,7 @@ export function ScoreBoard(props: ScoreBoardProps) {
     if (!live) return;
     if (fitted.current) refit();
     fitted.current = true;
-  }, [diceDrawn, mode, variant, ended, foldedLines, live, refit]);
+  }, [diceDrawn, mode, variant, ended, bonus, upright, live, refit]);
 
   useKitClicksSkipped(live, frame);
   // Fetched while the page is idle after the start, so the first long press on the history opens it
@@ -124,8 +124,9 @@ export function ScoreBoard(props: ScoreBoardProps) {
     actions: live ? actions : null,
     language: currentLanguage(),
   });
-  // After the rows are drawn: it gives one of their controls the Tab stop.
-  useCellGrid(live, grid);
+  // After the rows are drawn: it gives one of their controls the Tab stop. In columns a row runs down
+  // the screen, and the arrow keys follow what the screen shows.
+  useCellGrid(live, grid, columns);
 
   useHeldChangeNotice(diverged || rulesHeld, changedElsewhere);
 
@@ -159,8 +160,22 @@ export function ScoreBoard(props: ScoreBoardProps) {
         : undefined,
     [saved, trackScores, services],
   );
-  const size = live ? designSize(variant, diceDrawn, layout) : previewSize(variant);
+  const size = !live
+    ? previewSize(variant)
+    : columns
+      ? columnsSize({ variant, diceVisible: diceDrawn, bonus })
+      : designSize(variant, diceDrawn, layout);
   const folded = live && layout.lines > 1;
+  const language = currentLanguage();
+  const status = (inDrawing: boolean) => (
+    <BoardStatus
+      ended={ended}
+      hint={!inDrawing && portrait && !hintHidden}
+      onHideHint={hideHint}
+      onShowScore={showSavedScore}
+      language={language}
+    />
+  );
   const scale = live ? zoom : (props.zoom ?? 1);
 
   const drawing = (
@@ -172,6 +187,8 @@ export function ScoreBoard(props: ScoreBoardProps) {
         diceDrawn && "dice-shown",
         folded && "folded",
         folded && layout.lines > 2 && "folded-bonus",
+        live && columns && "in-columns",
+        live && columns && bonus && "columns-bonus",
       )}
       style={{
         width: size.width * scale,
@@ -187,13 +204,13 @@ export function ScoreBoard(props: ScoreBoardProps) {
         {/* Its rows are drawn by useDrawnRows. */}
         <div className="board-rows" ref={grid} />
         {variant === "lucky" && (
-          <GameLuckyRow feed={feed} onTap={live ? actions.tapLucky : null} language={currentLanguage()} />
+          <GameLuckyRow feed={feed} onTap={live ? actions.tapLucky : null} language={language} />
         )}
         {variant === "connect" && <ConnectCaption />}
         {live && (
           <ControlsStrip
             feed={feed}
-            language={currentLanguage()}
+            language={language}
             muted={muted}
             showDice={showDice}
             diceVisible={diceVisible}
@@ -213,10 +230,11 @@ export function ScoreBoard(props: ScoreBoardProps) {
               log={services.log}
               onTap={actions.tapDice}
               onRolled={actions.diceRolled}
-              language={currentLanguage()}
+              language={language}
             />
           </Suspense>
         )}
+        {live && columns && status(true)}
       </div>
     </div>
   );
@@ -228,14 +246,7 @@ export function ScoreBoard(props: ScoreBoardProps) {
     <div className={cx("board-frame no-active-state", band && "with-status")} ref={frame}>
       <div className="inset-probe" ref={probe} aria-hidden="true" />
       {drawing}
-      {band && (
-        <BoardStatus
-          ended={ended}
-          hint={portrait && !hintHidden}
-          onHideHint={hideHint}
-          onShowScore={showSavedScore}
-        />
-      )}
+      {band && status(false)}
       {/* While closed the popup gets no history, so a tap does not redraw it. */}
       <GameHistory feed={feed} opened={historyOpen} onClosed={closeHistory} />
       {trackScores && (

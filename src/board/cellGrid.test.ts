@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { gridStep } from "./cellGrid";
+import { gridStep, sheetKey } from "./cellGrid";
 
 // Four rows of 11 cells, a lock and a row total.
 const board = [13, 13, 13, 13];
@@ -32,5 +32,23 @@ describe("a key on the board's grid", () => {
 
   it("takes no key on an empty grid", () => {
     expect(gridStep("ArrowDown", false, { row: 0, col: 0 }, [])).toBeNull();
+  });
+});
+
+describe("a key on the board drawn in columns", () => {
+  // A row runs down its column; the next row stands to its right.
+  it.each([
+    ["ArrowDown", [1, 5], [1, 6], "the control below, further along the row"],
+    ["ArrowUp", [1, 12], [1, 11], "from the row total to the lock above it"],
+    ["ArrowRight", [1, 5], [2, 5], "the same place in the column to the right"],
+    ["ArrowLeft", [0, 5], [0, 5], "stops at the leftmost column"],
+    ["ArrowDown", [2, 12], [2, 12], "stops at a column's foot"],
+    ["End", [2, 3], [2, 12], "End still goes to the row's last control"],
+  ] as const)("%s from %j goes to %j: %s", (key, [row, col], [toRow, toCol], _why) => {
+    expect(gridStep(sheetKey(key, true), false, { row, col }, board)).toEqual({ row: toRow, col: toCol });
+  });
+
+  it.each(["ArrowDown", "ArrowRight", "Home", "Tab"])("leaves %j as it is in rows", (key) => {
+    expect(sheetKey(key, false)).toBe(key);
   });
 });

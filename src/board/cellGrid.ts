@@ -20,6 +20,19 @@ const gridKeys: ReadonlySet<string> = new Set([
 /** The keys the grid moves the focus with; any other (Enter, Space, Shift+Enter) is the control's own. */
 export const isGridKey = (key: string) => gridKeys.has(key);
 
+// In columns a sheet row runs down the screen and the rows stand side by side.
+const turnedKeys: ReadonlyMap<string, string> = new Map([
+  ["ArrowDown", "ArrowRight"],
+  ["ArrowUp", "ArrowLeft"],
+  ["ArrowRight", "ArrowDown"],
+  ["ArrowLeft", "ArrowUp"],
+]);
+
+/** The key as the sheet's rows take it: in columns an arrow moves the way the screen shows it. */
+export function sheetKey(key: string, columns: boolean): string {
+  return columns ? (turnedKeys.get(key) ?? key) : key;
+}
+
 /**
  * Where a key moves the focus from `at`, given each row's number of controls; null for a key the grid
  * does not take. Arrows stop at the edges; Home and End go to the row's ends, with Ctrl to the grid's.

@@ -5,9 +5,9 @@ import { afterEach, describe, expect, it } from "vitest";
 import { useCellGrid } from "./useCellGrid";
 
 /** Two rows of an arrow, three cells and a lock, drawn the way the board draws them. */
-function Grid() {
+function Grid({ columns = false }: { columns?: boolean }) {
   const grid = useRef<HTMLDivElement>(null);
-  useCellGrid(true, grid);
+  useCellGrid(true, grid, columns);
   return (
     <div className="board-rows" ref={grid}>
       {["red", "blue"].map((color) => (
@@ -56,5 +56,17 @@ describe("the rows' one Tab stop", () => {
     });
     expect(document.activeElement).toBe(button("blue 4"));
     expect(stops()).toEqual(["blue 4"]);
+  });
+
+  it.each([
+    ["ArrowDown", "red 4"],
+    ["ArrowRight", "blue 3"],
+  ])("drawn in columns, %s goes to the control the screen shows there (%s)", (key, to) => {
+    act(() => root.render(<Grid columns />));
+    act(() => button("red 3").focus());
+    act(() => {
+      button("red 3").dispatchEvent(new KeyboardEvent("keydown", { key, bubbles: true }));
+    });
+    expect(document.activeElement).toBe(button(to));
   });
 });

@@ -2,7 +2,8 @@
 // cell at start) holds it, and the arrow keys, Home and End move between the rows' controls.
 
 import { type RefObject, useEffect, useLayoutEffect, useRef } from "react";
-import { type GridPlace, gridStep, isGridKey } from "./cellGrid";
+import { useLatest } from "../shared/useLatest";
+import { type GridPlace, gridStep, isGridKey, sheetKey } from "./cellGrid";
 
 const controlsOf = (grid: HTMLElement): HTMLElement[][] =>
   [...grid.querySelectorAll<HTMLElement>(":scope > .board-row")].map((row) => [
@@ -40,8 +41,10 @@ function placeIn(grid: HTMLElement, target: EventTarget | null): GridPlace | nul
   return { row, col };
 }
 
-export function useCellGrid(live: boolean, grid: RefObject<HTMLElement | null>): void {
+/** `columns`: each row is drawn as a column, so Down moves along the row and Right to the next row. */
+export function useCellGrid(live: boolean, grid: RefObject<HTMLElement | null>, columns = false): void {
   const at = useRef<GridPlace>({ row: 0, col: 0 });
+  const turned = useLatest(columns);
   // What the last placing saw: the grid's buttons (a live list), how many there were, and the stop.
   const seen = useRef<{
     buttons: HTMLCollectionOf<HTMLButtonElement> | null;
@@ -88,7 +91,7 @@ export function useCellGrid(live: boolean, grid: RefObject<HTMLElement | null>):
       if (!from) return;
       const controls = controlsOf(el);
       const next = gridStep(
-        e.key,
+        sheetKey(e.key, turned.current),
         e.ctrlKey,
         from,
         controls.map((line) => line.length),

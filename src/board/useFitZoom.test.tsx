@@ -2,8 +2,9 @@
 import { act } from "react";
 import { createRoot } from "react-dom/client";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import type { UprightLayout } from "../store";
 import { useFitZoom } from "./useFitZoom";
-import { fitBoard, noInsets, statusBand } from "./zoom";
+import { columnsZoom, fitBoard, noInsets, statusBand } from "./zoom";
 
 interface Size {
   readonly width: number;
@@ -11,8 +12,14 @@ interface Size {
 }
 
 /** A live board's frame, measured at `frame`; every zoom it is drawn at goes to `zooms`. */
-function Board({ frame, zooms }: { frame: Size; zooms: number[] }) {
-  const fit = useFitZoom(true, undefined, undefined, false, false, 2);
+function Board({ frame, zooms, upright }: { frame: Size; zooms: number[]; upright: UprightLayout }) {
+  const fit = useFitZoom(true, undefined, {
+    variant: undefined,
+    diceVisible: false,
+    ended: false,
+    bonus: false,
+    upright,
+  });
   zooms.push(fit.zoom);
   return (
     <div
@@ -25,14 +32,14 @@ function Board({ frame, zooms }: { frame: Size; zooms: number[] }) {
 }
 
 /** Every zoom a board is drawn at, through its first frame, whose frame measures `frame` in a window of `windowSize`. */
-async function drawnZooms(windowSize: Size, frame: Size) {
+async function drawnZooms(windowSize: Size, frame: Size, upright: UprightLayout = "sheet") {
   vi.spyOn(window, "innerWidth", "get").mockReturnValue(windowSize.width);
   vi.spyOn(window, "innerHeight", "get").mockReturnValue(windowSize.height);
   const zooms: number[] = [];
   const host = document.createElement("div");
   document.body.append(host);
   const root = createRoot(host);
-  act(() => root.render(<Board frame={frame} zooms={zooms} />));
+  act(() => root.render(<Board frame={frame} zooms={zooms} upright={upright} />));
   await act(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
   act(() => root.unmount());
   host.remove();
@@ -53,6 +60,12 @@ describe("the board's fit at start", () => {
     ["upright", { width: 390, height: 844 }],
   ])("is drawn once, %s, when the frame fills the window", async (_, size) => {
     expect(await drawnZooms(size, size)).toEqual([fitOf(size)]);
+  });
+
+  it("is drawn once upright in columns, with no strip kept under the board", async () => {
+    const size = { width: 390, height: 844 };
+    const columns = { variant: undefined, diceVisible: false, bonus: false };
+    expect(await drawnZooms(size, size, "columns")).toEqual([columnsZoom(size, noInsets, columns)]);
   });
 
   it("follows the frame's measured size where it is smaller than the window", async () => {

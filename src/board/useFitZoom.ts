@@ -4,7 +4,16 @@ import { type RefObject, useCallback, useEffect, useLayoutEffect, useRef, useSta
 import type { Variant } from "../core";
 import { followSize, orientationDelayMs } from "../platform";
 import { useLatest } from "../shared/useLatest";
-import { fitBoard, flatStrip, type Insets, noInsets, type StripLayout, statusBand } from "./zoom";
+import type { UprightLayout } from "../store";
+import {
+  columnsZoom,
+  fitBoard,
+  flatStrip,
+  type Insets,
+  noInsets,
+  type StripLayout,
+  statusBand,
+} from "./zoom";
 
 function readInsets(probe: HTMLElement | null): Insets {
   if (!probe) return noInsets;
@@ -24,6 +33,8 @@ export interface FitZoom {
   readonly layout: StripLayout;
   /** The frame is taller than wide: a phone held upright. */
   readonly portrait: boolean;
+  /** Upright in columns: each colour a column, everything else in a column beside them. */
+  readonly columns: boolean;
   /** The strip under the board kept free for the board's status (the end of the game, the turn hint). */
   readonly band: boolean;
   readonly frame: RefObject<HTMLDivElement | null>;
@@ -36,13 +47,18 @@ interface Fit {
   readonly zoom: number;
   readonly layout: StripLayout;
   readonly portrait: boolean;
+  readonly columns: boolean;
 }
 
-interface FitInput {
+/** What the board's fit depends on besides its frame. */
+export interface FitInput {
   readonly variant: Variant | undefined;
   readonly diceVisible: boolean;
   readonly ended: boolean;
-  readonly foldedLines: number;
+  /** A line of bonus totals in the strip (either bonus rule on). */
+  readonly bonus: boolean;
+  /** How the board is laid out on a screen taller than wide. */
+  readonly upright: UprightLayout;
 }
 
 /** The fit of the board into a frame of `size` with `insets`, the status band kept where it is needed. */
@@ -52,43 +68,40 @@ function fitInto(
   input: FitInput,
 ): Fit {
   const portrait = size.height > size.width;
-  const band = needsBand(portrait, input.ended) ? statusBand : 0;
+  const columns = portrait && input.upright === "columns";
+  if (columns) return { zoom: columnsZoom(size, insets, input), layout: flatStrip, portrait, columns };
+  const band = needsBand(portrait, columns, input.ended) ? statusBand : 0;
+  // Folded on a phone held upright: buttons, then fault boxes and totals, then the bonus totals.
+  const foldedLines = input.bonus ? 3 : 2;
   const fit = fitBoard(
     size,
     { ...insets, bottom: insets.bottom + band },
     input.variant,
     input.diceVisible,
-    input.foldedLines,
+    foldedLines,
   );
-  return { ...fit, portrait };
+  return { ...fit, portrait, columns };
 }
 
 /**
- * A phone held upright has room to spare below the board, so the status strip is kept there always; held
- * sideways the board fills the screen, so it makes room only while there is a status to show.
+ * A phone held upright has room to spare below the whole sheet, so the status strip is kept there always;
+ * held sideways the board fills the screen, so it makes room only while there is a status to show. In
+ * columns the status has a place of its own beside the rows.
  */
-export function needsBand(portrait: boolean, ended: boolean): boolean {
-  return portrait || ended;
+export function needsBand(portrait: boolean, columns: boolean, ended: boolean): boolean {
+  return !columns && (portrait || ended);
 }
 
-export function useFitZoom(
-  live: boolean,
-  initial: number | undefined,
-  variant: Variant | undefined,
-  diceVisible: boolean,
-  ended: boolean,
-  /** How many lines the strip folds into when the phone is held upright. */
-  foldedLines: number,
-): FitZoom {
+export function useFitZoom(live: boolean, initial: number | undefined, input: FitInput): FitZoom {
   const frame = useRef<HTMLDivElement>(null);
   const probe = useRef<HTMLDivElement>(null);
-  const layout = useLatest<FitInput>({ variant, diceVisible, ended, foldedLines });
+  const layout = useLatest<FitInput>(input);
   // First drawn at the fit of the whole window, which the frame fills on a phone: when the fit before
   // the first paint measures the same, the board is drawn once, not a second time at its measured size.
   const [fit, setFit] = useState<Fit>(() =>
     live && initial === undefined && typeof window !== "undefined"
       ? fitInto({ width: window.innerWidth, height: window.innerHeight }, noInsets, layout.current)
-      : { zoom: initial ?? 0, layout: flatStrip, portrait: false },
+      : { zoom: initial ?? 0, layout: flatStrip, portrait: false, columns: false },
   );
 
   const refit = useCallback(() => {
@@ -98,6 +111,7 @@ export function useFitZoom(
     setFit((old) =>
       old.zoom === next.zoom &&
       old.portrait === next.portrait &&
+      old.columns === next.columns &&
       old.layout.grow === next.layout.grow &&
       old.layout.lines === next.layout.lines
         ? old
@@ -128,7 +142,8 @@ export function useFitZoom(
     zoom: fit.zoom,
     layout: fit.layout,
     portrait: fit.portrait,
-    band: live && needsBand(fit.portrait, ended),
+    columns: fit.columns,
+    band: live && needsBand(fit.portrait, fit.columns, input.ended),
     frame,
     probe,
     refit,

@@ -1,5 +1,14 @@
 import { describe, expect, it } from "vitest";
-import { computeZoom, designSize, fitBoard, type Insets, noInsets, type Size } from "./zoom";
+import {
+  columnsSize,
+  columnsZoom,
+  computeZoom,
+  designSize,
+  fitBoard,
+  type Insets,
+  noInsets,
+  type Size,
+} from "./zoom";
 
 const box = { width: 1000, height: 500 };
 
@@ -60,5 +69,37 @@ describe("fitBoard", () => {
     const fit = fitBoard({ width: 240, height: 900 }, noInsets, undefined, false, 2);
     expect(fit.layout.grow).toBeCloseTo((760 - 26) / 390, 10);
     expect(button(fit)).toBeLessThan(44);
+  });
+});
+
+describe("the board upright in columns", () => {
+  // The smallest control of the layout (a cell, a fault box, a round button) is 48 design units, Connect15's
+  // cells 47; a phone of 390 × 844 must show them at 44 px at least, one of 360 × 740 at 40.
+  const smallest = (variant: string | undefined) => (variant === "connect" ? 47 : 48);
+  const cases = [undefined, "lucky", "connect"].flatMap((variant) =>
+    [false, true].flatMap((dice) => [false, true].map((bonus) => ({ variant, dice, bonus }))),
+  );
+  it.each(
+    cases.flatMap((c) => [
+      { ...c, screen: { width: 390, height: 844 }, finger: 44 },
+      { ...c, screen: { width: 360, height: 740 }, finger: 40 },
+    ]),
+  )(
+    "$variant, dice $dice, bonus $bonus at $screen.width px: every control reaches $finger px and the board fits",
+    ({ variant, dice, bonus, screen, finger }) => {
+      const content = { variant, diceVisible: dice, bonus };
+      const zoom = columnsZoom(screen, noInsets, content);
+      expect(smallest(variant) * zoom).toBeGreaterThanOrEqual(finger);
+      const size = columnsSize(content);
+      expect(size.width * zoom).toBeLessThanOrEqual(screen.width + 1e-9);
+      expect(size.height * zoom).toBeLessThanOrEqual(screen.height + 1e-9);
+    },
+  );
+
+  it("is as tall as its rows until the column beside them holds more", () => {
+    const plain = columnsSize({ variant: undefined, diceVisible: false, bonus: false });
+    expect(columnsSize({ variant: undefined, diceVisible: true, bonus: false })).toEqual(plain);
+    const lucky = columnsSize({ variant: "lucky", diceVisible: true, bonus: true });
+    expect(lucky.height).toBeGreaterThan(plain.height);
   });
 });

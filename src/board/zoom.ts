@@ -87,7 +87,11 @@ export function computeZoom(
   diceVisible: boolean,
   layout: StripLayout = flatStrip,
 ): number {
-  const size = designSize(variant, diceVisible, layout);
+  return scaleToFit(container, insets, designSize(variant, diceVisible, layout));
+}
+
+/** The largest scale at which a drawing of `size` fits the container inside the insets; never below 0. */
+function scaleToFit(container: Size, insets: Insets, size: Size): number {
   const zoom = Math.min(
     (container.width - insets.left - insets.right) / size.width,
     (container.height - insets.top - insets.bottom) / size.height,
@@ -130,4 +134,55 @@ export function previewSize(variant: Variant | undefined): Size {
   const rows = 10 + 4 * 56 + 3 * 4 + 8;
   const extra = variant === "lucky" ? design.luckyHeight : variant === "connect" ? design.connectHeight : 0;
   return { width: designSize(variant, false).width, height: rows + extra };
+}
+
+/**
+ * Held upright in columns, in design units: each colour a column of cells from its leading arrow down
+ * to its lock and row total, and beside the rows a column of everything else (the strip's controls, the
+ * Lucky15 boxes or the Connect15 caption, the dice, the board's status). The numbers are board.css's.
+ */
+export const columnsDesign = {
+  width: 390,
+  /** The paper's padding and border, above and below. */
+  edge: 2 * (8 + 1),
+  arrow: 16,
+  /** From one cell of a column to the next; Connect15's sixteen controls a column stand closer. */
+  pitch: 52,
+  connectPitch: 50,
+  /** The strip: the round buttons, the history cell and the sigma, the fault boxes, the totals. */
+  strip: 102 + 50 + 102 + 52 + 3 * 8,
+  /** The line of bonus totals, with the gap above it. */
+  bonusLine: 52 + 8,
+  /** Each of these with the gap above it. */
+  lucky: 10 + 162,
+  connect: 10 + 36,
+  dice: 10 + 168,
+  status: 10 + 60,
+} as const;
+
+/** What the column beside the rows holds besides the strip and the board's status. */
+export interface ColumnsContent {
+  readonly variant: Variant | undefined;
+  readonly diceVisible: boolean;
+  /** A line of bonus totals (either bonus rule on). */
+  readonly bonus: boolean;
+}
+
+/** The design size of the board held upright in columns: as tall as its rows or its side, whichever is taller. */
+export function columnsSize({ variant, diceVisible, bonus }: ColumnsContent): Size {
+  const d = columnsDesign;
+  const connect = variant === "connect";
+  const cells = connect ? 14 : 11;
+  const rows = d.arrow + (cells + 2) * (connect ? d.connectPitch : d.pitch);
+  let side = d.strip + d.status;
+  if (bonus) side += d.bonusLine;
+  if (variant === "lucky") side += d.lucky;
+  if (connect) side += d.connect;
+  if (diceVisible) side += d.dice;
+  return { width: d.width, height: d.edge + Math.max(rows, side) };
+}
+
+/** The largest scale at which the board in columns fits the container inside the insets; never below 0. */
+export function columnsZoom(container: Size, insets: Insets, content: ColumnsContent): number {
+  return scaleToFit(container, insets, columnsSize(content));
 }

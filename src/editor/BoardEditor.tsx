@@ -25,7 +25,7 @@ import type { Sheet, SheetCell } from "../core";
 import { followSize, orientationDelayMs } from "../platform";
 import { useLatest } from "../shared/useLatest";
 import { dropped, editorCellName, movedOver, pickedUp, usageInstructions } from "./announcements";
-import { cellComingBack, dragIds, editorZoom, type Place, swapCells } from "./sheetEdits";
+import { cellComingBack, dragIds, type EditorFit, editorZoom, type Place, swapCells } from "./sheetEdits";
 
 export interface BoardEditorProps {
   readonly board: Sheet;
@@ -65,7 +65,8 @@ function cellStyle(
 
 export function BoardEditor({ board, boardChanged, zoom: initialZoom }: BoardEditorProps) {
   const wrapper = useRef<HTMLDivElement>(null);
-  const [zoom, setZoomValue] = useState(initialZoom ?? 0);
+  const [fit, setFit] = useState<EditorFit>({ zoom: initialZoom ?? 0, turned: false });
+  const { zoom, turned } = fit;
   const [drag, setDrag] = useState<Drag | null>(null);
   const sheet = useLatest(board);
   const ids = useMemo(() => dragIds(board), [board]);
@@ -74,19 +75,18 @@ export function BoardEditor({ board, boardChanged, zoom: initialZoom }: BoardEdi
     const el = wrapper.current;
     if (!el?.isConnected) return;
     const style = getComputedStyle(el);
-    setZoomValue(
-      editorZoom(
-        {
-          width: el.clientWidth,
-          height: el.clientHeight,
-          paddingLeft: style.paddingLeft,
-          paddingRight: style.paddingRight,
-          paddingTop: style.paddingTop,
-          paddingBottom: style.paddingBottom,
-        },
-        sheet.current.variant,
-      ),
+    const next = editorZoom(
+      {
+        width: el.clientWidth,
+        height: el.clientHeight,
+        paddingLeft: style.paddingLeft,
+        paddingRight: style.paddingRight,
+        paddingTop: style.paddingTop,
+        paddingBottom: style.paddingBottom,
+      },
+      sheet.current.variant,
     );
+    setFit((old) => (old.zoom === next.zoom && old.turned === next.turned ? old : next));
   }, []);
 
   // After the first layout, and again whenever the variant (and so the row length) changes.
@@ -134,6 +134,7 @@ export function BoardEditor({ board, boardChanged, zoom: initialZoom }: BoardEdi
             "board",
             "board-editor",
             board.variant && variantClass(board.variant),
+            turned && "turned",
             !zoom && "is-hidden",
           )}
           style={style}
@@ -143,7 +144,8 @@ export function BoardEditor({ board, boardChanged, zoom: initialZoom }: BoardEdi
               // biome-ignore lint/suspicious/noArrayIndexKey: a row is its place on the sheet
               key={r}
               droppableId={String(r)}
-              direction="horizontal"
+              // Turned, a row runs down the screen: its cells are dragged along it up and down.
+              direction={turned ? "vertical" : "horizontal"}
             >
               {(drop) => (
                 <div ref={drop.innerRef} {...drop.droppableProps} className="editor-row">

@@ -167,7 +167,21 @@ describe("editorZoom", () => {
     ],
     ["a wide box: the four rows' height binds", box(2000, 132), undefined, 0.5],
   ])("%s", (_reason, wrapper, variant, zoom) => {
-    expect(editorZoom(wrapper, variant)).toBeCloseTo(zoom, 6);
+    expect(editorZoom(wrapper, variant).zoom).toBeCloseTo(zoom, 6);
+    expect(editorZoom(wrapper, variant).turned).toBe(false);
+  });
+
+  it.each([
+    [
+      "a plain sheet upright: the rows stand as columns, the height binds",
+      box(358, 600),
+      undefined,
+      600 / 726,
+    ],
+    ["Connect15 upright, fourteen cells down", box(358, 600), "connect", 600 / 924],
+    ["a narrow, tall box: the four columns' width binds", box(200, 900), undefined, 200 / 264],
+  ])("%s", (_reason, wrapper, variant, zoom) => {
+    expect(editorZoom(wrapper, variant)).toEqual({ zoom: expect.closeTo(zoom, 6), turned: true });
   });
 });
 

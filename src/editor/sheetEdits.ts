@@ -118,13 +118,25 @@ const wholeNumber = (text: string): number => {
   return Number.isFinite(n) ? n : 0;
 };
 
-/** The scale at which the four rows fill the wrapper's content box; not rounded, not bounded. */
-export function editorZoom(box: WrapperBox, variant: Variant | undefined): number {
+/** How the editor's board is drawn: its scale, and whether each row stands as a column. */
+export interface EditorFit {
+  readonly zoom: number;
+  readonly turned: boolean;
+}
+
+/**
+ * The scale at which the four rows fill the wrapper's content box, not rounded, not bounded. A box
+ * taller than wide (a phone held upright) stands each row as a column, so the cells grow with the
+ * screen's height rather than shrink to its width.
+ */
+export function editorZoom(box: WrapperBox, variant: Variant | undefined): EditorFit {
   const width = box.width - wholeNumber(box.paddingLeft) - wholeNumber(box.paddingRight);
   const height = box.height - wholeNumber(box.paddingTop) - wholeNumber(box.paddingBottom);
-  const baseWidth = editorCellSize * rowLength(variant);
-  const baseHeight = editorCellSize * rowCount;
-  return Math.min(width / baseWidth, height / baseHeight);
+  const turned = height > width;
+  const along = editorCellSize * rowLength(variant);
+  const across = editorCellSize * rowCount;
+  const zoom = turned ? Math.min(width / across, height / along) : Math.min(width / along, height / across);
+  return { zoom, turned };
 }
 
 /**

@@ -1,5 +1,6 @@
 // The board's own small texts beside the app's main catalogue: the dice sum, the last cell's gate,
-// the hint to turn the phone and the match list's next page. The English text is the key; the other
+// the hint to turn the phone, the match list's next page and
+// the choice of the board's layout on a phone held upright. The English text is the key; the other
 // languages' texts are in their modules under catalogues/.
 
 import { ownTextsOf } from "./translate";
@@ -12,6 +13,9 @@ export const boardTextKeys = [
   "Turn your phone sideways for larger cells.",
   "Hide this hint",
   "More games",
+  "Phone held upright",
+  "Large cells",
+  "Whole sheet",
 ] as const;
 
 /** A key of this catalogue. */

@@ -4,7 +4,7 @@
 
 export { type AppTextKey, translateApp } from "./appTexts";
 export { type BackupTextKey, leftOutScoresText, translateBackup } from "./backupTexts";
-export { translateBoard } from "./boardTexts";
+export { type BoardTextKey, translateBoard } from "./boardTexts";
 export { currentLanguage, onLanguageChange, setCurrentLanguage } from "./current";
 export { datePatterns, formatDate, localDay } from "./dates";
 export { editorText, translateEditor } from "./editorTexts";

@@ -1,4 +1,4 @@
-// The Settings tab: language, theme, dice, tracking, every house rule, and the backup.
+// The Settings tab: language, theme, the upright layout, dice, tracking, every house rule, and the backup.
 
 import { List, ListButton, ListItem } from "framework7-react";
 import { useEffect } from "react";
@@ -10,11 +10,19 @@ import {
   type RuleName,
   rowOrColorOptions,
 } from "../core";
-import { isLanguageCode, languageNames, type MessageKey, translate, translateNotice } from "../i18n";
+import {
+  type BoardTextKey,
+  isLanguageCode,
+  languageNames,
+  type MessageKey,
+  translate,
+  translateBoard,
+  translateNotice,
+} from "../i18n";
 import { reloadSmartSelects, showConfirm } from "../kit";
 import { useServices } from "../shared/services";
 import { useLatest } from "../shared/useLatest";
-import { type ThemeOption, themeOptions, useSetting } from "../store";
+import { type ThemeOption, themeOptions, type UprightLayout, uprightLayouts, useSetting } from "../store";
 import { BackupList } from "./BackupList";
 import { useGameUnderWay } from "./useGameUnderWay";
 
@@ -174,6 +182,10 @@ function NextGameNote() {
 
 const themeLabels: Readonly<Record<ThemeOption, MessageKey>> = { auto: "Auto", light: "Light", dark: "Dark" };
 const rowOrColorLabels: Readonly<Record<RowOrColor, MessageKey>> = { row: "Row", color: "Color" };
+const uprightLabels: Readonly<Record<UprightLayout, BoardTextKey>> = {
+  columns: "Large cells",
+  sheet: "Whole sheet",
+};
 
 export function SettingsTab() {
   const { store } = useServices();
@@ -183,6 +195,7 @@ export function SettingsTab() {
   const track = useSetting(store, "track");
   const rules = useSetting(store, "rules");
   const underWay = useGameUnderWay();
+  const upright = useSetting(store, "upright");
 
   const rowOrColor = rowOrColorOptions.map((value) => ({ value, label: translate(rowOrColorLabels[value]) }));
   const select = (name: RuleName) => (value: string) =>
@@ -220,6 +233,13 @@ export function SettingsTab() {
             value={theme}
             options={themeOptions.map((value) => ({ value, label: translate(themeLabels[value]) }))}
             onPick={(value) => store.dispatch("setTheme", value)}
+          />
+          <PickList
+            title={translateBoard("Phone held upright")}
+            name="upright"
+            value={upright}
+            options={uprightLayouts.map((value) => ({ value, label: translateBoard(uprightLabels[value]) }))}
+            onPick={(value) => store.dispatch("setUpright", value)}
           />
           <ToggleRow
             className="toggle-dice"

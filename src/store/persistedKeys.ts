@@ -81,6 +81,13 @@ function textCodec(fallback: string, offered: (text: string) => boolean): Codec<
 export const themeOptions = ["auto", "light", "dark"] as const;
 export type ThemeOption = (typeof themeOptions)[number];
 
+/**
+ * How the board is laid out on a screen taller than wide: each colour a column of finger-sized cells, or
+ * the whole sheet as it is held sideways, scaled down to the screen's width.
+ */
+export const uprightLayouts = ["columns", "sheet"] as const;
+export type UprightLayout = (typeof uprightLayouts)[number];
+
 /** The tabs of the settings popup, the first shown first. */
 export const settingsTabs = ["tab-settings", "tab-sheet-editor", "tab-more"] as const;
 export type SettingsTabId = (typeof settingsTabs)[number];
@@ -89,6 +96,17 @@ const isOneOf =
   (options: readonly string[]) =>
   (text: string): boolean =>
     options.includes(text);
+
+/** One of `choices`, the first unless the stored text is exactly another: a stranger reads as the first. */
+function choiceCodec<T extends string>(choices: readonly [T, ...T[]]): Codec<T> {
+  const offered = isOneOf(choices);
+  return {
+    fallback: choices[0],
+    decode: (text) => (text !== null && offered(text) ? (text as T) : choices[0]),
+    encode: (value) => value,
+    accepts: offered,
+  };
+}
 
 /** "1" is on; anything else, or nothing, is off. */
 const flagCodec: Codec<boolean> = {
@@ -250,6 +268,11 @@ export const persistedKeys = {
   dice: { key: "dice", codec: flagCodec, owner: "settings" },
   language: { key: "language", codec: optionalTextCodec, owner: "settings" },
   tab: { key: "tab", codec: textCodec(settingsTabs[0], isOneOf(settingsTabs)), owner: "settings" },
+  upright: {
+    key: "upright",
+    codec: choiceCodec(uprightLayouts),
+    owner: "settings",
+  },
   rules: { key: "rules", codec: rulesCodec, owner: "settings" },
   muted: { key: "muted", codec: flagCodec, owner: "board" },
   match: { key: "match", codec: scoreListCodec, owner: "board" },

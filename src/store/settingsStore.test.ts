@@ -35,6 +35,7 @@ describe("start-up", () => {
       dice: false,
       language: "fr",
       tab: "tab-settings",
+      upright: "columns",
     });
     expect(currentLanguage()).toBe("fr");
     expect(kv.keys()).toEqual([]);
@@ -47,6 +48,16 @@ describe("start-up", () => {
     ["dice", "yes", false],
   ] as const)("stored %s %j reads as %s", (key, text, on) => {
     expect(setup({ [key]: text }).store.state[key]).toBe(on);
+  });
+
+  it.each([
+    ["sheet", "sheet"],
+    ["columns", "columns"],
+    ["Sheet", "columns"],
+    ["", "columns"],
+    ["<b>sheet</b>", "columns"],
+  ])("a stored upright layout %j reads as %s", (text, layout) => {
+    expect(setup({ upright: text }).store.state.upright).toBe(layout);
   });
 
   it("takes stored choices unchanged and empty ones as absent", () => {
@@ -170,11 +181,22 @@ describe("actions", () => {
     ["setDice", (s: SettingsStore) => s.dispatch("setDice", true), "dice", "1", true],
     ["setTrack", (s: SettingsStore) => s.dispatch("setTrack", false), "track", "0", false],
     ["setLanguage", (s: SettingsStore) => s.dispatch("setLanguage", "nl"), "language", "nl", "nl"],
+    ["setUpright", (s: SettingsStore) => s.dispatch("setUpright", "sheet"), "upright", "sheet", "sheet"],
   ] as const)("%s writes its key at once", (_, act, key, text, value) => {
     const { store, kv } = setup();
     act(store);
     expect(kv.get(key)).toBe(text);
     expect(store.state[key]).toBe(value);
+  });
+
+  it.each([
+    ["an unknown layout", "rotated"],
+    ["an empty one", ""],
+  ])("setUpright keeps the stored layout for %s", (_, layout) => {
+    const { store, kv } = setup({ upright: "sheet" });
+    store.dispatch("setUpright", layout);
+    expect(kv.get("upright")).toBe("sheet");
+    expect(store.state.upright).toBe("sheet");
   });
 
   it("setLanguage changes the app-wide language", () => {
@@ -275,8 +297,9 @@ describe("actions", () => {
       dice: "1",
       language: "ko",
       tab: "tab-more",
+      upright: "sheet",
     });
-    const names = ["mode", "theme", "track", "dice", "language", "tab"] as const;
+    const names = ["mode", "theme", "track", "dice", "language", "tab", "upright"] as const;
     expect(names.map((name) => getterValue(store, name))).toEqual([
       "lucky",
       "dark",
@@ -284,6 +307,7 @@ describe("actions", () => {
       true,
       "ko",
       "tab-more",
+      "sheet",
     ]);
   });
 
@@ -315,6 +339,7 @@ describe("actions", () => {
     store.dispatch("setTheme", "dark");
     store.dispatch("setTrack", true);
     store.dispatch("setDice", true);
+    store.dispatch("setUpright", "sheet");
     store.dispatch("setRule", [
       ["per.close", "color"],
       ["numbers.enabled", true],
@@ -327,6 +352,7 @@ describe("actions", () => {
       dice: false,
       language: "nl",
       tab: "tab-sheets",
+      upright: "columns",
     });
     expect(store.state.rules).toEqual(defaultRules);
     expect(currentLanguage()).toBe("nl");
@@ -338,6 +364,7 @@ describe("actions", () => {
       dice: "0",
       language: "nl",
       tab: "tab-sheets",
+      upright: "columns",
     });
     expect(text).toMatchObject({
       muted: "1",
@@ -472,9 +499,11 @@ describe("two windows over one store", () => {
     const [a, b] = two({ "sheet-old": JSON.stringify(sheet("Old")) });
     const old = b.state.sheets[0];
     a.dispatch("setTheme", "dark");
+    a.dispatch("setUpright", "sheet");
     a.dispatch("setTab", "tab-sheets");
     a.dispatch("saveSheet", { name: "sheet-new", board: sheet("New") });
     expect(b.state.theme).toBe("dark");
+    expect(b.state.upright).toBe("sheet");
     expect(b.state.tab).toBe("tab-settings");
     expect(b.state.sheets.map((s) => s.board?.title)).toEqual(["Old", "New"]);
     // An unchanged sheet keeps its record, so its preview is not drawn again.

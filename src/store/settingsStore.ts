@@ -26,6 +26,7 @@ import {
   persistedKeys,
   readSetting,
   rulesToJson,
+  type UprightLayout,
   writeSetting,
 } from "./persistedKeys";
 
@@ -50,6 +51,7 @@ export interface SettingsState {
   dice: boolean;
   language: LanguageCode;
   tab: string;
+  upright: UprightLayout;
 }
 
 /** A change from one named rules control of the settings popup. */
@@ -70,6 +72,7 @@ export interface SettingsActions {
   setTab: string;
   setDice: boolean;
   setTrack: boolean;
+  setUpright: string;
   setMode: string;
   setRules: RulesChange;
   setRule: readonly (readonly [RuleName, RuleValue])[];
@@ -85,6 +88,7 @@ export interface SettingsGetters {
   dice: boolean;
   language: LanguageCode;
   tab: string;
+  upright: UprightLayout;
 }
 
 /** The kit's store with the settings' names and argument types; an action's writes are done when it returns. */
@@ -136,6 +140,7 @@ export function loadSettings(deps: SettingsDeps, loadSheets = sheetLoader(deps.k
     dice: readSetting(kv, "dice"),
     language: detectLanguage(kv, deps.deviceLanguage),
     tab: readSetting(kv, "tab"),
+    upright: readSetting(kv, "upright"),
   };
 }
 
@@ -157,7 +162,9 @@ function withRule(rules: HouseRules, name: RuleName, value: RuleValue): HouseRul
 
 /** Settings keys that another window's change is followed for; the open tab stays this window's own. */
 const followedKeys: ReadonlySet<string> = new Set(
-  (["mode", "theme", "track", "dice", "language", "rules"] as const).map((name) => persistedKeys[name].key),
+  (["mode", "theme", "track", "dice", "language", "rules", "upright"] as const).map(
+    (name) => persistedKeys[name].key,
+  ),
 );
 
 function isFollowedKey(key: string | null): boolean {
@@ -186,6 +193,7 @@ export function createSettingsStore(deps: SettingsDeps): SettingsStore {
     set("theme", readSetting(kv, "theme"));
     set("track", readSetting(kv, "track"));
     set("dice", readSetting(kv, "dice"));
+    set("upright", readSetting(kv, "upright"));
     set("language", detectLanguage(kv, deps.deviceLanguage));
     const rules = readSetting(kv, "rules");
     if (rulesToJson(rules) !== rulesToJson(state.rules)) state.rules = rules;
@@ -209,6 +217,7 @@ export function createSettingsStore(deps: SettingsDeps): SettingsStore {
       writeSetting(kv, "theme", persistedKeys.theme.codec.fallback);
       writeSetting(kv, "track", false);
       writeSetting(kv, "dice", false);
+      writeSetting(kv, "upright", persistedKeys.upright.codec.fallback);
       // Written even when it was only detected, so the reset language sticks.
       writeSetting(kv, "language", startupLanguage);
       writeSetting(kv, "rules", copyRules(defaultRules));
@@ -254,6 +263,11 @@ export function createSettingsStore(deps: SettingsDeps): SettingsStore {
     },
     setTrack({ state }, on) {
       writeSetting(kv, "track", Boolean(on));
+      showStored(state);
+    },
+    setUpright({ state }, layout) {
+      // Only a layout the settings offer is kept: any other text would read back as the default.
+      if (persistedKeys.upright.codec.accepts(layout)) writeSetting(kv, "upright", layout as UprightLayout);
       showStored(state);
     },
     setMode({ state }, name) {
@@ -312,6 +326,7 @@ export function createSettingsStore(deps: SettingsDeps): SettingsStore {
     dice: ({ state }) => state.dice,
     language: ({ state }) => state.language,
     tab: ({ state }) => state.tab,
+    upright: ({ state }) => state.upright,
   };
 
   const store: SettingsStore = createKitStore({ state: initial, actions, getters });

@@ -87,6 +87,9 @@ export const own: OwnTexts = {
       "Drehen Sie Ihr Telefon quer, dann werden die Felder größer.",
     "Hide this hint": "Hinweis ausblenden",
     "More games": "Weitere Spiele",
+    "Phone held upright": "Hochkant",
+    "Large cells": "Große Felder",
+    "Whole sheet": "Ganzes Blatt",
   },
   night: {
     "Show my score": "Meine Punkte zeigen",

@@ -88,6 +88,9 @@ export const own: OwnTexts = {
       "Tournez votre téléphone à l’horizontale pour agrandir les cases.",
     "Hide this hint": "Masquer ce conseil",
     "More games": "Plus de parties",
+    "Phone held upright": "À la verticale",
+    "Large cells": "Grandes cases",
+    "Whole sheet": "Feuille entière",
   },
   night: {
     "Show my score": "Afficher mon score",

@@ -86,6 +86,9 @@ export const own: OwnTexts = {
     "Turn your phone sideways for larger cells.": "휴대폰을 가로로 돌리면 칸이 더 커집니다.",
     "Hide this hint": "이 안내 숨기기",
     "More games": "게임 더 보기",
+    "Phone held upright": "세로 화면",
+    "Large cells": "큰 칸",
+    "Whole sheet": "점수표 전체",
   },
   night: {
     "Show my score": "내 점수 보기",

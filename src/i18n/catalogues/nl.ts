@@ -86,6 +86,9 @@ export const own: OwnTexts = {
     "Turn your phone sideways for larger cells.": "Draai je telefoon een kwartslag voor grotere vakjes.",
     "Hide this hint": "Deze tip verbergen",
     "More games": "Meer spellen",
+    "Phone held upright": "Rechtop",
+    "Large cells": "Grote vakjes",
+    "Whole sheet": "Hele sheet",
   },
   night: {
     "Show my score": "Mijn score tonen",
