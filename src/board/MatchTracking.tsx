@@ -3,14 +3,8 @@
 
 import { Link, Navbar, NavRight, Page, Popup } from "framework7-react";
 import { lazy, memo, Suspense, useEffect, useId, useMemo, useRef, useState } from "react";
-import {
-  type PlayersRecord,
-  playerOf,
-  type ScoreCodeResult,
-  type ScoreEntry,
-  scoreCodeOfEntry,
-  visiblePlayers,
-} from "../core";
+import { type PlayersRecord, playerOf, type ScoreEntry, visiblePlayers } from "../core";
+import { type ScoreCodeResult, scoreCodeOfEntry } from "../core/scoreCode";
 import { datePatterns, formatDate, nameText, translate, translateBoard, translateNight } from "../i18n";
 import { showConfirm } from "../kit";
 import { whenIdle } from "../platform";
@@ -24,7 +18,7 @@ import { ScoreCodePopup } from "./ScoreCodePopup";
 
 // The board reaches these through this module, so the nights' and score codes' code comes in one piece
 // with the match popup and never with the first screen.
-export { scoreCodeOfEntry } from "../core";
+export { scoreCodeOfEntry } from "../core/scoreCode";
 export { joinOpenNight } from "./nightStore";
 export { ScoreCodePopup } from "./ScoreCodePopup";
 

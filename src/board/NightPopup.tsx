@@ -5,20 +5,19 @@
 
 import { Link, Navbar, NavLeft, NavRight, Page, Popup } from "framework7-react";
 import { useEffect, useRef, useState } from "react";
+import type { GameNight, NightResult } from "../core";
 import {
   type AddOutcome,
   addResult,
   correctResult,
   endNight,
-  type GameNight,
-  type NightResult,
   openNight,
   type Placement,
-  readScoreCode,
   removeResult,
   standings,
   startNight,
-} from "../core";
+} from "../core/gameNight";
+import { readScoreCode } from "../core/scoreCode";
 import { datePatterns, formatDate, translate, translateNight, translateNotice } from "../i18n";
 import { showAlert, showChoice } from "../kit";
 import { useServices } from "../shared/services";

@@ -3,16 +3,9 @@
 // reader) or from a paper sheet (a total typed on the number pad, for a player chosen or named).
 
 import { type FormEvent, useEffect, useId, useRef, useState } from "react";
-import {
-  type GameNight,
-  looksLikeScoreCode,
-  type NightResult,
-  type Placement,
-  type PlayersRecord,
-  playerKey,
-  totalRange,
-  visiblePlayers,
-} from "../core";
+import { type GameNight, type NightResult, type PlayersRecord, playerKey, visiblePlayers } from "../core";
+import { type Placement, totalRange } from "../core/gameNight";
+import { looksLikeScoreCode } from "../core/scoreCode";
 import { translateNight } from "../i18n";
 import { showAlert, showBusy } from "../kit";
 import { TotalField, typedTotal } from "./TotalField";

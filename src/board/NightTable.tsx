@@ -4,15 +4,8 @@
 // fit across and a long evening grows downwards.
 
 import { useEffect, useState } from "react";
-import {
-  type GameNight,
-  type NightGame,
-  type NightResult,
-  playerKey,
-  type Standing,
-  standings,
-  winnersOf,
-} from "../core";
+import { type GameNight, type NightGame, type NightResult, playerKey } from "../core";
+import { type Standing, standings, winnersOf } from "../core/gameNight";
 import { currentLanguage, datePatterns, formatDate, translate, translateNight } from "../i18n";
 import { PlayerMark } from "./PlayerMark";
 

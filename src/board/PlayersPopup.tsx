@@ -3,16 +3,8 @@
 
 import { Link, Navbar, NavRight, Page, Popup } from "framework7-react";
 import { type FormEvent, useId, useRef, useState } from "react";
-import {
-  addPlayer,
-  choosePlayer,
-  maxPlayerNameLength,
-  type Player,
-  removePlayer,
-  renamePlayer,
-  type ScoreEntry,
-  visiblePlayers,
-} from "../core";
+import { maxPlayerNameLength, type Player, type ScoreEntry, visiblePlayers } from "../core";
+import { addPlayer, choosePlayer, removePlayer, renamePlayer } from "../core/players";
 import { translate, translateNight, translateNotice } from "../i18n";
 import { showAlert, showChoice } from "../kit";
 import { useServices } from "../shared/services";

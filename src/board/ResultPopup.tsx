@@ -3,7 +3,7 @@
 
 import { Link, Navbar, NavRight, Page, Popup } from "framework7-react";
 import { type FormEvent, useEffect, useId, useState } from "react";
-import { totalRange } from "../core";
+import { totalRange } from "../core/gameNight";
 import { translate, translateNight } from "../i18n";
 import type { PickedResult } from "./NightTable";
 import { TotalField, typedTotal } from "./TotalField";

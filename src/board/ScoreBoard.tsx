@@ -3,14 +3,8 @@
 // and the feedback they ask for handed to feedback/.
 
 import { lazy, type RefObject, Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
-import {
-  type HistoryEntry,
-  hiddenDice,
-  playerOf,
-  type RulesInput,
-  type ScoreCodeResult,
-  visiblePlayers,
-} from "../core";
+import { type HistoryEntry, hiddenDice, playerOf, type RulesInput, visiblePlayers } from "../core";
+import type { ScoreCodeResult } from "../core/scoreCode";
 import { currentLanguage, translate, translateNotice } from "../i18n";
 import { whenIdle } from "../platform";
 import { useServices } from "../shared/services";

@@ -4,7 +4,7 @@
 
 import { Link, Navbar, NavRight, Page, Popup } from "framework7-react";
 import { useEffect, useState } from "react";
-import { encodeScoreCode, type ScoreCodeResult } from "../core";
+import { encodeScoreCode, type ScoreCodeResult } from "../core/scoreCode";
 
 import { datePatterns, formatDate, localDay, translate, translateNight } from "../i18n";
 import { useServices } from "../shared/services";

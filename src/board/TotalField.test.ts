@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { totalRange } from "../core";
+import { totalRange } from "../core/gameNight";
 import { typedTotal } from "./TotalField";
 
 describe("a typed total", () => {

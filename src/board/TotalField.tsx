@@ -1,7 +1,7 @@
 // A total typed off a paper sheet: the phone's number pad, which has no minus sign on most phones, so a
 // button beside the field turns the sign. Only whole numbers a sheet can score are taken.
 
-import { totalRange } from "../core";
+import { totalRange } from "../core/gameNight";
 import { translate, translateNight } from "../i18n";
 
 /** The typed total, when it is a whole number within what a sheet can score. */

@@ -3,19 +3,9 @@
 // newer version of the app is shown as the default and never written over (the core refuses to change it).
 
 import { useEffect, useState } from "react";
-import {
-  addResult,
-  type GameNight,
-  type NightResult,
-  type NightsRecord,
-  openNight,
-  type Placement,
-  type PlayerChange,
-  type PlayersRecord,
-  placeOwnGame,
-  playerKey,
-  replaceNight,
-} from "../core";
+import { type GameNight, type NightResult, type NightsRecord, type PlayersRecord, playerKey } from "../core";
+import { addResult, openNight, type Placement, placeOwnGame, replaceNight } from "../core/gameNight";
+import type { PlayerChange } from "../core/players";
 import type { KeyValueStore } from "../platform";
 import { persistedKeys, readSetting, writeSetting } from "../store";
 import { onStoredHere, playerName, storedHere } from "./whoPlays";

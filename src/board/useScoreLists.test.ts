@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Totals } from "../core";
-import { openNight, startNight } from "../core";
+import { openNight, startNight } from "../core/gameNight";
 import { fakeClock, memoryKv } from "../platform/fakes";
 import { readSetting, writeSetting } from "../store";
 import { joinOpenNight } from "./nightStore";

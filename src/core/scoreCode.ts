@@ -2,7 +2,7 @@
 // in a QR picture from the phone it was played on to the phone that keeps the evening's table.
 
 import { isRecord, parseJson } from "./json";
-import { cleanPlayerName, maxPlayerNameLength, tidyPlayerName } from "./players";
+import { cleanPlayerName, maxPlayerNameLength, tidyPlayerName } from "./playersRecord";
 import { maxScoreTotal, parseSheetOfScore, type ScoredSheet, type ScoreEntry } from "./scores";
 import { luckyBonus } from "./scoring";
 import { rowCount } from "./sheets";

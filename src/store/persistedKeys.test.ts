@@ -1,14 +1,7 @@
 import { describe, expect, it } from "vitest";
-import {
-  addPlayer,
-  builtInSheets,
-  defaultNights,
-  defaultPlayers,
-  type PlayerChange,
-  sheetOfMode,
-  sheetToJson,
-  startNight,
-} from "../core";
+import { builtInSheets, defaultNights, defaultPlayers, sheetOfMode, sheetToJson } from "../core";
+import { startNight } from "../core/gameNight";
+import { addPlayer, type PlayerChange } from "../core/players";
 import { memoryKv, memoryLog } from "../platform/fakes";
 import { readSetting, sheetReader, writeSetting } from "./persistedKeys";
 
