@@ -132,6 +132,17 @@ export async function tapRefused(target: Seek): Promise<void> {
 }
 
 /** Opens the sheet editor from the settings' Sheets tab and waits until it has taken the focus. */
+/**
+ * The keys of a keyboard drag as the screen shows the rows: along a row and to the next row. On a screen
+ * taller than wide each row stands as a column, so along it is down and the next row is to the right.
+ */
+export async function dragKeys(editor: Seek): Promise<{ along: string; nextRow: string }> {
+  const turned = /\bturned\b/.test((await editor.locator(".board-editor").getAttribute("class")) ?? "");
+  return turned
+    ? { along: "ArrowDown", nextRow: "ArrowRight" }
+    : { along: "ArrowRight", nextRow: "ArrowDown" };
+}
+
 export async function openSheetEditor(page: Surface): Promise<Seek> {
   await page.getByRole("button", { name: "Settings" }).click();
   const settings = page.locator(".settings-popup");

@@ -1,4 +1,4 @@
-import { cell, openApp, openSheetEditor, shownWhole } from "./app";
+import { cell, dragKeys, openApp, openSheetEditor, shownWhole } from "./app";
 import { asPlaywright, expect, remoteOf, type Seek, type Surface, test } from "./driver/test";
 
 test.use({ timezoneId: "Europe/Amsterdam", locale: "en-GB" });
@@ -33,16 +33,6 @@ async function startNewSheet(editor: Seek) {
 
 const editorCell = (editor: Seek, name: string) => editor.getByRole("button", { name, exact: true });
 
-/**
- * The keys of a keyboard drag as the screen shows the rows: along a row and to the next row. On a screen
- * taller than wide each row stands as a column, so along it is down and the next row is to the right.
- */
-async function dragKeys(editor: Seek): Promise<{ along: string; nextRow: string }> {
-  const turned = /\bturned\b/.test((await editor.locator(".board-editor").getAttribute("class")) ?? "");
-  return turned
-    ? { along: "ArrowDown", nextRow: "ArrowRight" }
-    : { along: "ArrowRight", nextRow: "ArrowDown" };
-}
 const closeLink = (editor: Seek) => editor.locator(".navbar").getByRole("link", { name: "Close" });
 // The dialog being shown; one that was just answered may still be fading out beside it.
 const openDialog = (page: Surface) => page.locator(".dialog.modal-in");

@@ -319,7 +319,8 @@ test.describe("the focus after the turn hint, and the language list", () => {
     app: page,
   }) => {
     await page.setViewportSize({ width: 390, height: 844 });
-    await openApp(page);
+    // The hint is drawn only under the whole sheet held upright.
+    await openApp(page, { stored: { upright: "sheet" } });
     const hide = page.getByRole("button", { name: "Hide this hint" });
     await hide.focus();
     await page.keyboard.press("Enter");

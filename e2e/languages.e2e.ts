@@ -6,7 +6,7 @@ import { fr } from "../src/i18n/catalogues/fr";
 import { ko } from "../src/i18n/catalogues/ko";
 import { nl } from "../src/i18n/catalogues/nl";
 import type { Catalogue } from "../src/i18n/messageKeys";
-import { openApp, shownWhole } from "./app";
+import { dragKeys, openApp, shownWhole } from "./app";
 import { expect, type Surface, test } from "./driver/test";
 
 type Language = "en" | "de" | "fr" | "nl" | "ko";
@@ -93,8 +93,9 @@ test.describe("the board editor speaks the player's language", () => {
       await cell.focus();
       await page.keyboard.press("Space");
       await expect(announcement(page)).toHaveText(picked);
-      await page.keyboard.press("ArrowRight");
-      await page.keyboard.press("ArrowRight");
+      const { along } = await dragKeys(editor);
+      await page.keyboard.press(along);
+      await page.keyboard.press(along);
       await expect(announcement(page)).toHaveText(over);
       await page.keyboard.press("Space");
       await expect(announcement(page)).toHaveText(swapped);
