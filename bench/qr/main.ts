@@ -11,6 +11,7 @@ import { switchVariant } from "../../src/editor/sheetEdits";
 import { passPixels, readQrText, startReader } from "../../src/editor/sheetPicture";
 import { makeQrPng, makeSheetQrImage } from "../../src/editor/sheetQr";
 import { utf8Text } from "../../src/editor/utf8";
+import { photoGroups as harderGroups, photoShot } from "./photoSet";
 
 function canvasOf(width: number, height: number) {
   const canvas = document.createElement("canvas");
@@ -328,5 +329,40 @@ async function readPhoto(index: number, code: string) {
   return { ok: text === code, ms: performance.now() - start };
 }
 
-Object.assign(window, { roundTrip, limits, appSteps, photoSet, photoFile, readPhoto, emptyPhotoTimes });
+/** The harder set's groups and counts, for the driver to ask for each picture in turn. */
+const photoSetGroups = () => harderGroups.map(({ name, count }) => ({ name, count }));
+
+/** One picture of the harder set: its file as Base64 and what it holds. */
+async function photoSetShot(group: number, index: number) {
+  const shot = await photoShot(harderGroups[group] as (typeof harderGroups)[number], index);
+  const bytes = new Uint8Array(await shot.file.arrayBuffer());
+  let binary = "";
+  for (let i = 0; i < bytes.length; i += 0x8000)
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  const { file: _, ...meta } = shot;
+  return { ...meta, type: shot.file.type, base64: btoa(binary) };
+}
+
+/** The app's import of a file the driver serves: whether it gave the code, and how long it took. */
+async function readServedPhoto(url: string, code: string) {
+  const bytes = new Uint8Array(await (await fetch(url)).arrayBuffer());
+  const start = performance.now();
+  const text = await readQrText(bytes, ["png", "jpeg", "webp"], (t) => parseSheetCode(t) !== undefined).catch(
+    () => undefined,
+  );
+  return { ok: text === code, ms: performance.now() - start };
+}
+
+Object.assign(window, {
+  roundTrip,
+  limits,
+  appSteps,
+  photoSet,
+  photoFile,
+  readPhoto,
+  emptyPhotoTimes,
+  photoSetGroups,
+  photoSetShot,
+  readServedPhoto,
+});
 document.title = "ready";
