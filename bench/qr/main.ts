@@ -4,13 +4,15 @@
 import { decode as decodePng } from "fast-png";
 import jsQR from "jsqr";
 import { readBarcodes } from "zxing-wasm/reader";
+import readerUrl from "zxing-wasm/reader/zxing_reader.wasm?url";
 import { randomSheet, seeded } from "../../e2e/randomSheets";
 import { type DetectionPass, detectionPlan } from "../../src/editor/detectionPlan";
 import { encodeSheetCode, parseSheetCode } from "../../src/editor/sheetCode";
 import { switchVariant } from "../../src/editor/sheetEdits";
-import { passPixels, readQrText, startReader } from "../../src/editor/sheetPicture";
+import { readQrText } from "../../src/editor/sheetPicture";
 import { makeQrPng, makeSheetQrImage } from "../../src/editor/sheetQr";
 import { utf8Text } from "../../src/editor/utf8";
+import { passPixels, startReader } from "../../src/worker/pictureReading";
 import { photoGroups as harderGroups, photoShot } from "./photoSet";
 
 function canvasOf(width: number, height: number) {
@@ -89,8 +91,8 @@ async function detectInPasses(detect: Detector, bitmap: ImageBitmap, passes: rea
 
 /** Round trip of `count` random sheets: per case and detector, how many read back and how long it took. */
 async function roundTrip(count: number, seed: number) {
-  // The candidate detectors call ZXing directly: pointed at the app's WebAssembly first.
-  await startReader();
+  // The candidate detectors call ZXing directly on this page: started on the app's WebAssembly first.
+  await startReader(await (await fetch(readerUrl)).arrayBuffer());
   const next = seeded(seed);
   const cases = ["PNG 256", "JPEG q0.7 200"];
   const strategies = {

@@ -87,3 +87,31 @@ export function detectionPlan(picture: Size): DetectionPlan {
   }
   return { decoded, passes };
 }
+
+/** A frame is read with its longer side at most this: a camera's 1280 × 720 reads whole, quickly. */
+export const frameReadSide = 1280;
+/** The middle look's share of the frame's shorter side: the square the scanner's frame marks. */
+export const middleShare = 0.7;
+
+/** The part of a frame that a look reads, and the size it is read at. */
+export function frameLookPass(frame: Size, look: "whole" | "middle"): DetectionPass {
+  const { width, height } = frame;
+  const side = Math.round(Math.min(width, height) * (look === "middle" ? middleShare : 1));
+  const region =
+    look === "whole"
+      ? { left: 0, top: 0, width, height }
+      : {
+          left: Math.round((width - side) / 2),
+          top: Math.round((height - side) / 2),
+          width: side,
+          height: side,
+        };
+  const scale = Math.min(1, frameReadSide / Math.max(region.width, region.height));
+  return {
+    region,
+    size: {
+      width: Math.max(1, Math.round(region.width * scale)),
+      height: Math.max(1, Math.round(region.height * scale)),
+    },
+  };
+}

@@ -1,0 +1,112 @@
+// Reading QR codes from pictures and camera frames with ZXing's reader (WebAssembly, served with the
+// app): the work behind the reader's Web Worker. It needs only what a worker has (createImageBitmap,
+// OffscreenCanvas), so the benchmark page can also call it directly.
+
+import { prepareZXingModule, purgeZXingModule, type ReaderOptions, readBarcodes } from "zxing-wasm/reader";
+import { type DetectionPass, detectionPlan, frameLookPass } from "../editor/detectionPlan";
+import { checkPicture, type PictureFormat, pictureMimeTypes } from "../editor/pictureHeader";
+import { utf8Text } from "../editor/utf8";
+import type { FrameLook } from "./readerProtocol";
+
+/** The reader's start: its WebAssembly's bytes, kept to start it again after its memory was given back. */
+let overrides: { wasmBinary: ArrayBuffer; locateFile: (path: string) => string } | undefined;
+
+/**
+ * Starts ZXing's reader on the WebAssembly's bytes. ZXing keeps a failed start and would give it back at
+ * every later call, so a failed start is forgotten: the next start tries again.
+ */
+export async function startReader(wasm: ArrayBuffer): Promise<void> {
+  overrides = {
+    wasmBinary: wasm,
+    // Never fetched: the bytes are here. Named anyway, so no address of a public CDN is ever formed.
+    locateFile: (path: string) => path,
+  };
+  try {
+    await prepareZXingModule({ overrides, fireImmediately: true });
+  } catch (error) {
+    purgeZXingModule();
+    throw error;
+  }
+}
+
+/** The pixels of one look as RGBA on white. */
+export function passPixels(bitmap: ImageBitmap, pass: DetectionPass): ImageData {
+  const { region, size } = pass;
+  const canvas = new OffscreenCanvas(size.width, size.height);
+  const context = canvas.getContext("2d", { willReadFrequently: true });
+  if (!context) throw new Error("no canvas to read the picture");
+  // A transparent background would read as black: the detector ignores alpha.
+  context.fillStyle = "#ffffff";
+  context.fillRect(0, 0, size.width, size.height);
+  context.imageSmoothingQuality = "high";
+  context.drawImage(
+    bitmap,
+    region.left,
+    region.top,
+    region.width,
+    region.height,
+    0,
+    0,
+    size.width,
+    size.height,
+  );
+  return context.getImageData(0, 0, size.width, size.height);
+}
+
+/** A few codes at most in one look: a sheet may share a picture with another code. */
+const codesPerLook = 4;
+
+/** The texts of the QR codes found in the pixels, in the reader's order. */
+export async function detectQrTexts(
+  pixels: ImageData,
+  options: Partial<ReaderOptions> = {},
+): Promise<string[]> {
+  const found = await readBarcodes(pixels, {
+    formats: ["QRCode"],
+    tryHarder: true,
+    maxNumberOfSymbols: codesPerLook,
+    ...options,
+  });
+  return found.flatMap((code) => {
+    const text = code.isValid ? utf8Text(code.bytes) : undefined;
+    return text === undefined ? [] : [text];
+  });
+}
+
+/**
+ * Reads a picture file look by look, handing each look's texts to `found`, which says whether to go
+ * on. Rejects, with the reason, when the file is out of bounds or cannot be decoded.
+ */
+export async function readPicture(
+  bytes: Uint8Array,
+  formats: readonly PictureFormat[],
+  found: (texts: string[]) => Promise<boolean>,
+): Promise<void> {
+  const check = checkPicture(bytes, formats);
+  if (!check.ok) throw new Error(check.reason);
+  const plan = detectionPlan(check.header);
+  const bitmap = await createImageBitmap(
+    new Blob([bytes as Uint8Array<ArrayBuffer>], { type: pictureMimeTypes[check.header.format] }),
+    {
+      resizeWidth: plan.decoded.width,
+      resizeHeight: plan.decoded.height,
+      resizeQuality: "high",
+      // The header's width and height are those of the stored pixels; a photo's turn from its camera
+      // data would swap them. The reader finds a code at any turn, so the pixels stay as stored.
+      imageOrientation: "none",
+    },
+  );
+  try {
+    for (const pass of plan.passes) {
+      if (!(await found(await detectQrTexts(passPixels(bitmap, pass))))) return;
+    }
+  } finally {
+    bitmap.close();
+  }
+}
+
+/** The texts of the codes in one camera frame, at one look. */
+export async function readFrame(frame: ImageBitmap, look: FrameLook): Promise<string[]> {
+  // A camera frame is read once: the quick reader, which a code held up to the camera suits.
+  return detectQrTexts(passPixels(frame, frameLookPass(frame, look)), { tryHarder: look === "middle" });
+}
