@@ -74,6 +74,81 @@ export async function detectQrTexts(
 }
 
 /**
+ * The look's pixels with their edges steepened (an unsharp mask over a 5 × 5 blur of the brightness),
+ * as grey: a soft edge between a module and its neighbour becomes a step the reader can split.
+ */
+export function sharpened(pixels: ImageData): ImageData {
+  const { width, height, data } = pixels;
+  const light = new Float32Array(width * height);
+  for (let i = 0; i < light.length; i++) {
+    light[i] = 0.299 * (data[4 * i] ?? 0) + 0.587 * (data[4 * i + 1] ?? 0) + 0.114 * (data[4 * i + 2] ?? 0);
+  }
+  const blurred = boxBlur(boxBlur(light, width, height), width, height);
+  const out = new ImageData(width, height);
+  for (let i = 0; i < light.length; i++) {
+    const l = light[i] ?? 0;
+    const v = l + 1.5 * (l - (blurred[i] ?? 0));
+    out.data[4 * i] = v;
+    out.data[4 * i + 1] = v;
+    out.data[4 * i + 2] = v;
+    out.data[4 * i + 3] = 255;
+  }
+  return out;
+}
+
+/** A 3 × 3 box blur, the edges repeated. */
+function boxBlur(from: Float32Array, width: number, height: number): Float32Array {
+  const across = new Float32Array(from.length);
+  for (let y = 0; y < height; y++) {
+    const row = y * width;
+    for (let x = 0; x < width; x++) {
+      const left = from[row + Math.max(0, x - 1)] ?? 0;
+      const right = from[row + Math.min(width - 1, x + 1)] ?? 0;
+      across[row + x] = (left + (from[row + x] ?? 0) + right) / 3;
+    }
+  }
+  const out = new Float32Array(from.length);
+  for (let y = 0; y < height; y++) {
+    const up = Math.max(0, y - 1) * width;
+    const down = Math.min(height - 1, y + 1) * width;
+    for (let x = 0; x < width; x++) {
+      out[y * width + x] =
+        ((across[up + x] ?? 0) + (across[y * width + x] ?? 0) + (across[down + x] ?? 0)) / 3;
+    }
+  }
+  return out;
+}
+
+/** Pictures above this many pixels give their reader's memory back after the look at the whole file. */
+const largeFilePixels = 16_000_000;
+
+/**
+ * The last look: ZXing reading the file itself at its full size, as it does when called directly on a
+ * file. Its decoder keeps the file's pixels as grey, one byte each, so even a 64 MP photo takes less
+ * memory than the decoded bitmap of the other looks (4096 × 4096, four bytes each).
+ */
+async function fileLook(bytes: Uint8Array, pixels: number): Promise<string[]> {
+  try {
+    const found = await readBarcodes(new Blob([bytes as Uint8Array<ArrayBuffer>]), {
+      formats: ["QRCode"],
+      maxNumberOfSymbols: codesPerLook,
+    });
+    return found.flatMap((code) => {
+      const text = code.isValid ? utf8Text(code.bytes) : undefined;
+      return text === undefined ? [] : [text];
+    });
+  } finally {
+    // The WebAssembly's memory only grows: a large file's would stay with the worker. Dropped, the
+    // reader starts again from its bytes at the next read.
+    if (pixels > largeFilePixels && overrides) {
+      purgeZXingModule();
+      // Only named again here: the next read compiles the kept bytes.
+      prepareZXingModule({ overrides, fireImmediately: false });
+    }
+  }
+}
+
+/**
  * Reads a picture file look by look, handing each look's texts to `found`, which says whether to go
  * on. Rejects, with the reason, when the file is out of bounds or cannot be decoded.
  */
@@ -97,12 +172,14 @@ export async function readPicture(
     },
   );
   try {
-    for (const pass of plan.passes) {
-      if (!(await found(await detectQrTexts(passPixels(bitmap, pass))))) return;
+    for (const pass of [...plan.passes, ...plan.closer]) {
+      const pixels = passPixels(bitmap, pass);
+      if (!(await found(await detectQrTexts(pass.sharpen ? sharpened(pixels) : pixels)))) return;
     }
   } finally {
     bitmap.close();
   }
+  await found(await fileLook(bytes, check.header.width * check.header.height));
 }
 
 /** The texts of the codes in one camera frame, at one look. */
