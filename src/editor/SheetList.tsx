@@ -16,7 +16,7 @@ import {
 import { type RefObject, useEffect, useRef } from "react";
 import { SheetPreview } from "../board";
 import { cloneSheet } from "../core";
-import { datePatterns, formatDate, translate } from "../i18n";
+import { datePatterns, formatDate, translate, translateScanner } from "../i18n";
 import { closeSwipeout, showConfirm } from "../kit";
 import { useServices } from "../shared/services";
 import { type SheetEntry, useSetting } from "../store";
@@ -160,6 +160,9 @@ export function SheetList({ focus, popup, transfers, onOpen }: SheetListProps) {
       <Toolbar bottom className="sheet-editor-toolbar">
         <Button type="button" className="import-button" onClick={startImport}>
           {translate("Import")}
+        </Button>
+        <Button type="button" className="scan-button" onClick={() => transfers.scan(startImport)}>
+          {translateScanner("Scan")}
         </Button>
         <input
           ref={pictureInput}

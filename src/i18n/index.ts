@@ -18,4 +18,5 @@ export {
 } from "./messageKeys";
 export { cellName, colorName, dieName, nameText } from "./nameTexts";
 export { translateNotice } from "./noticeTexts";
+export { translateScanner } from "./scannerTexts";
 export { isUiText, loadCatalogue, loadCatalogues, translate } from "./translate";

@@ -7,11 +7,13 @@ import {
   editorCatalogues,
   nameCatalogues,
   noticeCatalogues,
+  scannerCatalogues,
 } from "./catalogues";
 import { editorTextKeys } from "./editorTexts";
 import { languageNames } from "./languages";
 import { nameTextKeys } from "./nameTexts";
 import { noticeTextKeys, translateNotice } from "./noticeTexts";
+import { scannerTextKeys } from "./scannerTexts";
 import type { Catalogues } from "./translator";
 
 // The words that are the same in a language as in English, so their translation is the English key.
@@ -30,6 +32,7 @@ describe.each([
   ["board", boardTextKeys, boardCatalogues as Catalogues<string>],
   ["editor", editorTextKeys, editorCatalogues as Catalogues<string>],
   ["name", nameTextKeys, nameCatalogues as Catalogues<string>],
+  ["scanner", scannerTextKeys, scannerCatalogues as Catalogues<string>],
 ] as const)("the %s texts", (_, keys, catalogues) => {
   it("have no key twice", () => {
     expect(new Set(keys).size).toBe(keys.length);

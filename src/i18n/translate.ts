@@ -5,6 +5,7 @@ import type { LanguageCode } from "./languages";
 import { keptInEnglish, type MessageKey, messageKeys, type UiText } from "./messageKeys";
 import type { NameTextKey } from "./nameTexts";
 import type { NoticeTextKey } from "./noticeTexts";
+import type { ScannerTextKey } from "./scannerTexts";
 import { translatorFrom } from "./translator";
 
 type Translated = Exclude<LanguageCode, "en">;
@@ -17,6 +18,7 @@ export interface OwnTexts {
   readonly notices: Readonly<Record<NoticeTextKey, string>>;
   readonly editor: Readonly<Record<EditorTextKey, string>>;
   readonly backup: Readonly<Record<BackupTextKey, string>>;
+  readonly scanner: Readonly<Record<ScannerTextKey, string>>;
   readonly leftOutScores: CountedText;
 }
 

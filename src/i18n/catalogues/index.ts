@@ -30,6 +30,8 @@ export const noticeCatalogues = ownCatalogues("notices");
 export const editorCatalogues = ownCatalogues("editor");
 /** The texts of backup, restore and the score export, of every language but English. */
 export const backupCatalogues = ownCatalogues("backup");
+/** The camera scanner's texts of every language but English. */
+export const scannerCatalogues = ownCatalogues("scanner");
 
 for (const code of Object.keys(messageCatalogues) as (keyof typeof messageCatalogues)[]) {
   addCatalogue(code, messageCatalogues[code], ownTexts[code]);
