@@ -6,6 +6,7 @@ import { type FeedbackPorts, hapticFeedback, playSound } from "../feedback";
 import { openPopupView } from "../kit";
 import { browserCamera, type CameraPort, type OpenCamera } from "../platform";
 import { readFrameTexts } from "../shared/qrReader";
+import { grabFrame } from "./frames";
 import { ScannerScreen } from "./Scanner";
 import { type ScanSession, type ScanState, startScanSession } from "./scanSession";
 import "./scanner.css";
@@ -31,12 +32,6 @@ export interface ScannerOptions {
 
 /** The cue played for each code read. */
 export const codeReadCue = "scan";
-
-async function grab(video: HTMLVideoElement): Promise<ImageBitmap | null> {
-  // HAVE_CURRENT_DATA: a frame is there to take.
-  if (video.readyState < 2 || video.videoWidth === 0) return null;
-  return createImageBitmap(video);
-}
 
 /** Opens the scanner; resolves once it has closed (Done, Escape or "Pick a picture"). */
 export function openScanner(options: ScannerOptions): Promise<void> {
@@ -89,7 +84,7 @@ export function openScanner(options: ScannerOptions): Promise<void> {
       session = startScanSession({
         camera: options.camera ?? browserCamera,
         show: (camera: OpenCamera) => camera.show(video),
-        grab: () => grab(video),
+        grab: () => grabFrame(video),
         read: readFrameTexts,
         drop: (frame) => frame.close(),
         pause: (ms) => new Promise((done) => setTimeout(done, ms)),

@@ -4,7 +4,7 @@
 
 import readerUrl from "zxing-wasm/reader/zxing_reader.wasm?url";
 import type { PictureFormat } from "../editor/pictureHeader";
-import type { FrameLook, ReaderAnswer, ReaderRequest } from "../worker/readerProtocol";
+import type { CameraFrame, FrameLook, ReaderAnswer, ReaderRequest } from "../worker/readerProtocol";
 
 type Listener = (answer: ReaderAnswer) => void;
 
@@ -46,7 +46,12 @@ type Message = ReaderRequest extends infer R ? (R extends { id: number } ? Omit<
 function send(message: Message, transfer: Transferable[], listener: Listener): number {
   const id = ++lastId;
   listeners.set(id, listener);
-  readerWorker().postMessage({ ...message, id } as ReaderRequest, transfer);
+  try {
+    readerWorker().postMessage({ ...message, id } as ReaderRequest, transfer);
+  } catch (error) {
+    listeners.delete(id);
+    throw error;
+  }
   return id;
 }
 
@@ -114,22 +119,45 @@ export async function readPictureText(
 }
 
 /** The texts of the codes in one camera frame, read in the worker at one look; the frame is handed over. */
-export async function readFrameTexts(frame: ImageBitmap, look: FrameLook): Promise<string[]> {
+export async function readFrameTexts(frame: CameraFrame, look: FrameLook): Promise<string[]> {
   try {
     await startReader();
   } catch (error) {
     frame.close();
     throw error;
   }
+  let handed: CameraFrame = frame;
   return new Promise((resolve, reject) => {
     let texts: string[] = [];
-    const id = send({ kind: "frame", frame, look }, [frame], (answer) => {
+    const listener: Listener = (answer) => {
       if (answer.kind === "texts") texts = [...answer.texts];
       else if (answer.kind === "done" || answer.kind === "failed") {
         listeners.delete(id);
         if (answer.kind === "done") resolve(texts);
         else reject(new Error(answer.reason));
       }
-    });
+    };
+    let id = 0;
+    try {
+      id = send({ kind: "frame", frame: handed, look }, [handed], listener);
+    } catch {
+      // A browser that cannot hand a VideoFrame to a worker gets a bitmap of it instead.
+      if (!("displayWidth" in handed)) {
+        handed.close();
+        reject(new Error("the frame could not be handed to the reader"));
+        return;
+      }
+      const videoFrame = handed;
+      createImageBitmap(videoFrame)
+        .then((bitmap) => {
+          videoFrame.close();
+          handed = bitmap;
+          id = send({ kind: "frame", frame: bitmap, look }, [bitmap], listener);
+        })
+        .catch((error: unknown) => {
+          videoFrame.close();
+          reject(error);
+        });
+    }
   });
 }

@@ -6,7 +6,7 @@ import { prepareZXingModule, purgeZXingModule, type ReaderOptions, readBarcodes 
 import { type DetectionPass, detectionPlan, frameLookPass } from "../editor/detectionPlan";
 import { checkPicture, type PictureFormat, pictureMimeTypes } from "../editor/pictureHeader";
 import { utf8Text } from "../editor/utf8";
-import type { FrameLook } from "./readerProtocol";
+import type { CameraFrame, FrameLook } from "./readerProtocol";
 
 /** The reader's start: its WebAssembly's bytes, kept to start it again after its memory was given back. */
 let overrides: { wasmBinary: ArrayBuffer; locateFile: (path: string) => string } | undefined;
@@ -30,7 +30,7 @@ export async function startReader(wasm: ArrayBuffer): Promise<void> {
 }
 
 /** The pixels of one look as RGBA on white. */
-export function passPixels(bitmap: ImageBitmap, pass: DetectionPass): ImageData {
+export function passPixels(bitmap: ImageBitmap | VideoFrame, pass: DetectionPass): ImageData {
   const { region, size } = pass;
   const canvas = new OffscreenCanvas(size.width, size.height);
   const context = canvas.getContext("2d", { willReadFrequently: true });
@@ -183,7 +183,8 @@ export async function readPicture(
 }
 
 /** The texts of the codes in one camera frame, at one look. */
-export async function readFrame(frame: ImageBitmap, look: FrameLook): Promise<string[]> {
+export async function readFrame(frame: CameraFrame, look: FrameLook): Promise<string[]> {
+  const size = "displayWidth" in frame ? { width: frame.displayWidth, height: frame.displayHeight } : frame;
   // A camera frame is read once: the quick reader, which a code held up to the camera suits.
-  return detectQrTexts(passPixels(frame, frameLookPass(frame, look)), { tryHarder: look === "middle" });
+  return detectQrTexts(passPixels(frame, frameLookPass(size, look)), { tryHarder: look === "middle" });
 }

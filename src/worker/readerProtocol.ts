@@ -6,6 +6,12 @@ import type { PictureFormat } from "../editor/pictureHeader";
 /** Which part of a camera frame one look reads; the worker's frame looks, in turn. */
 export type FrameLook = "whole" | "middle";
 
+/**
+ * A camera frame as the page hands it over: a VideoFrame where the browser makes one (it only refers
+ * to the camera's picture, so taking it costs the page next to nothing), else a bitmap of it.
+ */
+export type CameraFrame = VideoFrame | ImageBitmap;
+
 /** What the app asks of the reader. */
 export type ReaderRequest =
   /** Starts ZXing's reader on its WebAssembly, which the page fetched. */
@@ -18,7 +24,7 @@ export type ReaderRequest =
       readonly formats: readonly PictureFormat[];
     }
   /** Reads one camera frame at one look; the frame is handed over and closed by the worker. */
-  | { readonly kind: "frame"; readonly id: number; readonly frame: ImageBitmap; readonly look: FrameLook }
+  | { readonly kind: "frame"; readonly id: number; readonly frame: CameraFrame; readonly look: FrameLook }
   /** The app has what it wanted from a picture: its remaining looks are skipped. */
   | { readonly kind: "stop"; readonly id: number };
 
