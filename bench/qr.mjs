@@ -34,6 +34,9 @@ import { chromiumPath } from "../scripts/served-app.mjs";
 const stepsOnly = process.argv.includes("--steps");
 const photosOnly = process.argv.includes("--photos");
 const photoSetOnly = process.argv.includes("--photo-set");
+//   node bench/qr.mjs --camera  only the camera path: the worker's looks per second, a tap's Event Timing
+//                               while scanning, and the page's long tasks while 50 MP photos of the set are read
+const cameraOnly = process.argv.includes("--camera");
 const numbers = process.argv.slice(2).filter((a) => !a.startsWith("--"));
 const count = stepsOnly ? 0 : Number(numbers[0] ?? 200);
 const seed = Number(numbers[1] ?? 8);
@@ -92,9 +95,10 @@ try {
   await page.goto(origin);
   await page.waitForFunction(() => document.title === "ready");
 
-  if (!stepsOnly && !photoSetOnly) await photoSet(page);
-  if (!stepsOnly && !photosOnly) await harderSet(page);
-  if (photosOnly || photoSetOnly) {
+  if (!stepsOnly && !photoSetOnly && !cameraOnly) await photoSet(page);
+  if (!stepsOnly && !photosOnly && !cameraOnly) await harderSet(page);
+  if (!stepsOnly && !photosOnly && !photoSetOnly) await cameraPath(browser);
+  if (photosOnly || photoSetOnly || cameraOnly) {
     await browser.close();
     stop();
     process.exit(0);
@@ -364,6 +368,99 @@ async function harderSet(page) {
   );
   if (notes.length) console.log(`\nPictures the app missed:\n${notes.map((n) => `- ${n}`).join("\n")}`);
   await page.unroute("**/photo-set/*");
+}
+
+/**
+ * The camera path in fresh pages: the worker's looks per second and a tap's Event Timing while the
+ * scanner runs on a canvas camera, unthrottled and with the CPU slowed four times (the page's thread and
+ * the worker's alike), beside the same taps with no scanner; then the page's long tasks while the 50 MP
+ * photos of the harder set are read.
+ */
+async function cameraPath(browser) {
+  const seconds = Number(process.env.BENCH_QR_CAMERA_SECONDS ?? 6);
+  const run = async (rate, scanning) => {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    await page.goto(origin);
+    await page.waitForFunction(() => document.title === "ready");
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+    // The worker is a target of its own: it is slowed as it attaches.
+    cdp.on("Target.attachedToTarget", ({ sessionId, targetInfo }) => {
+      if (targetInfo.type !== "worker") return;
+      const message = JSON.stringify({ id: 1, method: "Emulation.setCPUThrottlingRate", params: { rate } });
+      cdp.send("Target.sendMessageToTarget", { sessionId, message }).catch(() => {});
+      const resume = JSON.stringify({ id: 2, method: "Runtime.runIfWaitingForDebugger" });
+      cdp.send("Target.sendMessageToTarget", { sessionId, message: resume }).catch(() => {});
+    });
+    await cdp.send("Target.setAutoAttach", {
+      autoAttach: true,
+      waitForDebuggerOnStart: true,
+      flatten: false,
+    });
+    const done = page.evaluate(([s, scan]) => window.cameraRun(s, scan), [seconds, scanning]);
+    const tapped = [];
+    const until = Date.now() + seconds * 1000 - 300;
+    await page.waitForTimeout(600);
+    while (Date.now() < until) {
+      await page.mouse.click(70, 40);
+      tapped.push(1);
+      await page.waitForTimeout(150);
+    }
+    const result = await done;
+    await page.close();
+    return { ...result, tapped: tapped.length };
+  };
+  const tapLine = (r) => {
+    // Event Timing reports only interactions of 16 ms or more: the others count as under 16 ms.
+    const all = [...r.events, ...Array(Math.max(0, r.taps - r.events.length)).fill(8)];
+    return `${r.taps} taps, ${r.events.length} of 16 ms or more, p95 ${pct(all, 0.95) < 16 ? "< 16 ms" : ms(pct(all, 0.95))}, longest ${r.events.length ? ms(Math.max(...r.events)) : "< 16 ms"}`;
+  };
+  const fast = await run(1, true);
+  const slow = await run(4, true);
+  const idle = await run(4, false);
+  console.log("\nThe camera path (a 1280 × 720 canvas camera with a sheet's code, the scanner's own run):");
+  console.log(`| looks per second in the worker, unthrottled | ${fast.looksPerSecond.toFixed(1)} |`);
+  console.log(`| looks per second in the worker, CPU 4× | ${slow.looksPerSecond.toFixed(1)} |`);
+  console.log(`| a tap's Event Timing while scanning, CPU 4× | ${tapLine(slow)} |`);
+  console.log(`| a tap's Event Timing with no scanner, CPU 4× | ${tapLine(idle)} |`);
+
+  const folder = process.env.BENCH_QR_SET ?? "bench/photo-set";
+  const listFile = join(folder, "set.json");
+  if (!existsSync(listFile)) return;
+  const large = JSON.parse(readFileSync(listFile, "utf8")).shots.filter((s) => s.width * s.height > 40e6);
+  const page = await browser.newPage();
+  await page.goto(origin);
+  await page.waitForFunction(() => document.title === "ready");
+  await page.route("**/photo-set/*", (route) =>
+    route.fulfill({
+      body: readFileSync(join(folder, new URL(route.request().url()).pathname.split("/").pop())),
+    }),
+  );
+  for (const rate of [1, 4]) {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+    const rows = [];
+    for (const shot of large) {
+      rows.push(
+        await page.evaluate(
+          ([url, code]) => window.readServedPhotoWatched(url, code),
+          [`/photo-set/${shot.name}`, shot.code],
+        ),
+      );
+    }
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    await cdp.detach();
+    const read = rows.filter((r) => r.ok).length;
+    console.log(
+      `| the ${rows.length} photos of 50 MP, page's CPU ${rate}× | ${read} read | answer median ${ms(
+        pct(
+          rows.map((r) => r.ms),
+          0.5,
+        ),
+      )}, slowest ${ms(Math.max(...rows.map((r) => r.ms)))} | page tasks of 50 ms or more: ${rows.reduce((n, r) => n + r.long, 0)}, longest ${ms(Math.max(...rows.map((r) => r.longest)))} |`,
+    );
+  }
+  await page.close();
 }
 
 const gz = (file) => gzipSync(readFileSync(file), { level: 9 }).length;

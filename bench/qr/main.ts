@@ -12,7 +12,12 @@ import { switchVariant } from "../../src/editor/sheetEdits";
 import { readQrText } from "../../src/editor/sheetPicture";
 import { makeQrPng, makeSheetQrImage } from "../../src/editor/sheetQr";
 import { utf8Text } from "../../src/editor/utf8";
+import type { CameraPort } from "../../src/platform";
+import { grabFrame } from "../../src/scanner/frames";
+import { startScanSession } from "../../src/scanner/scanSession";
+import { readFrameTexts, startReader as startWorkerReader } from "../../src/shared/qrReader";
 import { passPixels, startReader } from "../../src/worker/pictureReading";
+import type { CameraFrame, FrameLook } from "../../src/worker/readerProtocol";
 import { photoGroups as harderGroups, photoShot } from "./photoSet";
 
 function canvasOf(width: number, height: number) {
@@ -368,3 +373,143 @@ Object.assign(window, {
   readServedPhoto,
 });
 document.title = "ready";
+
+/** Main-thread tasks of 50 ms or more (Long Tasks API) while `work` runs, and the longest of them. */
+async function longTasksWhile<T>(
+  work: () => Promise<T>,
+): Promise<{ result: T; long: number; longest: number }> {
+  const durations: number[] = [];
+  const observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) durations.push(entry.duration);
+  });
+  observer.observe({ type: "longtask", buffered: false });
+  const result = await work();
+  // Entries are delivered after the task: one more turn of the loop collects the last.
+  await new Promise((r) => setTimeout(r, 100));
+  observer.disconnect();
+  return { result, long: durations.length, longest: Math.max(0, ...durations) };
+}
+
+/** The app's import of a served photo, with the page's long tasks meanwhile. */
+async function readServedPhotoWatched(url: string, code: string) {
+  const bytes = new Uint8Array(await (await fetch(url)).arrayBuffer());
+  const start = performance.now();
+  const watched = await longTasksWhile(() =>
+    readQrText(bytes, ["png", "jpeg", "webp"], (t) => parseSheetCode(t) !== undefined).catch(() => undefined),
+  );
+  return {
+    ok: watched.result === code,
+    ms: performance.now() - start,
+    long: watched.long,
+    longest: watched.longest,
+  };
+}
+
+/**
+ * A camera for the scanner's run made from a canvas: a 1280 × 720 picture of a table with a sheet's
+ * code on it, moving a little each frame, played as a media stream into a video element.
+ */
+async function canvasCamera(code: string): Promise<{ camera: CameraPort; video: HTMLVideoElement }> {
+  const canvas = document.createElement("canvas");
+  canvas.width = 1280;
+  canvas.height = 720;
+  const context = canvas.getContext("2d") as CanvasRenderingContext2D;
+  const picture = await createImageBitmap(await makeQrPng(code));
+  let t = 0;
+  const draw = () => {
+    t += 1;
+    context.fillStyle = "#8a7f72";
+    context.fillRect(0, 0, 1280, 720);
+    context.drawImage(picture, 440 + 6 * Math.sin(t / 7), 160 + 4 * Math.cos(t / 5), 400, 400);
+  };
+  draw();
+  setInterval(draw, 33);
+  const stream = canvas.captureStream(30);
+  const video = document.createElement("video");
+  document.body.append(video);
+  const camera: CameraPort = {
+    async open() {
+      return {
+        ok: true,
+        camera: {
+          hasTorch: false,
+          async show(v) {
+            v.muted = true;
+            v.srcObject = stream;
+            await v.play();
+          },
+          async setTorch() {
+            return false;
+          },
+          onEnded() {},
+          stop() {},
+        },
+      };
+    },
+  };
+  return { camera, video };
+}
+
+/**
+ * The scanner's run on a canvas camera for `seconds`: how many looks the worker took, and the Event
+ * Timing of taps on a button meanwhile (the driver taps it), against the same taps with no run.
+ */
+async function cameraRun(seconds: number, scanning: boolean) {
+  const code = encodeSheetCode(randomSheet(seeded(32)));
+  const { camera, video } = await canvasCamera(code);
+  let looks = 0;
+  let found = 0;
+  const read = async (frame: CameraFrame, look: FrameLook) => {
+    const texts = await readFrameTexts(frame, look);
+    looks++;
+    return texts;
+  };
+  await startWorkerReader();
+  const session = scanning
+    ? startScanSession<CameraFrame>({
+        camera,
+        show: (open) => open.show(video),
+        grab: () => grabFrame(video),
+        read,
+        drop: (frame) => frame.close(),
+        pause: (ms) => new Promise((r) => setTimeout(r, ms)),
+        // Every code counts as new, so the run reads at the pace of a player holding up code after code.
+        wanted: () => {
+          found++;
+          return false;
+        },
+        onCode: () => {},
+        onState: () => {},
+      })
+    : null;
+  const events: number[] = [];
+  const observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) if (entry.name === "click") events.push(entry.duration);
+  });
+  observer.observe({ type: "event", durationThreshold: 16, buffered: false } as PerformanceObserverInit);
+  const taps = Object.assign(window, { tapsDone: 0 });
+  const start = performance.now();
+  await new Promise((r) => setTimeout(r, seconds * 1000));
+  session?.close();
+  const elapsed = (performance.now() - start) / 1000;
+  await new Promise((r) => setTimeout(r, 200));
+  observer.disconnect();
+  return { looksPerSecond: looks / elapsed, reads: found, events, taps: taps.tapsDone };
+}
+
+/** The button the driver taps during a camera run: each tap changes a line of text, as a screen would. */
+function tapTarget() {
+  const button = document.createElement("button");
+  button.textContent = "tap";
+  button.style.cssText = "position:fixed;left:10px;top:10px;width:120px;height:60px";
+  const line = document.createElement("p");
+  document.body.append(button, line);
+  button.addEventListener("click", () => {
+    const w = window as unknown as { tapsDone: number };
+    w.tapsDone = (w.tapsDone ?? 0) + 1;
+    line.textContent = `tap ${w.tapsDone}`;
+  });
+}
+tapTarget();
+
+Object.assign(window, { readServedPhotoWatched, cameraRun });
