@@ -40,6 +40,22 @@ function PlusIcon() {
   );
 }
 
+/** A code in the corners of a viewfinder: the scanner. */
+function ScanIcon() {
+  return (
+    <svg aria-hidden="true" focusable="false" viewBox="0 0 24 24" className="scan-icon">
+      <path
+        d="M4 9V5a1 1 0 0 1 1-1h4M15 4h4a1 1 0 0 1 1 1v4M20 15v4a1 1 0 0 1-1 1h-4M9 20H5a1 1 0 0 1-1-1v-4"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth={2}
+        strokeLinecap="round"
+      />
+      <path d="M8 8h3v3H8zM13 13h3v3h-3zM13 8h3v3h-3zM8 13h3v3H8z" fill="currentColor" />
+    </svg>
+  );
+}
+
 function SheetRowItem({ entry, onOpen }: { entry: SheetEntry; onOpen: () => void }) {
   const { store } = useServices();
   const { name, sheet } = entry;
@@ -161,8 +177,14 @@ export function SheetList({ focus, popup, transfers, onOpen }: SheetListProps) {
         <Button type="button" className="import-button" onClick={startImport}>
           {translate("Import")}
         </Button>
-        <Button type="button" className="scan-button" onClick={() => transfers.scan(startImport)}>
-          {translateScanner("Scan")}
+        {/* Named, not labelled: beside Import and New sheet the longer languages leave no room for a word. */}
+        <Button
+          type="button"
+          className="scan-button"
+          aria-label={translateScanner("Scan")}
+          onClick={() => transfers.scan(startImport)}
+        >
+          <ScanIcon />
         </Button>
         <input
           ref={pictureInput}
