@@ -172,6 +172,8 @@ export default defineConfig(({ command, mode }) => {
     server: { host: "127.0.0.1", port: 5173 },
     preview: { host: "127.0.0.1", port: 4173, strictPort: true },
     build: { target: "es2022", sourcemap: true },
+    // The reader's Web Worker is a module, like the page's own code.
+    worker: { format: "es" as const },
     test: {
       include: ["src/**/*.test.ts", "src/**/*.test.tsx", "scripts/**/*.test.ts"],
       environment: "node",

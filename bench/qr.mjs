@@ -6,9 +6,19 @@
 //   node bench/qr.mjs [sheets=200] [seed=8]
 
 import { spawn, spawnSync } from "node:child_process";
-import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { createHash } from "node:crypto";
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from "node:fs";
+import { availableParallelism, tmpdir } from "node:os";
 import { join } from "node:path";
+import { Worker } from "node:worker_threads";
 import { gzipSync } from "node:zlib";
 import { chromium } from "@playwright/test";
 import { chromiumPath } from "../scripts/served-app.mjs";
@@ -16,8 +26,17 @@ import { chromiumPath } from "../scripts/served-app.mjs";
 //   node bench/qr.mjs --steps   only the app's own drawing and reading, CPU slowed (part of `npm run bench`)
 //   node bench/qr.mjs --photos  only the photo-like set, the app beside zbarimg (BENCH_QR_PHOTOS cases per
 //                               group, 10; BENCH_QR_KEEP=folder keeps the pictures and their codes there)
+//   node bench/qr.mjs --photo-set  only the harder photo set (bench/qr/photoSet.ts), the app beside
+//                               zxing-wasm, zbarimg -Sbinary and jsQR at full size; the files are kept in
+//                               BENCH_QR_SET (bench/photo-set, git-ignored) and made again only when the
+//                               generator changed; BENCH_QR_LABEL=name keeps the app's answers under that
+//                               name, and a kept "before" shows beside them
 const stepsOnly = process.argv.includes("--steps");
 const photosOnly = process.argv.includes("--photos");
+const photoSetOnly = process.argv.includes("--photo-set");
+//   node bench/qr.mjs --camera  only the camera path: the worker's looks per second, a tap's Event Timing
+//                               while scanning, and the page's long tasks while 50 MP photos of the set are read
+const cameraOnly = process.argv.includes("--camera");
 const numbers = process.argv.slice(2).filter((a) => !a.startsWith("--"));
 const count = stepsOnly ? 0 : Number(numbers[0] ?? 200);
 const seed = Number(numbers[1] ?? 8);
@@ -76,8 +95,10 @@ try {
   await page.goto(origin);
   await page.waitForFunction(() => document.title === "ready");
 
-  if (!stepsOnly) await photoSet(page);
-  if (photosOnly) {
+  if (!stepsOnly && !photoSetOnly && !cameraOnly) await photoSet(page);
+  if (!stepsOnly && !photosOnly && !cameraOnly) await harderSet(page);
+  if (!stepsOnly && !photosOnly && !photoSetOnly) await cameraPath(browser);
+  if (photosOnly || photoSetOnly || cameraOnly) {
     await browser.close();
     stop();
     process.exit(0);
@@ -162,11 +183,14 @@ async function photoSet(page) {
         const file = join(folder, `case${i}.${c.type === "image/png" ? "png" : "jpg"}`);
         writeFileSync(file, Buffer.from(await page.evaluate((k) => window.photoFile(k), i), "base64"));
         const start = performance.now();
-        const read = spawnSync("zbarimg", ["--raw", "-q", "--nodbus", "-Sdisable", "-Sqrcode.enable", file], {
-          maxBuffer: 1 << 20,
-        });
+        // -Sbinary: otherwise zbar guesses a character set and garbles accented titles.
+        const read = spawnSync(
+          "zbarimg",
+          ["--raw", "-q", "--nodbus", "-Sdisable", "-Sqrcode.enable", "-Sbinary", file],
+          { maxBuffer: 1 << 20 },
+        );
         row.zbar.push(performance.now() - start);
-        zbarOk = read.stdout.toString("utf8").split("\n").includes(c.code);
+        zbarOk = read.stdout.includes(Buffer.from(c.code, "utf8"));
         if (zbarOk) row.zbarOk++;
         if (process.env.BENCH_QR_KEEP) writeFileSync(`${process.env.BENCH_QR_KEEP}/case${i}.txt`, c.code);
         if (!process.env.BENCH_QR_KEEP) rmSync(file);
@@ -222,6 +246,221 @@ async function photoSet(page) {
       `\n50 MP JPEG, the app's answer: unthrottled median ${ms(pct(fifty.app, 0.5))}, slowest ${ms(Math.max(...fifty.app))} (target < 3 s); CPU 4× median ${ms(pct(slow, 0.5))}, slowest ${ms(Math.max(...slow))}`,
     );
   }
+}
+
+/**
+ * The harder photo set: made once into a folder, read by the stock readers in worker threads (each on
+ * the file at its full size) and by the app's import in the page, one picture after another.
+ */
+async function harderSet(page) {
+  const folder = process.env.BENCH_QR_SET ?? "bench/photo-set";
+  const generator = createHash("sha256");
+  for (const file of [
+    "bench/qr/photoSet.ts",
+    "src/editor/sheetQr.ts",
+    "e2e/randomSheets.ts",
+    "src/editor/sheetCode.ts",
+  ])
+    generator.update(readFileSync(file));
+  const made = generator.digest("hex").slice(0, 16);
+  const listFile = join(folder, "set.json");
+  let shots = existsSync(listFile) ? JSON.parse(readFileSync(listFile, "utf8")) : null;
+  if (shots?.generator !== made) {
+    rmSync(folder, { recursive: true, force: true });
+    mkdirSync(folder, { recursive: true });
+    const list = [];
+    const groups = await page.evaluate(() => window.photoSetGroups());
+    for (const [g, { count }] of groups.entries()) {
+      for (let i = 0; i < count; i++) {
+        const { base64, ...shot } = await page.evaluate(([a, b]) => window.photoSetShot(a, b), [g, i]);
+        const name = `g${g}-${String(i).padStart(2, "0")}.${shot.type === "image/png" ? "png" : "jpg"}`;
+        writeFileSync(join(folder, name), Buffer.from(base64, "base64"));
+        list.push({ ...shot, name });
+      }
+    }
+    shots = { generator: made, shots: list };
+    writeFileSync(listFile, JSON.stringify(shots, null, 1));
+  }
+  const list = shots.shots;
+
+  // The stock readers, several pictures at once.
+  const stock = new Map();
+  const threads = Math.min(8, Math.max(1, availableParallelism() - 2));
+  const queue = [...list];
+  await Promise.all(
+    Array.from({ length: threads }, async () => {
+      const worker = new Worker(new URL("./qr/stockReaders.mjs", import.meta.url));
+      try {
+        for (let shot = queue.shift(); shot; shot = queue.shift()) {
+          const path = join(folder, shot.name);
+          const answer = new Promise((resolve) => worker.once("message", resolve));
+          worker.postMessage({ path, code: shot.code });
+          stock.set(shot.name, await answer);
+        }
+      } finally {
+        await worker.terminate();
+      }
+    }),
+  );
+
+  await page.route("**/photo-set/*", (route) =>
+    route.fulfill({
+      body: readFileSync(join(folder, new URL(route.request().url()).pathname.split("/").pop())),
+    }),
+  );
+  const app = {};
+  for (const shot of list) {
+    app[shot.name] = await page.evaluate(
+      ([url, code]) => window.readServedPhoto(url, code),
+      [`/photo-set/${shot.name}`, shot.code],
+    );
+  }
+  const label = process.env.BENCH_QR_LABEL;
+  if (label) writeFileSync(join(folder, `app-${label}.json`), JSON.stringify(app));
+  const beforeFile = join(folder, "app-before.json");
+  const before =
+    label !== "before" && existsSync(beforeFile) ? JSON.parse(readFileSync(beforeFile, "utf8")) : null;
+
+  const rate = (ok, n) => `${ok}/${n}`;
+  console.log(
+    `\nThe harder photo set (${list.length} pictures, generator ${made}); every stock reader on the file at full size:`,
+  );
+  console.log(
+    `| group | ${before ? "app before | " : ""}app | app median | zxing-wasm direct | zbarimg -Sbinary | jsQR | any stock reader | app misses what a stock reader reads |`,
+  );
+  console.log(`|---|${before ? "---|" : ""}---|---|---|---|---|---|---|`);
+  const groups = [...new Set(list.map((s) => s.group))];
+  const sum = { n: 0, before: 0, app: 0, zxing: 0, zbar: 0, jsqr: 0, any: 0, gap: 0 };
+  const notes = [];
+  for (const group of groups) {
+    const inGroup = list.filter((s) => s.group === group);
+    const c = { n: inGroup.length, before: 0, app: 0, zxing: 0, zbar: 0, jsqr: 0, any: 0, gap: 0 };
+    const times = [];
+    for (const shot of inGroup) {
+      const s = stock.get(shot.name);
+      const a = app[shot.name];
+      times.push(a.ms);
+      const any = s.zxing.ok || s.zbar.ok || s.jsqr.ok;
+      c.app += a.ok;
+      c.before += before?.[shot.name]?.ok ? 1 : 0;
+      c.zxing += s.zxing.ok;
+      c.zbar += s.zbar.ok;
+      c.jsqr += s.jsqr.ok;
+      c.any += any;
+      if (any && !a.ok) c.gap++;
+      if (!a.ok) {
+        const readers = ["zxing", "zbar", "jsqr"].filter((r) => s[r].ok);
+        // The module's size at the file's own size and at the app's decode bound (4096 px, longer side).
+        const atBound = shot.modulePx * Math.min(1, 4096 / Math.max(shot.width, shot.height));
+        notes.push(
+          `${shot.name} (${group}; ${shot.details}; module ${shot.modulePx.toFixed(1)} px, ${atBound.toFixed(1)} px at the bound): app missed; ${readers.length ? `read by ${readers.join(", ")}` : "no stock reader"}`,
+        );
+      }
+    }
+    for (const k of Object.keys(sum)) sum[k] += c[k];
+    console.log(
+      `| ${group} | ${before ? `${rate(c.before, c.n)} | ` : ""}${rate(c.app, c.n)} | ${ms(pct(times, 0.5))} | ${rate(c.zxing, c.n)} | ${rate(c.zbar, c.n)} | ${rate(c.jsqr, c.n)} | ${rate(c.any, c.n)} | ${c.gap} |`,
+    );
+  }
+  const share = (k) => `${sum[k]}/${sum.n} (${((100 * sum[k]) / sum.n).toFixed(0)} %)`;
+  console.log(
+    `| all | ${before ? `${share("before")} | ` : ""}${share("app")} | | ${share("zxing")} | ${share("zbar")} | ${share("jsqr")} | ${share("any")} | ${sum.gap} |`,
+  );
+  if (notes.length) console.log(`\nPictures the app missed:\n${notes.map((n) => `- ${n}`).join("\n")}`);
+  await page.unroute("**/photo-set/*");
+}
+
+/**
+ * The camera path in fresh pages: the worker's looks per second and a tap's Event Timing while the
+ * scanner runs on a canvas camera, unthrottled and with the CPU slowed four times (the page's thread and
+ * the worker's alike), beside the same taps with no scanner; then the page's long tasks while the 50 MP
+ * photos of the harder set are read.
+ */
+async function cameraPath(browser) {
+  const seconds = Number(process.env.BENCH_QR_CAMERA_SECONDS ?? 6);
+  const run = async (rate, scanning) => {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    await page.goto(origin);
+    await page.waitForFunction(() => document.title === "ready");
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+    // The worker is a target of its own: it is slowed as it attaches.
+    cdp.on("Target.attachedToTarget", ({ sessionId, targetInfo }) => {
+      if (targetInfo.type !== "worker") return;
+      const message = JSON.stringify({ id: 1, method: "Emulation.setCPUThrottlingRate", params: { rate } });
+      cdp.send("Target.sendMessageToTarget", { sessionId, message }).catch(() => {});
+      const resume = JSON.stringify({ id: 2, method: "Runtime.runIfWaitingForDebugger" });
+      cdp.send("Target.sendMessageToTarget", { sessionId, message: resume }).catch(() => {});
+    });
+    await cdp.send("Target.setAutoAttach", {
+      autoAttach: true,
+      waitForDebuggerOnStart: true,
+      flatten: false,
+    });
+    const done = page.evaluate(([s, scan]) => window.cameraRun(s, scan), [seconds, scanning]);
+    const tapped = [];
+    const until = Date.now() + seconds * 1000 - 300;
+    await page.waitForTimeout(600);
+    while (Date.now() < until) {
+      await page.mouse.click(70, 40);
+      tapped.push(1);
+      await page.waitForTimeout(150);
+    }
+    const result = await done;
+    await page.close();
+    return { ...result, tapped: tapped.length };
+  };
+  const tapLine = (r) => {
+    // Event Timing reports only interactions of 16 ms or more: the others count as under 16 ms.
+    const all = [...r.events, ...Array(Math.max(0, r.taps - r.events.length)).fill(8)];
+    return `${r.taps} taps, ${r.events.length} of 16 ms or more, p95 ${pct(all, 0.95) < 16 ? "< 16 ms" : ms(pct(all, 0.95))}, longest ${r.events.length ? ms(Math.max(...r.events)) : "< 16 ms"}`;
+  };
+  const fast = await run(1, true);
+  const slow = await run(4, true);
+  const idle = await run(4, false);
+  console.log("\nThe camera path (a 1280 × 720 canvas camera with a sheet's code, the scanner's own run):");
+  console.log(`| looks per second in the worker, unthrottled | ${fast.looksPerSecond.toFixed(1)} |`);
+  console.log(`| looks per second in the worker, CPU 4× | ${slow.looksPerSecond.toFixed(1)} |`);
+  console.log(`| a tap's Event Timing while scanning, CPU 4× | ${tapLine(slow)} |`);
+  console.log(`| a tap's Event Timing with no scanner, CPU 4× | ${tapLine(idle)} |`);
+
+  const folder = process.env.BENCH_QR_SET ?? "bench/photo-set";
+  const listFile = join(folder, "set.json");
+  if (!existsSync(listFile)) return;
+  const large = JSON.parse(readFileSync(listFile, "utf8")).shots.filter((s) => s.width * s.height > 40e6);
+  const page = await browser.newPage();
+  await page.goto(origin);
+  await page.waitForFunction(() => document.title === "ready");
+  await page.route("**/photo-set/*", (route) =>
+    route.fulfill({
+      body: readFileSync(join(folder, new URL(route.request().url()).pathname.split("/").pop())),
+    }),
+  );
+  for (const rate of [1, 4]) {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+    const rows = [];
+    for (const shot of large) {
+      rows.push(
+        await page.evaluate(
+          ([url, code]) => window.readServedPhotoWatched(url, code),
+          [`/photo-set/${shot.name}`, shot.code],
+        ),
+      );
+    }
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    await cdp.detach();
+    const read = rows.filter((r) => r.ok).length;
+    console.log(
+      `| the ${rows.length} photos of 50 MP, page's CPU ${rate}× | ${read} read | answer median ${ms(
+        pct(
+          rows.map((r) => r.ms),
+          0.5,
+        ),
+      )}, slowest ${ms(Math.max(...rows.map((r) => r.ms)))} | page tasks of 50 ms or more: ${rows.reduce((n, r) => n + r.long, 0)}, longest ${ms(Math.max(...rows.map((r) => r.longest)))} |`,
+    );
+  }
+  await page.close();
 }
 
 const gz = (file) => gzipSync(readFileSync(file), { level: 9 }).length;

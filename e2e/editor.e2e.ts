@@ -156,7 +156,8 @@ test.describe("sheet editor", () => {
         .getByRole("button")
         .evaluateAll((buttons) => buttons.map((b) => (b as HTMLElement).offsetHeight));
     const listed = await heights();
-    expect(listed).toHaveLength(2);
+    // Import, Scan and New sheet.
+    expect(listed).toHaveLength(3);
     expect(Math.min(...listed)).toBeGreaterThanOrEqual(44);
     await startNewSheet(editor);
     const editing = await heights();

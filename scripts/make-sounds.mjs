@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // `npm run sounds`: makes every cue recording in static/sounds/ — the voice cues of the five languages
-// with espeak-ng, the "dice", "lock" and "undo" effects with sox, all encoded by lame. The output is
+// with espeak-ng, the "dice", "lock", "undo" and "scan" effects with sox, all encoded by lame. The output is
 // committed: building and testing never run this. Same tools and versions, same bytes.
 import { spawn, spawnSync } from "node:child_process";
 import { accessSync, constants, mkdirSync, readdirSync, renameSync, rmSync, statSync } from "node:fs";
@@ -102,6 +102,14 @@ const effects = {
       part("synth 0.38 sine 900:220 vol 0.35 fade h 0.1 0.38 0.25"),
     ],
     peakDb: -8,
+  },
+  // Two short rising tones, as a code read by the camera scanner.
+  scan: {
+    inputs: [
+      part("synth 0.07 sine 1568 fade q 0.004 0.07 0.03 vol 0.6 pad 0 0.025"),
+      part("synth 0.09 sine 2093 fade q 0.004 0.09 0.05 vol 0.6"),
+    ],
+    peakDb: -6,
   },
 };
 

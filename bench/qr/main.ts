@@ -4,13 +4,21 @@
 import { decode as decodePng } from "fast-png";
 import jsQR from "jsqr";
 import { readBarcodes } from "zxing-wasm/reader";
+import readerUrl from "zxing-wasm/reader/zxing_reader.wasm?url";
 import { randomSheet, seeded } from "../../e2e/randomSheets";
 import { type DetectionPass, detectionPlan } from "../../src/editor/detectionPlan";
 import { encodeSheetCode, parseSheetCode } from "../../src/editor/sheetCode";
 import { switchVariant } from "../../src/editor/sheetEdits";
-import { passPixels, readQrText, startReader } from "../../src/editor/sheetPicture";
+import { readQrText } from "../../src/editor/sheetPicture";
 import { makeQrPng, makeSheetQrImage } from "../../src/editor/sheetQr";
 import { utf8Text } from "../../src/editor/utf8";
+import type { CameraPort } from "../../src/platform";
+import { grabFrame } from "../../src/scanner/frames";
+import { startScanSession } from "../../src/scanner/scanSession";
+import { readFrameTexts, startReader as startWorkerReader } from "../../src/shared/qrReader";
+import { passPixels, startReader } from "../../src/worker/pictureReading";
+import type { CameraFrame, FrameLook } from "../../src/worker/readerProtocol";
+import { photoGroups as harderGroups, photoShot } from "./photoSet";
 
 function canvasOf(width: number, height: number) {
   const canvas = document.createElement("canvas");
@@ -88,8 +96,8 @@ async function detectInPasses(detect: Detector, bitmap: ImageBitmap, passes: rea
 
 /** Round trip of `count` random sheets: per case and detector, how many read back and how long it took. */
 async function roundTrip(count: number, seed: number) {
-  // The candidate detectors call ZXing directly: pointed at the app's WebAssembly first.
-  await startReader();
+  // The candidate detectors call ZXing directly on this page: started on the app's WebAssembly first.
+  await startReader(await (await fetch(readerUrl)).arrayBuffer());
   const next = seeded(seed);
   const cases = ["PNG 256", "JPEG q0.7 200"];
   const strategies = {
@@ -328,5 +336,180 @@ async function readPhoto(index: number, code: string) {
   return { ok: text === code, ms: performance.now() - start };
 }
 
-Object.assign(window, { roundTrip, limits, appSteps, photoSet, photoFile, readPhoto, emptyPhotoTimes });
+/** The harder set's groups and counts, for the driver to ask for each picture in turn. */
+const photoSetGroups = () => harderGroups.map(({ name, count }) => ({ name, count }));
+
+/** One picture of the harder set: its file as Base64 and what it holds. */
+async function photoSetShot(group: number, index: number) {
+  const shot = await photoShot(harderGroups[group] as (typeof harderGroups)[number], index);
+  const bytes = new Uint8Array(await shot.file.arrayBuffer());
+  let binary = "";
+  for (let i = 0; i < bytes.length; i += 0x8000)
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  const { file: _, ...meta } = shot;
+  return { ...meta, type: shot.file.type, base64: btoa(binary) };
+}
+
+/** The app's import of a file the driver serves: whether it gave the code, and how long it took. */
+async function readServedPhoto(url: string, code: string) {
+  const bytes = new Uint8Array(await (await fetch(url)).arrayBuffer());
+  const start = performance.now();
+  const text = await readQrText(bytes, ["png", "jpeg", "webp"], (t) => parseSheetCode(t) !== undefined).catch(
+    () => undefined,
+  );
+  return { ok: text === code, ms: performance.now() - start };
+}
+
+Object.assign(window, {
+  roundTrip,
+  limits,
+  appSteps,
+  photoSet,
+  photoFile,
+  readPhoto,
+  emptyPhotoTimes,
+  photoSetGroups,
+  photoSetShot,
+  readServedPhoto,
+});
 document.title = "ready";
+
+/** Main-thread tasks of 50 ms or more (Long Tasks API) while `work` runs, and the longest of them. */
+async function longTasksWhile<T>(
+  work: () => Promise<T>,
+): Promise<{ result: T; long: number; longest: number }> {
+  const durations: number[] = [];
+  const observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) durations.push(entry.duration);
+  });
+  observer.observe({ type: "longtask", buffered: false });
+  const result = await work();
+  // Entries are delivered after the task: one more turn of the loop collects the last.
+  await new Promise((r) => setTimeout(r, 100));
+  observer.disconnect();
+  return { result, long: durations.length, longest: Math.max(0, ...durations) };
+}
+
+/** The app's import of a served photo, with the page's long tasks meanwhile. */
+async function readServedPhotoWatched(url: string, code: string) {
+  const bytes = new Uint8Array(await (await fetch(url)).arrayBuffer());
+  const start = performance.now();
+  const watched = await longTasksWhile(() =>
+    readQrText(bytes, ["png", "jpeg", "webp"], (t) => parseSheetCode(t) !== undefined).catch(() => undefined),
+  );
+  return {
+    ok: watched.result === code,
+    ms: performance.now() - start,
+    long: watched.long,
+    longest: watched.longest,
+  };
+}
+
+/**
+ * A camera for the scanner's run made from a canvas: a 1280 × 720 picture of a table with a sheet's
+ * code on it, moving a little each frame, played as a media stream into a video element.
+ */
+async function canvasCamera(code: string): Promise<{ camera: CameraPort; video: HTMLVideoElement }> {
+  const canvas = document.createElement("canvas");
+  canvas.width = 1280;
+  canvas.height = 720;
+  const context = canvas.getContext("2d") as CanvasRenderingContext2D;
+  const picture = await createImageBitmap(await makeQrPng(code));
+  let t = 0;
+  const draw = () => {
+    t += 1;
+    context.fillStyle = "#8a7f72";
+    context.fillRect(0, 0, 1280, 720);
+    context.drawImage(picture, 440 + 6 * Math.sin(t / 7), 160 + 4 * Math.cos(t / 5), 400, 400);
+  };
+  draw();
+  setInterval(draw, 33);
+  const stream = canvas.captureStream(30);
+  const video = document.createElement("video");
+  document.body.append(video);
+  const camera: CameraPort = {
+    async open() {
+      return {
+        ok: true,
+        camera: {
+          hasTorch: false,
+          async show(v) {
+            v.muted = true;
+            v.srcObject = stream;
+            await v.play();
+          },
+          async setTorch() {
+            return false;
+          },
+          onEnded() {},
+          stop() {},
+        },
+      };
+    },
+  };
+  return { camera, video };
+}
+
+/**
+ * The scanner's run on a canvas camera for `seconds`: how many looks the worker took, and the Event
+ * Timing of taps on a button meanwhile (the driver taps it), against the same taps with no run.
+ */
+async function cameraRun(seconds: number, scanning: boolean) {
+  const code = encodeSheetCode(randomSheet(seeded(32)));
+  const { camera, video } = await canvasCamera(code);
+  let looks = 0;
+  let found = 0;
+  const read = async (frame: CameraFrame, look: FrameLook) => {
+    const texts = await readFrameTexts(frame, look);
+    looks++;
+    return texts;
+  };
+  await startWorkerReader();
+  const session = scanning
+    ? startScanSession<CameraFrame>({
+        camera,
+        show: (open) => open.show(video),
+        grab: () => grabFrame(video),
+        read,
+        drop: (frame) => frame.close(),
+        pause: (ms) => new Promise((r) => setTimeout(r, ms)),
+        // Every code counts as new, so the run reads at the pace of a player holding up code after code.
+        wanted: () => {
+          found++;
+          return false;
+        },
+        onCode: () => {},
+        onState: () => {},
+      })
+    : null;
+  const events: number[] = [];
+  const observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) if (entry.name === "click") events.push(entry.duration);
+  });
+  observer.observe({ type: "event", durationThreshold: 16, buffered: false } as PerformanceObserverInit);
+  const taps = Object.assign(window, { tapsDone: 0 });
+  const start = performance.now();
+  await new Promise((r) => setTimeout(r, seconds * 1000));
+  session?.close();
+  const elapsed = (performance.now() - start) / 1000;
+  await new Promise((r) => setTimeout(r, 200));
+  observer.disconnect();
+  return { looksPerSecond: looks / elapsed, reads: found, events, taps: taps.tapsDone };
+}
+
+/** The button the driver taps during a camera run: each tap changes a line of text, as a screen would. */
+function tapTarget() {
+  const button = document.createElement("button");
+  button.textContent = "tap";
+  button.style.cssText = "position:fixed;left:10px;top:10px;width:120px;height:60px";
+  const line = document.createElement("p");
+  document.body.append(button, line);
+  button.addEventListener("click", () => {
+    const w = window as unknown as { tapsDone: number };
+    w.tapsDone = (w.tapsDone ?? 0) + 1;
+    line.textContent = `tap ${w.tapsDone}`;
+  });
+}
+tapTarget();
+
+Object.assign(window, { readServedPhotoWatched, cameraRun });

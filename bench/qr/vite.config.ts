@@ -7,6 +7,7 @@ export default defineConfig({
   root: fileURLToPath(new URL(".", import.meta.url)),
   base: "./",
   logLevel: "warn",
+  worker: { format: "es" },
   build: {
     outDir: fileURLToPath(new URL("../../dist-bench-qr", import.meta.url)),
     emptyOutDir: true,

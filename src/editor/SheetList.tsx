@@ -16,7 +16,7 @@ import {
 import { type RefObject, useEffect, useRef } from "react";
 import { SheetPreview } from "../board";
 import { cloneSheet } from "../core";
-import { datePatterns, formatDate, translate } from "../i18n";
+import { datePatterns, formatDate, translate, translateScanner } from "../i18n";
 import { closeSwipeout, showConfirm } from "../kit";
 import { useServices } from "../shared/services";
 import { type SheetEntry, useSetting } from "../store";
@@ -36,6 +36,22 @@ function PlusIcon() {
   return (
     <svg aria-hidden="true" focusable="false" viewBox="0 0 24 24" className="plus-icon">
       <path d="M12 5v14M5 12h14" fill="none" stroke="currentColor" strokeWidth={2.6} strokeLinecap="round" />
+    </svg>
+  );
+}
+
+/** A code in the corners of a viewfinder: the scanner. */
+function ScanIcon() {
+  return (
+    <svg aria-hidden="true" focusable="false" viewBox="0 0 24 24" className="scan-icon">
+      <path
+        d="M4 9V5a1 1 0 0 1 1-1h4M15 4h4a1 1 0 0 1 1 1v4M20 15v4a1 1 0 0 1-1 1h-4M9 20H5a1 1 0 0 1-1-1v-4"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth={2}
+        strokeLinecap="round"
+      />
+      <path d="M8 8h3v3H8zM13 13h3v3h-3zM13 8h3v3h-3zM8 13h3v3H8z" fill="currentColor" />
     </svg>
   );
 }
@@ -228,6 +244,15 @@ export function SheetList({ focus, popup, transfers, onOpen }: SheetListProps) {
       <Toolbar bottom className="sheet-editor-toolbar">
         <Button type="button" className="import-button" onClick={startImport}>
           {translate("Import")}
+        </Button>
+        {/* Named, not labelled: beside Import and New sheet the longer languages leave no room for a word. */}
+        <Button
+          type="button"
+          className="scan-button"
+          aria-label={translateScanner("Scan")}
+          onClick={() => transfers.scan(startImport)}
+        >
+          <ScanIcon />
         </Button>
         <input
           ref={pictureInput}

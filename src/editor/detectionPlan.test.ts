@@ -1,6 +1,14 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { detectionPlan, maxDecodedSide, maxReadSide, type Region, type Size } from "./detectionPlan";
+import {
+  detectionPlan,
+  frameLookPass,
+  maxDecodedSide,
+  maxReadSide,
+  type Region,
+  type Size,
+  tileOverlap,
+} from "./detectionPlan";
 
 const size = (width: number, height: number): Size => ({ width, height });
 const wholeLooks = (picture: Size) => {
@@ -111,5 +119,93 @@ describe("detectionPlan", () => {
         },
       ),
     );
+  });
+});
+
+describe("the closer looks", () => {
+  const tiles = (picture: Size) => detectionPlan(picture).closer.filter((p) => !p.sharpen);
+
+  it.each([
+    ["a 1080p photo, read whole at its size already", size(1920, 1080), 0],
+    ["a 12 MP photo", size(4032, 3024), 6],
+    ["a 50 MP photo, at its decoded 4096 × 3072", size(8160, 6120), 6],
+    ["a phone screenshot", size(1170, 2532), 2],
+  ] as const)("%s: %i tiles at the decoded resolution, then the whole sharpened", (_, picture, count) => {
+    const { decoded, closer } = detectionPlan(picture);
+    expect(tiles(picture)).toHaveLength(count);
+    for (const { region, size: read } of tiles(picture))
+      expect(read).toEqual({ width: region.width, height: region.height });
+    const last = closer.at(-1);
+    expect(last?.sharpen).toBe(true);
+    expect(last?.region).toEqual({ left: 0, top: 0, ...decoded });
+    expect(Math.max(last?.size.width ?? 0, last?.size.height ?? 0)).toBe(
+      Math.min(maxReadSide, Math.max(decoded.width, decoded.height)),
+    );
+  });
+
+  it("holds a code of up to half a tile, anywhere, whole in one tile at full resolution", () => {
+    fc.assert(
+      fc.property(
+        fc.record({
+          width: fc.integer({ min: 2049, max: 16384 }),
+          height: fc.integer({ min: 513, max: 16384 }),
+        }),
+        fc.double({ min: 0, max: 1, noNaN: true }),
+        fc.double({ min: 0, max: 1, noNaN: true }),
+        (picture, x, y) => {
+          const { decoded } = detectionPlan(picture);
+          const side = Math.floor(Math.min(decoded.width, decoded.height, maxReadSide) * tileOverlap);
+          const code = {
+            left: Math.floor(x * (decoded.width - side)),
+            top: Math.floor(y * (decoded.height - side)),
+            width: side,
+            height: side,
+          };
+          const all = tiles(picture);
+          expect(all.some((p) => inside(code, p.region))).toBe(true);
+          for (const { region } of all) expect(inside(region, { left: 0, top: 0, ...decoded })).toBe(true);
+        },
+      ),
+    );
+  });
+
+  it("starts with the tile nearest the middle", () => {
+    const [first] = tiles(size(4096, 3072));
+    expect(first?.region).toEqual({ left: 1024, top: 0, width: 2048, height: 2048 });
+  });
+});
+
+describe("frameLookPass", () => {
+  it.each([
+    [
+      "a 1280 × 720 camera, whole",
+      size(1280, 720),
+      "whole",
+      { left: 0, top: 0, width: 1280, height: 720 },
+      size(1280, 720),
+    ],
+    [
+      "its marked square",
+      size(1280, 720),
+      "middle",
+      { left: 388, top: 108, width: 504, height: 504 },
+      size(504, 504),
+    ],
+    [
+      "a 4K camera, whole, shrunk",
+      size(3840, 2160),
+      "whole",
+      { left: 0, top: 0, width: 3840, height: 2160 },
+      size(1280, 720),
+    ],
+    [
+      "a portrait frame's square",
+      size(720, 1280),
+      "middle",
+      { left: 108, top: 388, width: 504, height: 504 },
+      size(504, 504),
+    ],
+  ] as const)("%s", (_, frame, look, region, read) => {
+    expect(frameLookPass(frame, look)).toEqual({ region, size: read });
   });
 });

@@ -29,6 +29,8 @@ export interface Region extends Size {
 export interface DetectionPass {
   readonly region: Region;
   readonly size: Size;
+  /** Read with its edges sharpened first: a photo slightly out of focus or turned away. */
+  readonly sharpen?: boolean;
 }
 
 export interface DetectionPlan {
@@ -36,6 +38,11 @@ export interface DetectionPlan {
   readonly decoded: Size;
   /** The looks in turn, until one finds a sheet. */
   readonly passes: readonly DetectionPass[];
+  /**
+   * The closer looks after those, for a small or soft code that the first looks missed: tiles at the
+   * decoded picture's own resolution, then the picture sharpened.
+   */
+  readonly closer: readonly DetectionPass[];
 }
 
 function scaledTo(size: Size, longerSide: number): Size {
@@ -85,5 +92,70 @@ export function detectionPlan(picture: Size): DetectionPlan {
       passes.push({ region, size: scaledTo(region, side) });
     }
   }
-  return { decoded, passes };
+  return { decoded, passes, closer: closerLooks(decoded) };
+}
+
+/** Neighbouring tiles overlap by at least this share of a tile, so a code of up to half a tile fits whole in one. */
+export const tileOverlap = 0.5;
+
+function tileStarts(extent: number): number[] {
+  if (extent <= maxReadSide) return [0];
+  const count = Math.ceil((extent - maxReadSide) / (maxReadSide * (1 - tileOverlap))) + 1;
+  const step = (extent - maxReadSide) / (count - 1);
+  return Array.from({ length: count }, (_, i) => Math.round(i * step));
+}
+
+/**
+ * Tiles of at most maxReadSide at the decoded resolution (the first looks shrink a picture larger than
+ * that, and with it a small code's modules), the centre's first; then the whole picture sharpened, at
+ * the first looks' largest size.
+ */
+function closerLooks(decoded: Size): DetectionPass[] {
+  const looks: DetectionPass[] = [];
+  if (Math.max(decoded.width, decoded.height) > maxReadSide) {
+    const width = Math.min(decoded.width, maxReadSide);
+    const height = Math.min(decoded.height, maxReadSide);
+    const tiles = tileStarts(decoded.height).flatMap((top) =>
+      tileStarts(decoded.width).map((left) => ({ left, top, width, height })),
+    );
+    const middle = (r: Region) =>
+      Math.hypot(r.left + r.width / 2 - decoded.width / 2, r.top + r.height / 2 - decoded.height / 2);
+    tiles.sort((a, b) => middle(a) - middle(b));
+    for (const region of tiles) looks.push({ region, size: { width, height } });
+  }
+  const whole: Region = { left: 0, top: 0, ...decoded };
+  looks.push({
+    region: whole,
+    size: scaledTo(decoded, Math.min(maxReadSide, Math.max(decoded.width, decoded.height))),
+    sharpen: true,
+  });
+  return looks;
+}
+
+/** A frame is read with its longer side at most this: a camera's 1280 × 720 reads whole, quickly. */
+export const frameReadSide = 1280;
+/** The middle look's share of the frame's shorter side: the square the scanner's frame marks. */
+export const middleShare = 0.7;
+
+/** The part of a frame that a look reads, and the size it is read at. */
+export function frameLookPass(frame: Size, look: "whole" | "middle"): DetectionPass {
+  const { width, height } = frame;
+  const side = Math.round(Math.min(width, height) * (look === "middle" ? middleShare : 1));
+  const region =
+    look === "whole"
+      ? { left: 0, top: 0, width, height }
+      : {
+          left: Math.round((width - side) / 2),
+          top: Math.round((height - side) / 2),
+          width: side,
+          height: side,
+        };
+  const scale = Math.min(1, frameReadSide / Math.max(region.width, region.height));
+  return {
+    region,
+    size: {
+      width: Math.max(1, Math.round(region.width * scale)),
+      height: Math.max(1, Math.round(region.height * scale)),
+    },
+  };
 }

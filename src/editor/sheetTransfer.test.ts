@@ -14,6 +14,7 @@ import { switchVariant } from "./sheetEdits";
 import {
   importFile,
   importFromPhotos,
+  importSheetCode,
   importsFromPhotos,
   shareSheet,
   sheetFileName,
@@ -196,6 +197,25 @@ describe("importFromPhotos", () => {
     expect(importsFromPhotos(fakes({ picker: null }).services)).toBe(false);
     expect(importsFromPhotos(fakes({ device: browserDevice }).services)).toBe(false);
   });
+});
+
+describe("importSheetCode, for the camera scanner", () => {
+  it("saves each sheet read under a name of its own and gives its title", () => {
+    const { services, saved } = fakes({ random: { next: Math.random } });
+    expect(importSheetCode(encodeSheetCode(sheet), services)).toBe(sheet.title);
+    expect(importSheetCode(encodeSheetCode(sheet), services)).toBe(sheet.title);
+    expect(saved.map((e) => e.board)).toEqual([sheet, sheet]);
+    expect(new Set(saved.map((e) => e.name)).size).toBe(2);
+  });
+
+  it.each(["", "https://example.org", '{"title":"x"}', "{".repeat(5000)])(
+    "stores nothing for a code that is no sheet's: %s",
+    (text) => {
+      const { services, saved } = fakes();
+      expect(() => importSheetCode(text, services)).toThrow();
+      expect(saved).toEqual([]);
+    },
+  );
 });
 
 describe("importFile", () => {

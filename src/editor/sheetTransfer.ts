@@ -131,6 +131,17 @@ export async function importPicture(
   }
 }
 
+/**
+ * Saves a sheet that the camera scanner read under a fresh name, as a picture's import does; gives its
+ * title for the scanner's list. Rejects a code that is not a sheet's, storing nothing.
+ */
+export function importSheetCode(text: string, services: TransferServices): string {
+  const sheet = parseSheetCode(text);
+  if (!sheet) throw new Error("not a sheet code");
+  services.save({ name: newSheetName(services.random), board: sheet });
+  return sheet.title;
+}
+
 /** The phone's import: a picture from the photo library, read through the file system. */
 export async function importFromPhotos(services: TransferServices): Promise<boolean> {
   const { picker, files } = services;

@@ -3,14 +3,17 @@
 
 import { useMemo, useRef } from "react";
 import type { Sheet } from "../core";
+import { translate, translateScanner } from "../i18n";
 import { showAlert, showBusy } from "../kit";
 import { useServices } from "../shared/services";
 import type { SettingsStore } from "../store";
 import { saveEditedSheet } from "./saveEditedSheet";
 import type { EditorServices } from "./services";
+import { parseSheetCode } from "./sheetCode";
 import {
   importFile,
   importFromPhotos,
+  importSheetCode,
   importsFromPhotos,
   shareSheet,
   type TransferServices,
@@ -39,11 +42,16 @@ export interface Transfers {
   /** Whether an import picks from the phone's photos (importFromPhotos) rather than from a file. */
   readonly fromPhotos: boolean;
   importFromPhotos(): void;
+  /**
+   * Opens the camera scanner: each sheet code read imports its sheet. `pickPicture` is the import's way
+   * to a picture, offered where there is no camera.
+   */
+  scan(pickPicture: () => void): void;
 }
 
 /** The share and imports of the editor, one at a time across both its modes. */
 export function useTransfers(): Transfers {
-  const { store, editor: services } = useServices();
+  const { store, editor: services, board } = useServices();
   // Held here rather than by a screen, so a share still running blocks an import on the other screen.
   const transferring = useRef(false);
   return useMemo(() => {
@@ -60,6 +68,26 @@ export function useTransfers(): Transfers {
       importFile: (file) => run(() => importFile(file, transfer)),
       fromPhotos: importsFromPhotos(transfer),
       importFromPhotos: () => run(() => importFromPhotos(transfer)),
+      // Not one of the transfers that exclude each other: the scanner covers the editor while it is open,
+      // and its "Pick a picture" starts an import.
+      scan: (pickPicture) => {
+        import("../scanner")
+          .then(({ openScanner }) =>
+            openScanner({
+              title: translateScanner("Scan a sheet"),
+              wanted: (text) => parseSheetCode(text) !== undefined,
+              onCode: (text) => {
+                const title = importSheetCode(text, transfer);
+                return translateScanner("Sheet imported: {title}", {
+                  title: title.trim() === "" ? translate("Custom sheet") : title,
+                });
+              },
+              pickPicture,
+              feedback: board.feedback,
+            }),
+          )
+          .catch((error: unknown) => services.log.debug("Scanner failed", error));
+      },
     };
-  }, [services, store]);
+  }, [services, store, board]);
 }

@@ -10,7 +10,7 @@ const folder = new URL("../../static/sounds/", import.meta.url);
 
 /** Every cue name that a crossing, removal, fault, dice sum or effect can produce. */
 function cueNames(): string[] {
-  const names = ["dice", "lock", "undo"];
+  const names = ["dice", "lock", "undo", "scan"];
   for (const { code } of languageNames) {
     names.push(faultCueName(code));
     for (let n = 2; n <= 12; n++) {
@@ -89,7 +89,7 @@ const recordings = names.map((name) => {
 
 describe("the cue recordings", () => {
   it("are exactly one file per cue", () => {
-    expect(names).toHaveLength(503);
+    expect(names).toHaveLength(504);
     expect(names).toEqual(expect.arrayContaining(["EN_red_7", "KO_deleted_blue_12", "NL_zero", "FR_2"]));
     expect(readdirSync(folder).sort()).toEqual(names.map((name) => `${name}.mp3`).sort());
   });

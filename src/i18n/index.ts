@@ -20,4 +20,5 @@ export {
 export { cellName, colorName, countedNameText, dieName, nameText } from "./nameTexts";
 export { translateNight } from "./nightTexts";
 export { translateNotice } from "./noticeTexts";
+export { translateScanner } from "./scannerTexts";
 export { isUiText, loadCatalogue, loadCatalogues, translate } from "./translate";

@@ -10,12 +10,14 @@ import {
   nameCatalogues,
   nightCatalogues,
   noticeCatalogues,
+  scannerCatalogues,
 } from "./catalogues";
 import { editorTextKeys } from "./editorTexts";
 import { languageNames } from "./languages";
 import { nameTextKeys } from "./nameTexts";
 import { nightTextKeys } from "./nightTexts";
 import { noticeTextKeys, translateNotice } from "./noticeTexts";
+import { scannerTextKeys } from "./scannerTexts";
 import type { Catalogues } from "./translator";
 
 // The words that are the same in a language as in English, so their translation is the English key.
@@ -36,6 +38,7 @@ describe.each([
   ["name", nameTextKeys, nameCatalogues as Catalogues<string>],
   ["night", nightTextKeys, nightCatalogues as Catalogues<string>],
   ["app", appTextKeys, appCatalogues as Catalogues<string>],
+  ["scanner", scannerTextKeys, scannerCatalogues as Catalogues<string>],
 ] as const)("the %s texts", (_, keys, catalogues) => {
   it("have no key twice", () => {
     expect(new Set(keys).size).toBe(keys.length);

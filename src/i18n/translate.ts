@@ -7,6 +7,7 @@ import { keptInEnglish, type MessageKey, messageKeys, type UiText } from "./mess
 import type { NameTextKey } from "./nameTexts";
 import type { NightTextKey } from "./nightTexts";
 import type { NoticeTextKey } from "./noticeTexts";
+import type { ScannerTextKey } from "./scannerTexts";
 import { translatorFrom } from "./translator";
 
 type Translated = Exclude<LanguageCode, "en">;
@@ -21,6 +22,7 @@ export interface OwnTexts {
   readonly editor: Readonly<Record<EditorTextKey, string>>;
   readonly backup: Readonly<Record<BackupTextKey, string>>;
   readonly apps: Readonly<Record<AppTextKey, string>>;
+  readonly scanner: Readonly<Record<ScannerTextKey, string>>;
   readonly leftOutScores: CountedText;
 }
 

@@ -19,6 +19,7 @@ export { installModules, type KitModule } from "./modules";
 export { closePopup, closeSwipeout, navigate } from "./navigation";
 export { keyboardPopups } from "./overlayFocus";
 export { createPhotoBrowser, type PhotoBrowserParams, type PhotoBrowserView } from "./photoBrowser";
+export { openPopupView, type PopupView } from "./popupView";
 export { reloadSmartSelects } from "./smartSelects";
 export {
   createKitStore,

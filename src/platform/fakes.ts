@@ -1,5 +1,6 @@
 // Stand-ins for the device's ports, which tests and the device-test harness drive and read back. The
 // app's own code takes its ports from ./index, so no build of the app carries these.
+export { scriptedCamera } from "./camera";
 export { fakeClock } from "./clock";
 export {
   manualReady,

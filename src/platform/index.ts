@@ -1,5 +1,13 @@
 // The ports through which the app reaches the device. Everything above this folder talks to these only;
 // tests and the device-test harness take the ports' stand-ins from ./fakes.
+export {
+  browserCamera,
+  type CameraOpening,
+  type CameraPort,
+  type CameraRefusal,
+  cameraRefusal,
+  type OpenCamera,
+} from "./camera";
 export { type Clock, systemClock } from "./clock";
 export { browserDevice, type DeviceInfo, deviceLanguageTag } from "./device";
 export type {

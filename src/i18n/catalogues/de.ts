@@ -295,6 +295,24 @@ export const own: OwnTexts = {
     "Word Ladder": "Wortleiter",
     "One letter at a time": "Ein Buchstabe nach dem anderen",
   },
+  scanner: {
+    Scan: "Scannen",
+    "Scan a sheet": "Blatt scannen",
+    Done: "Fertig",
+    Torch: "Taschenlampe",
+    "Pick a picture": "Bild auswählen",
+    "Point the camera at a code.": "Richten Sie die Kamera auf einen Code.",
+    "Camera picture": "Kamerabild",
+    "Codes read": "Gelesene Codes",
+    "Sheet imported: {title}": "Blatt importiert: {title}",
+    "Code {n} read": "Code {n} gelesen",
+    "This device has no camera that the app can use.":
+      "Dieses Gerät hat keine Kamera, die die App nutzen kann.",
+    "The camera was not allowed. You can allow it in the settings, or pick a picture instead.":
+      "Die Kamera wurde nicht erlaubt. Sie können sie in den Einstellungen erlauben oder stattdessen ein Bild auswählen.",
+    "The camera is in use by another app.": "Die Kamera wird von einer anderen App verwendet.",
+    "The camera could not be started.": "Die Kamera konnte nicht gestartet werden.",
+  },
   leftOutScores: {
     one: "{count} Ergebnis ließ sich nicht lesen und fehlt in Ihrer Sicherung.",
     other: "{count} Ergebnisse ließen sich nicht lesen und fehlen in Ihrer Sicherung.",

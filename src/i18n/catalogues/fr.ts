@@ -296,6 +296,24 @@ export const own: OwnTexts = {
     "Word Ladder": "Échelle de Mots",
     "One letter at a time": "Une lettre à la fois",
   },
+  scanner: {
+    Scan: "Scanner",
+    "Scan a sheet": "Scanner une feuille",
+    Done: "Terminé",
+    Torch: "Lampe",
+    "Pick a picture": "Choisir une image",
+    "Point the camera at a code.": "Dirigez la caméra vers un code.",
+    "Camera picture": "Image de la caméra",
+    "Codes read": "Codes lus",
+    "Sheet imported: {title}": "Feuille importée : {title}",
+    "Code {n} read": "Code {n} lu",
+    "This device has no camera that the app can use.":
+      "Cet appareil n’a pas de caméra que l’application peut utiliser.",
+    "The camera was not allowed. You can allow it in the settings, or pick a picture instead.":
+      "La caméra n’a pas été autorisée. Vous pouvez l’autoriser dans les réglages, ou choisir une image à la place.",
+    "The camera is in use by another app.": "La caméra est utilisée par une autre application.",
+    "The camera could not be started.": "La caméra n’a pas pu démarrer.",
+  },
   leftOutScores: {
     one: "{count}\u00a0score illisible n’a pas été repris dans cette sauvegarde.",
     other: "{count}\u00a0scores illisibles n’ont pas été repris dans cette sauvegarde.",

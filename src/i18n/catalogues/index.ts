@@ -34,6 +34,8 @@ export const editorCatalogues = ownCatalogues("editor");
 export const backupCatalogues = ownCatalogues("backup");
 /** The maker's other apps, of every language but English. */
 export const appCatalogues = ownCatalogues("apps");
+/** The camera scanner's texts of every language but English. */
+export const scannerCatalogues = ownCatalogues("scanner");
 
 for (const code of Object.keys(messageCatalogues) as (keyof typeof messageCatalogues)[]) {
   addCatalogue(code, messageCatalogues[code], ownTexts[code]);

@@ -290,6 +290,23 @@ export const own: OwnTexts = {
     "Word Ladder": "단어 사다리",
     "One letter at a time": "한 번에 한 글자씩",
   },
+  scanner: {
+    Scan: "스캔",
+    "Scan a sheet": "시트 스캔",
+    Done: "완료",
+    Torch: "손전등",
+    "Pick a picture": "사진 선택",
+    "Point the camera at a code.": "카메라를 코드에 맞추세요.",
+    "Camera picture": "카메라 화면",
+    "Codes read": "읽은 코드",
+    "Sheet imported: {title}": "시트를 가져왔습니다: {title}",
+    "Code {n} read": "코드 {n} 읽음",
+    "This device has no camera that the app can use.": "이 기기에는 앱이 사용할 수 있는 카메라가 없습니다.",
+    "The camera was not allowed. You can allow it in the settings, or pick a picture instead.":
+      "카메라가 허용되지 않았습니다. 설정에서 허용하거나 대신 사진을 선택할 수 있습니다.",
+    "The camera is in use by another app.": "다른 앱이 카메라를 사용 중입니다.",
+    "The camera could not be started.": "카메라를 시작할 수 없습니다.",
+  },
   leftOutScores: {
     one: "읽을 수 없는 점수 {count}개는 이 백업에서 빠졌습니다.",
     other: "읽을 수 없는 점수 {count}개는 이 백업에서 빠졌습니다.",

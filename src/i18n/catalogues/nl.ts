@@ -292,6 +292,24 @@ export const own: OwnTexts = {
     "Word Ladder": "Woordladder",
     "One letter at a time": "Eén letter tegelijk",
   },
+  scanner: {
+    Scan: "Scannen",
+    "Scan a sheet": "Blad scannen",
+    Done: "Klaar",
+    Torch: "Zaklamp",
+    "Pick a picture": "Kies een afbeelding",
+    "Point the camera at a code.": "Richt de camera op een code.",
+    "Camera picture": "Camerabeeld",
+    "Codes read": "Gelezen codes",
+    "Sheet imported: {title}": "Blad geïmporteerd: {title}",
+    "Code {n} read": "Code {n} gelezen",
+    "This device has no camera that the app can use.":
+      "Dit apparaat heeft geen camera die de app kan gebruiken.",
+    "The camera was not allowed. You can allow it in the settings, or pick a picture instead.":
+      "De camera is niet toegestaan. U kunt hem toestaan in de instellingen, of in plaats daarvan een afbeelding kiezen.",
+    "The camera is in use by another app.": "De camera wordt door een andere app gebruikt.",
+    "The camera could not be started.": "De camera kon niet worden gestart.",
+  },
   leftOutScores: {
     one: "{count} score kon niet worden gelezen en zit niet in deze back-up.",
     other: "{count} scores konden niet worden gelezen en zitten niet in deze back-up.",
