@@ -4,6 +4,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { type Browser, chromium, devices, type Page } from "@playwright/test";
 import type { Sheet } from "../src/core";
+import { encodeScoreCode } from "../src/core/scoreCode";
 import { encodeSheetCode } from "../src/editor/sheetCode";
 import { persistedKeys } from "../src/store/persistedKeys";
 import { axeViolations } from "./driver/axe";
@@ -314,6 +315,69 @@ test("the scanner with a sheet read, in German and dark: a picture for each orie
     }
     const name = `scanner-de-dark-${viewport?.width}x${viewport?.height}.png`;
     await page.screenshot({ path: info.outputPath(name) });
+  } finally {
+    await close();
+  }
+});
+
+/** One player's result as a score code, the way "Show my score" writes it. */
+const scoreCode = (id: string, name: string, rows: readonly number[], total: number) =>
+  encodeScoreCode({
+    id,
+    name,
+    rows,
+    bonus: { numbers: 0, columns: 0 },
+    faults: total - rows.reduce((sum, row) => sum + row, 0),
+    total,
+    sheet: { mode: "default", title: "Standard" },
+    date: new Date("2027-01-02T20:00:00.000Z"),
+  });
+
+test("score codes held up to the camera in a game night join one new game, each once", async ({
+  browser,
+  viewport,
+}) => {
+  chromiumOnly("a camera played from a file");
+  // Two films' worth of frames read in a browser of its own: longer than a story on the page alone.
+  test.slow();
+  const ben = scoreCode("g-ben-1", "Ben", [10, 6, 3, 21], 35);
+  const cleo = scoreCode("g-cleo-1", "Cleo", [3, 1, 0, 28], 27);
+  const film = await cameraFilm(browser, [ben, otherCode, cleo, encodeSheetCode(sheetA)]);
+  const { page, close } = await cameraPage(film, viewport ?? { width: 390, height: 844 });
+  try {
+    const app = asSurface(page);
+    const nights = {
+      version: 1,
+      open: "n-1",
+      nights: [{ id: "n-1", started: "2027-01-02T19:00:00.000Z", ended: null, players: [], games: [] }],
+    };
+    await openApp(app, { stored: { track: "1", nights: JSON.stringify(nights) } });
+    await app.locator(".sigma-cell").click();
+    await app.locator(".match-popup.modal-in").getByRole("button", { name: "Game night" }).click();
+    const night = app.locator(".night-popup.modal-in");
+    await night.getByRole("button", { name: "Scan" }).click();
+    await night.getByRole("button", { name: "Use the camera" }).click();
+    const popup = scanner(app);
+    await expect(popup.getByText("Scan score codes", { exact: true })).toBeVisible();
+    const codes = popup.getByRole("list", { name: "Codes read" });
+    // Both go to the game the first one made; the sheet code and the address are passed over.
+    await expect(codes.getByRole("listitem")).toHaveText(
+      ["Ben: 35, added to game 1.", "Cleo: 27, added to game 1."],
+      { timeout: 20_000 },
+    );
+    await page.waitForTimeout(2500);
+    await expect(codes.getByRole("listitem")).toHaveCount(2);
+    await popup.getByRole("button", { name: "Done" }).click();
+    await expect(scanner(app)).toHaveCount(0);
+    const stored = await app.evaluate(() => JSON.parse(localStorage.getItem("nights") ?? "null"));
+    expect(stored.nights[0].games).toHaveLength(1);
+    expect(
+      stored.nights[0].games[0].results.map((r: { player: string; total: number }) => [r.player, r.total]),
+    ).toEqual([
+      ["Ben", 35],
+      ["Cleo", 27],
+    ]);
+    await expect(night.locator("table")).toContainText("35");
   } finally {
     await close();
   }

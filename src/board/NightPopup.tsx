@@ -17,7 +17,7 @@ import {
   standings,
   startNight,
 } from "../core/gameNight";
-import { readScoreCode } from "../core/scoreCode";
+import { looksLikeScoreCode, readScoreCode } from "../core/scoreCode";
 import { datePatterns, formatDate, translate, translateNight, translateNotice } from "../i18n";
 import { showAlert, showChoice } from "../kit";
 import { useServices } from "../shared/services";
@@ -29,6 +29,13 @@ import { ResultPopup } from "./ResultPopup";
 
 /** How long the undo of a change is offered. */
 export const undoMs = 6000;
+
+/** A result placed or refused: the line that says so, and the game it went to. */
+interface Added {
+  readonly added: boolean;
+  readonly text: string;
+  readonly game?: number;
+}
 
 interface Undo {
   readonly text: string;
@@ -140,20 +147,22 @@ export function NightPopup({ opened, onClosed }: NightPopupProps) {
     setUndo({ before, text, at: Date.now() });
     setSaid(text);
   };
-  const add = (result: NightResult, where: Placement): boolean => {
+  /** Adds a result where the host chose; what happened, said once and, unless `quiet`, alerted when refused. */
+  const place = (result: NightResult, where: Placement, quiet: boolean): Added => {
     const night = storedOpen();
-    if (!night) return false;
+    if (!night) return { added: false, text: "" };
     const outcome = addResult(night, result, where, deviceLook(readSetting(kv, "players")));
     const { text, refused: notAdded } = outcomeText(outcome, result);
     setSaid(text);
-    if (notAdded) {
-      showAlert(text, translateNight("Game night"));
-      return false;
+    if (notAdded || !outcome.added) {
+      if (!quiet) showAlert(text, translateNight("Game night"));
+      return { added: false, text };
     }
     changed(night, outcome.night, text);
-    return true;
+    return { added: true, text, game: outcome.game };
   };
-  const addCode = (text: string, where: Placement): boolean => {
+  const add = (result: NightResult, where: Placement): boolean => place(result, where, false).added;
+  const placeCode = (text: string, where: Placement, quiet: boolean): Added => {
     const read = readScoreCode(text);
     if (!read.ok) {
       const line =
@@ -163,11 +172,30 @@ export function NightPopup({ opened, onClosed }: NightPopupProps) {
             )
           : translateNight("No score found");
       setSaid(line);
-      showAlert(line, translateNight("Game night"));
-      return false;
+      if (!quiet) showAlert(line, translateNight("Game night"));
+      return { added: false, text: line };
     }
     const { id, name, total, rows, sheet, date } = read.result;
-    return add({ game: id, player: name, total, source: "code", rows, sheet, date }, where);
+    return place({ game: id, player: name, total, source: "code", rows, sheet, date }, where, quiet);
+  };
+  const addCode = (text: string, where: Placement): boolean => placeCode(text, where, false).added;
+  // Codes read by the camera one after another: each result's line goes to the scanner's list instead
+  // of an alert over it, and once one code made a new game, the codes after it join that game.
+  const scanCodes = (where: Placement, pickPicture: () => void) => {
+    let into = where;
+    void import("../scanner").then(({ openScanner }) =>
+      openScanner({
+        title: translateNight("Scan score codes"),
+        wanted: looksLikeScoreCode,
+        onCode: (text) => {
+          const added = placeCode(text, into, true);
+          if (added.game !== undefined) into = added.game;
+          return added.text;
+        },
+        pickPicture,
+        feedback: services.feedback,
+      }),
+    );
   };
   const startNew = () => {
     const go = () =>
@@ -243,6 +271,7 @@ export function NightPopup({ opened, onClosed }: NightPopupProps) {
                 night={open}
                 players={players}
                 onCode={addCode}
+                onScan={scanCodes}
                 onTyped={add}
                 newGameId={() => `typed-${randomPart(services.random.next())}`}
               />

@@ -23,6 +23,8 @@ interface AddResultsProps {
   readonly players: PlayersRecord;
   /** Adds the result of a score code's text; true when it was added. */
   readonly onCode: (text: string, where: Placement) => boolean;
+  /** Opens the camera scanner, whose codes go to `where`; `pickPicture` is the way to a picture instead. */
+  readonly onScan: (where: Placement, pickPicture: () => void) => void;
   /** Adds a typed total; true when it was added. */
   readonly onTyped: (result: NightResult, where: Placement) => boolean;
   readonly newGameId: () => string;
@@ -30,7 +32,7 @@ interface AddResultsProps {
 
 type Panel = "none" | "scan" | "type";
 
-export function AddResults({ night, players, onCode, onTyped, newGameId }: AddResultsProps) {
+export function AddResults({ night, players, onCode, onScan, onTyped, newGameId }: AddResultsProps) {
   const ids = useId();
   const latest = night.games.at(-1)?.number;
   const [into, setInto] = useState<Placement | null>(null);
@@ -143,12 +145,21 @@ export function AddResults({ night, players, onCode, onTyped, newGameId }: AddRe
       <div id={`${ids}-scan`} className="night-panel night-scan" ref={zone} hidden={panel !== "scan"}>
         <p>
           {translateNight(
-            "Read the score code another phone shows: pick a picture of it, drop it here or paste it.",
+            "Read the score code another phone shows: point the camera at it, or pick a picture of it, drop it here or paste it.",
           )}
         </p>
-        <button type="button" className="night-button night-main" onClick={() => picker.current?.click()}>
-          {translateNight("Pick a picture")}
-        </button>
+        <div className="night-scan-buttons">
+          <button
+            type="button"
+            className="night-button night-main"
+            onClick={() => onScan(where, () => picker.current?.click())}
+          >
+            {translateNight("Use the camera")}
+          </button>
+          <button type="button" className="night-button night-main" onClick={() => picker.current?.click()}>
+            {translateNight("Pick a picture")}
+          </button>
+        </div>
         <input
           ref={picker}
           type="file"

@@ -133,8 +133,10 @@ export const own: OwnTexts = {
     "A new game": "Ein neues Spiel",
     Scan: "Scannen",
     "Type a total": "Summe eingeben",
-    "Read the score code another phone shows: pick a picture of it, drop it here or paste it.":
-      "Lesen Sie den Punktecode, den ein anderes Telefon zeigt: Wählen Sie ein Bild davon, ziehen Sie es hierher oder fügen Sie es ein.",
+    "Read the score code another phone shows: point the camera at it, or pick a picture of it, drop it here or paste it.":
+      "Lesen Sie den Punktecode, den ein anderes Telefon zeigt: Richten Sie die Kamera darauf, oder wählen Sie ein Bild davon, ziehen Sie es hierher oder fügen Sie es ein.",
+    "Use the camera": "Kamera verwenden",
+    "Scan score codes": "Punktecodes scannen",
     "Pick a picture": "Bild wählen",
     "Choose a player or type a name.": "Wählen Sie einen Spieler oder geben Sie einen Namen ein.",
     "Type a whole number from {min} to {max}.": "Geben Sie eine ganze Zahl von {min} bis {max} ein.",

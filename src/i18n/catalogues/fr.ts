@@ -135,8 +135,10 @@ export const own: OwnTexts = {
     "A new game": "Une nouvelle partie",
     Scan: "Scanner",
     "Type a total": "Saisir un total",
-    "Read the score code another phone shows: pick a picture of it, drop it here or paste it.":
-      "Lisez le code de score qu'affiche un autre téléphone : choisissez-en une image, déposez-la ici ou collez-la.",
+    "Read the score code another phone shows: point the camera at it, or pick a picture of it, drop it here or paste it.":
+      "Lisez le code de score qu'affiche un autre téléphone : pointez l'appareil photo dessus, ou choisissez-en une image, déposez-la ici ou collez-la.",
+    "Use the camera": "Utiliser l'appareil photo",
+    "Scan score codes": "Scanner des codes de score",
     "Pick a picture": "Choisir une image",
     "Choose a player or type a name.": "Choisissez un joueur ou saisissez un nom.",
     "Type a whole number from {min} to {max}.": "Saisissez un nombre entier de {min} à {max}.",

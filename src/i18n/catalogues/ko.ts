@@ -132,8 +132,10 @@ export const own: OwnTexts = {
     "A new game": "새 게임",
     Scan: "스캔",
     "Type a total": "합계 입력",
-    "Read the score code another phone shows: pick a picture of it, drop it here or paste it.":
-      "다른 휴대폰에 표시된 점수 코드를 읽습니다: 그 사진을 고르거나, 여기에 끌어다 놓거나, 붙여 넣으세요.",
+    "Read the score code another phone shows: point the camera at it, or pick a picture of it, drop it here or paste it.":
+      "다른 휴대폰에 표시된 점수 코드를 읽습니다: 카메라를 비추거나, 그 사진을 고르거나, 여기에 끌어다 놓거나, 붙여 넣으세요.",
+    "Use the camera": "카메라 사용",
+    "Scan score codes": "점수 코드 스캔",
     "Pick a picture": "사진 고르기",
     "Choose a player or type a name.": "플레이어를 고르거나 이름을 입력하세요.",
     "Type a whole number from {min} to {max}.": "{min}부터 {max}까지의 정수를 입력하세요.",

@@ -132,8 +132,10 @@ export const own: OwnTexts = {
     "A new game": "Een nieuw spel",
     Scan: "Scannen",
     "Type a total": "Totaal invoeren",
-    "Read the score code another phone shows: pick a picture of it, drop it here or paste it.":
-      "Lees de scorecode die een andere telefoon toont: kies er een afbeelding van, sleep die hierheen of plak hem.",
+    "Read the score code another phone shows: point the camera at it, or pick a picture of it, drop it here or paste it.":
+      "Lees de scorecode die een andere telefoon toont: richt de camera erop, of kies er een afbeelding van, sleep die hierheen of plak hem.",
+    "Use the camera": "Camera gebruiken",
+    "Scan score codes": "Scorecodes scannen",
     "Pick a picture": "Afbeelding kiezen",
     "Choose a player or type a name.": "Kies een speler of typ een naam.",
     "Type a whole number from {min} to {max}.": "Typ een geheel getal van {min} tot {max}.",
