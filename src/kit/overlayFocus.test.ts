@@ -53,3 +53,18 @@ it("a popup sliding in takes the focus at the kit's word that it is open, not be
   app.emit("popupOpened", popup);
   expect(focusedText()).toBe("Close");
 });
+
+it("a question asked while the popup still slides in keeps the focus when the slide ends", async () => {
+  const app = fakeApp();
+  stop = app.stop;
+  const popup = openingPopup();
+  popup.getAnimations = () => [new Animation()];
+  app.emit("popupOpen", popup);
+  const question = document.createElement("div");
+  question.className = "dialog modal-in";
+  question.innerHTML = "<button>Cancel</button><button>OK</button>";
+  document.body.append(question);
+  question.querySelector("button")?.focus();
+  app.emit("popupOpened", popup);
+  expect(focusedText()).toBe("Cancel");
+});

@@ -130,6 +130,8 @@ function onOpened({ el }: PopupLike): void {
   if (settled.has(el)) return;
   settled.add(el);
   if (el.contains(document.activeElement)) return;
+  // A box asked from inside the popup while it still slid in has the focus, and keeps it.
+  if (document.querySelector(".dialog.modal-in")) return;
   if (el.classList.contains("popover")) {
     pickListOpened(el);
     if (el.contains(document.activeElement)) return;
