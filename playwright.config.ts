@@ -24,10 +24,9 @@ export default defineConfig<{ engine: EngineName }>({
   // default half of the cores. E2E_WORKERS sets another number.
   workers: Number(process.env.E2E_WORKERS) || 6,
   forbidOnly: !!process.env.CI,
-  // A failed story is tried once more and then counted as flaky in the list's last lines: under six
-  // workers a few stories still lose a timing race now and then, and a flake must show without
-  // hiding the run (docs/decisions.md).
-  retries: 1,
+  // No second try: a story that fails once is a fault of the story, the layer or the app, found and
+  // mended where it lies (docs/decisions.md).
+  retries: 0,
   // The list, then why the skipped stories were skipped.
   reporter: [["list"], ["./e2e/skipReasons.ts"]],
   use: {

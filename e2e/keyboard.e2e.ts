@@ -184,6 +184,9 @@ test("a whole game, a setting and a new sheet, by keyboard alone", async ({ app:
   await page.keyboard.press(turned ? "ArrowDown" : "ArrowRight");
   await page.keyboard.press("Space");
   await expect(page.locator('[id^="rfd-announcement"]')).toHaveText("red 4 and red 5 swapped places.");
+  // The drop draws the cell anew and then gives it back the focus, a frame or more later: a Tab before
+  // that starts from nowhere, and the focus taken back mid-walk leaves the ring judged on another button.
+  await expect(editor.getByRole("button", { name: "red 4", exact: true })).toBeFocused();
   await press(page, editor.getByRole("button", { name: "Save" }));
   await expect(editor.locator(".custom-sheet-row")).toHaveText(/Keys only/);
   const sheets = await page.evaluate(() =>

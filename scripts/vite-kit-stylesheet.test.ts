@@ -11,6 +11,10 @@ button { appearance: none; width: 100%; }
 @keyframes ios-page-next-to-current { from { transform: translateX(100%); } }
 /* === List View === */
 .list ul { margin: 0; }
+/* === Badge === */
+.badge { border-radius: 10px; }
+.button { border-radius: 8px; }
+.ios .button-tonal { --f7-button-bg-color: rgba(0, 122, 255, 0.15); }
 /* === Icon === */
 .f7-icons { font-size: 28px; }
 .custom-modal-backdrop, .popup-backdrop { z-index: 13000; }
@@ -30,6 +34,13 @@ describe("the kit's stylesheet in two parts", () => {
     ["@keyframes ios-page-next", "later", "their animations"],
     [".list ul", "later", "a later section, descendant element and all"],
     [".f7-icons", "later", "a later section"],
+    [".badge", "later", "the badges, which only the other screens show"],
+    [
+      ".button { border-radius",
+      "first",
+      "the kit's buttons, after the badges: the first screen's boxes answer with them",
+    ],
+    [".ios .button-tonal", "first", "and their looks"],
     [".custom-modal-backdrop", "first", "backdrops and modals, under the first screen's dialogs and popups"],
   ])("%s goes to the %s part: %s", (start, part) => {
     expect((part === "first" ? first : later).includes(start)).toBe(true);

@@ -6,7 +6,7 @@ import type { Plugin } from "vite";
 
 // The kit's core stylesheet in two parts: what the first screen draws (the app's colours and safe
 // areas, views and pages; dialogs and popups come with their own sheets), and what only popups and the
-// other screens show: links, navbars, toolbars, blocks, lists, badges, buttons, and the transitions
+// other screens show: links, navbars, toolbars, blocks, lists, badges, and the transitions
 // between the pages of a view (the board is the only page of its view). The second part is imported as
 // "framework7/css/later" by what opens those, and loads after the board is shown.
 const kitStylesheet = fileURLToPath(new URL("../node_modules/framework7/framework7.css", import.meta.url));
@@ -48,14 +48,22 @@ function topLevelRules(css: string): string[] {
   return rules;
 }
 
+// The kit writes its buttons (segmented controls among them) at the end of the badges' section, under no
+// name of their own. The alert and confirm boxes of the first screen draw their answers as the kit's
+// buttons: without these rules, a box opened before the second part has come (WebKit has no idle
+// callback to fetch it sooner) shows the engine's own grey buttons, Cancel at 3.2 : 1 in light and 1.2 : 1
+// in dark.
+const startsButtons = (rule: string) => /(^|[\s,])\.button\b/.test(rule.split("{")[0] ?? "");
+
 /** The kit's stylesheet as its two parts, each rule in the order the kit wrote it. */
 export function splitKitStylesheet(text: string): { first: string; later: string } {
   // The sheet is a run of sections, each opened by a "/* === Name === */" line.
   const sections = text.split(/^(?=\/\* === .+ === \*\/$)/m);
   const parts = { first: "", later: "" };
   for (const section of sections) {
-    const name = /^\/\* === (.+) === \*\//.exec(section)?.[1] ?? "";
+    let name = /^\/\* === (.+) === \*\//.exec(section)?.[1] ?? "";
     for (const rule of topLevelRules(section)) {
+      if (name === "Badge" && startsButtons(rule)) name = "Button";
       const later = !kitRulesFirst(rule) && (kitSectionsLater.has(name) || kitRulesLater.test(rule));
       parts[later ? "later" : "first"] += rule;
     }

@@ -811,6 +811,14 @@ export async function startWebKit(options: {
     // page's web process after a few dozen canvas pictures (a segfault in swrast_dri.so): Skia paints
     // on the CPU instead, as WebKit does on a machine without acceleration.
     WEBKIT_SKIA_ENABLE_CPU_RENDERING: "1",
+    // A page's first sound sends GStreamer's autoaudiosink through the sinks it has; JACK's, and
+    // OpenAL's through its JACK backend, open libjack's store in /dev/shm/jack_db-<uid> under a
+    // Berkeley DB lock. A web process ended in the middle of that (every story ends its MiniBrowser)
+    // leaves the lock held for good, and from then on every page on the machine hangs at its first
+    // sound, in every later run. There is no JACK server here to play to anyway.
+    GST_PLUGIN_FEATURE_RANK: [process.env.GST_PLUGIN_FEATURE_RANK, "jackaudiosink:NONE", "openalsink:NONE"]
+      .filter(Boolean)
+      .join(","),
   };
 
   const newSession = async (

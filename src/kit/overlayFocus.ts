@@ -75,6 +75,8 @@ function pickListOpened(el: HTMLElement): void {
 }
 
 const returnFocus = new WeakMap<HTMLElement, HTMLElement>();
+/** The overlays whose opening has been taken care of, by the kit's word or without it. */
+const settled = new WeakSet<HTMLElement>();
 let titles = 0;
 
 /** A popup is a modal dialog, named by its own label or else by its navigation bar's title. */
@@ -107,17 +109,29 @@ function coverMainView(el: HTMLElement, covers: boolean): void {
   view.inert = covering.size > 0;
 }
 
-function onOpen({ el }: PopupLike): void {
+function onOpen(popup: PopupLike): void {
+  const { el } = popup;
+  settled.delete(el);
   markDialog(el);
   coverMainView(el, true);
   const before = document.activeElement;
   if (before instanceof HTMLElement && before !== document.body && !el.contains(before)) {
     returnFocus.set(el, before);
   }
+  // The kit says "opened" when the overlay's slide or fade in ends. A browser may start none: WebKit on
+  // a busy machine works out a popup's first style already open, so nothing moves and nothing ends.
+  // The kit then never says it, and the focus would stay behind on a board gone inert.
+  requestAnimationFrame(() => {
+    if (el.classList.contains("modal-in") && el.getAnimations().length === 0) onOpened(popup);
+  });
 }
 
 function onOpened({ el }: PopupLike): void {
+  if (settled.has(el)) return;
+  settled.add(el);
   if (el.contains(document.activeElement)) return;
+  // A box asked from inside the popup while it still slid in has the focus, and keeps it.
+  if (document.querySelector(".dialog.modal-in")) return;
   if (el.classList.contains("popover")) {
     pickListOpened(el);
     if (el.contains(document.activeElement)) return;
