@@ -563,6 +563,7 @@ test.describe("sheet editor in a desktop window", () => {
     // Put away again, the Delete is no stop; the list comes before the toolbar, as it is drawn.
     for (const next of [
       editor.getByRole("button", { name: "Import" }),
+      editor.getByRole("button", { name: "Scan", exact: true }),
       editor.getByRole("button", { name: "New sheet" }),
       editor.locator(".navbar").getByRole("link", { name: "Close" }),
       alpha,

@@ -306,12 +306,12 @@ test("the scanner with a sheet read, in German and dark: a picture for each orie
     await expect(popup.getByRole("listitem")).toHaveText([`Blatt importiert: ${sheetB.title}`], {
       timeout: 20_000,
     });
-    // Every control of the scanner at least 44 px each way.
+    // Every control of the scanner at least 44 px each way, read in the engine's layout unit (1/64 px):
+    // a box under the popup's transform can come back a few millionths of a pixel short.
     for (const control of await popup.getByRole("button").all()) {
       const box = await control.boundingBox();
-      expect(Math.min(box?.width ?? 0, box?.height ?? 0), await control.innerText()).toBeGreaterThanOrEqual(
-        44,
-      );
+      const side = Math.round(Math.min(box?.width ?? 0, box?.height ?? 0) * 64) / 64;
+      expect(side, await control.innerText()).toBeGreaterThanOrEqual(44);
     }
     const name = `scanner-de-dark-${viewport?.width}x${viewport?.height}.png`;
     await page.screenshot({ path: info.outputPath(name) });
