@@ -2,8 +2,10 @@
 // `npm run bench:engines`: the work of a tap on a cell in Chromium, Firefox and WebKit, unthrottled (only
 // Chromium can slow its CPU), against the built app: muted, beside the floor page's (bench/floor/) in
 // rounds that take turns in the same tab, and with sound on. The work is timed as in `npm run bench`:
-// from the click's first listener to the end of a forced layout after the board's update. With sound on
-// the cue's recordings are fetched and played for real. It prints figures and never fails on them.
+// from the click's first listener to the end of a forced layout after the board's update; beside it, the
+// time from the click to the second frame after it, which takes in what the cue's player costs once the
+// cross is painted. With sound on the cue's recordings are fetched and played for real. It prints figures
+// and never fails on them.
 
 import { chromium } from "@playwright/test";
 import { preview } from "vite";
@@ -17,7 +19,7 @@ import { serveFloor } from "./floor-server.mjs";
 const port = Number(process.env.BENCH_ENGINES_PORT) || 4175;
 const floorPort = Number(process.env.BENCH_ENGINES_FLOOR_PORT) || 4178;
 const warmUp = 20;
-const taps = 80;
+const taps = 200;
 // Beside the floor: more taps, as two engines time them in whole milliseconds.
 const floorTaps = 200;
 const rounds = 4;
@@ -30,9 +32,13 @@ const plan = (count) => {
   return Array.from({ length: count }, (_, i) => cycle[i % cycle.length]);
 };
 
-/** In the page: taps the cells in order, one a frame, and gives each tap's work in milliseconds. */
+/**
+ * In the page: taps the cells in order, one every two frames, and gives each tap's work and the time
+ * from its click to its second frame, in milliseconds.
+ */
 async function tapWork(labels) {
   const work = [];
+  const frameSpans = [];
   // The click is sent from here, so its work starts here: before every listener of the page.
   let start = 0;
   // The board renders in a microtask its own handler queues, before this one.
@@ -50,9 +56,10 @@ async function tapWork(labels) {
     start = performance.now();
     cell.click();
     await frames();
+    frameSpans.push(performance.now() - start);
   }
   window.removeEventListener("click", last);
-  return work;
+  return { work, frameSpans };
 }
 
 /** In the page: what making one player costs, alone. */
@@ -66,6 +73,21 @@ function playerCost(count) {
   return times;
 }
 
+/** In the page: what pointing one kept player at another recording and playing it costs. */
+async function keptPlayerCost(count) {
+  const times = [];
+  const audio = new Audio();
+  for (let i = 0; i < count; i++) {
+    const at = performance.now();
+    audio.src = new URL(`static/sounds/EN_yellow_${(i % 11) + 2}.mp3`, document.baseURI).href;
+    audio.play().catch(() => {});
+    times.push(performance.now() - at);
+    await new Promise((r) => setTimeout(r, 150));
+  }
+  audio.pause();
+  return times;
+}
+
 const quantile = (values, q) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? Number.NaN;
@@ -76,7 +98,7 @@ const mean = (values) => values.reduce((a, b) => a + b, 0) / values.length;
 async function measure(driver, origin, floorOrigin) {
   const app = new AppPage(driver, origin);
   await driver.setViewport(844, 390);
-  const figures = { muted: [], floor: [] };
+  const figures = { muted: [], floor: [], mutedFrames: [] };
   const openApp = async (muted) => {
     await app.open({ stored: { muted } });
     // A game under way: the start's idle work (fetching the other screens' code) is done.
@@ -88,14 +110,16 @@ async function measure(driver, origin, floorOrigin) {
       async () => {
         await openApp("1");
         await app.run(tapWork, plan(warmUp));
-        figures.muted.push(...(await app.run(tapWork, plan(floorTaps / rounds))));
+        const { work, frameSpans } = await app.run(tapWork, plan(floorTaps / rounds));
+        figures.muted.push(...work);
+        figures.mutedFrames.push(...frameSpans);
       },
       async () => {
         // An address of its own each time: WebKitWebDriver does not load again the address it is on.
         await driver.goto(`${floorOrigin}?round=${round}`);
         await app.boardShown();
         await app.run(tapWork, plan(warmUp));
-        figures.floor.push(...(await app.run(tapWork, plan(floorTaps / rounds))));
+        figures.floor.push(...(await app.run(tapWork, plan(floorTaps / rounds))).work);
       },
     ];
     if (round % 2) turn.reverse();
@@ -103,8 +127,11 @@ async function measure(driver, origin, floorOrigin) {
   }
   await openApp("0");
   await app.run(tapWork, plan(warmUp));
-  figures.sound = await app.run(tapWork, plan(taps));
+  const sound = await app.run(tapWork, plan(taps));
+  figures.sound = sound.work;
+  figures.soundFrames = sound.frameSpans;
   figures.player = await app.run(playerCost, players);
+  figures.keptPlayer = await app.run(keptPlayerCost, players);
   return figures;
 }
 
@@ -147,6 +174,8 @@ try {
       // read finer as a mean (the rounding falls at random) than as a median.
       const overFloor = [mean(f.muted) / mean(f.floor), quantile(f.muted, 0.95) / quantile(f.floor, 0.95)];
       const ratio = quantile(f.sound, 0.5) / quantile(f.muted, 0.5);
+      // Means, as the whole milliseconds of two engines make a median of a few ms a step.
+      const soundOverMuted = [mean(f.sound) / mean(f.muted), mean(f.soundFrames) / mean(f.mutedFrames)];
       rows.push([
         driver.name,
         figure(f.muted),
@@ -156,7 +185,11 @@ try {
         figure(f.sound),
         `${ratio.toFixed(2)} ×`,
         ratio <= 2 ? "yes" : "NO",
+        soundOverMuted.map((r) => `${r.toFixed(2)} ×`).join(", "),
+        soundOverMuted.every((r) => r <= 1.25) ? "yes" : "NO",
+        `${ms(mean(f.mutedFrames))}, ${ms(mean(f.soundFrames))}`,
         ms(quantile(f.player, 0.5)),
+        ms(quantile(f.keptPlayer, 0.5)),
       ]);
     } finally {
       await driver.close();
@@ -179,7 +212,11 @@ const head = [
   "sound on",
   "sound on / muted (p50)",
   "≤ 2 ×",
+  "sound on / muted (means: work, to 2nd frame)",
+  "≤ 1.25 ×",
+  "to 2nd frame, muted, sound on (means)",
   "one new Audio()",
+  "a kept one, another recording",
 ];
 const widths = head.map((_, i) => Math.max(...[head, ...rows].map((r) => r[i].length)));
 for (const r of [head, ...rows]) console.log(r.map((c, i) => c.padEnd(widths[i])).join("  "));

@@ -7,19 +7,20 @@ import assert from "node:assert/strict";
 export const noticeKey = "dorvo.lucky15.connect15.shown";
 
 /**
- * Installed after every load: records the cue of each player the app makes, and the page's errors
- * (WebKitWebDriver has no console channel, so the page keeps them itself).
+ * Installed after every load: records the cue of each recording the app plays (its players are kept and
+ * played again), and the page's errors (WebKitWebDriver has no console channel, so the page keeps them
+ * itself).
  */
 function listen() {
   const seen = window.__seen ?? { cues: [], errors: [] };
   window.__seen = seen;
   if (window.__listening) return;
   window.__listening = true;
-  window.Audio = class extends window.Audio {
-    constructor(url) {
-      super(url);
-      seen.cues.push(decodeURIComponent(String(url).split("/").pop() ?? "").replace(/\.mp3$/, ""));
-    }
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function () {
+    if (this instanceof HTMLAudioElement)
+      seen.cues.push(decodeURIComponent(this.src.split("/").pop() ?? "").replace(/\.mp3$/, ""));
+    return play.call(this);
   };
   window.addEventListener("error", (e) => seen.errors.push(String(e.message)));
   window.addEventListener("unhandledrejection", (e) => seen.errors.push(String(e.reason)));
