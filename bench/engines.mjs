@@ -56,6 +56,11 @@ async function tapWork({ labels, pace = 0 }) {
   window.addEventListener("click", last);
   // Two frames between taps: a player made after the paint is made before the next tap.
   const frames = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+  // Firefox now and then loads the app's page again right after its board was seen: that load is
+  // waited for.
+  for (let i = 0; i < 400 && !document.querySelector(`[aria-label="${labels[0]}"]`); i++) {
+    await new Promise((r) => setTimeout(r, 25));
+  }
   for (const label of labels) {
     const cell = document.querySelector(`[aria-label="${label}"]`);
     if (!cell) throw new Error(`no "${label}" on ${location.href} (${document.readyState})`);
