@@ -1,5 +1,6 @@
-// Serves the floor page (bench/floor/) with the board's own stylesheet, on a port of its own. It is a
-// measuring page only: nothing of it is built into or shipped with the app.
+// Serves the floor page (bench/floor/) with the board's own stylesheet, and under /bare/ the bare
+// reference (bench/bare/), on a port of its own. They are measuring pages only: nothing of them is built
+// into or shipped with the app.
 
 import { readFile } from "node:fs/promises";
 import { createServer } from "node:http";
@@ -8,12 +9,14 @@ const files = {
   "/": ["bench/floor/index.html", "text/html; charset=utf-8"],
   "/floor.js": ["bench/floor/floor.js", "text/javascript; charset=utf-8"],
   "/board.css": ["src/board/board.css", "text/css; charset=utf-8"],
+  "/bare/": ["bench/bare/index.html", "text/html; charset=utf-8"],
+  "/bare/bare.js": ["bench/bare/bare.js", "text/javascript; charset=utf-8"],
 };
 
-/** Starts the server; resolves with its address and a way to stop it. */
+/** Starts the server; resolves with its address (the floor's; the bare page's is `${origin}bare/`) and a way to stop it. */
 export function serveFloor(port) {
   const server = createServer(async (request, response) => {
-    const path = new URL(request.url ?? "/", "http://floor").pathname.replace(/^\/index\.html$/, "/");
+    const path = new URL(request.url ?? "/", "http://floor").pathname.replace(/\/index\.html$/, "/");
     const file = files[path];
     if (!file) {
       response.writeHead(404).end();

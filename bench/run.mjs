@@ -16,6 +16,8 @@ const port = Number(process.env.BENCH_PORT) || 4174;
 const origin = `http://127.0.0.1:${port}`;
 const floorPort = Number(process.env.BENCH_FLOOR_PORT) || 4177;
 const floorOrigin = `http://127.0.0.1:${floorPort}/`;
+// The bare reference (bench/bare/), served beside the floor page.
+const bareOrigin = `${floorOrigin}bare/`;
 const slowdown = 4;
 const taps = 320;
 const heapTaps = 10_000;
@@ -83,7 +85,7 @@ const boardVisible = () => {
   return board && getComputedStyle(board).opacity === "1" ? performance.now() : false;
 };
 
-/** From navigation to the first frame that shows `url`'s board (the app's, or the floor page's cells). */
+/** From navigation to the first frame that shows `url`'s board (the app's, or the floor or bare page's cells). */
 async function coldStart(browser, url, viewport = sideways) {
   const { context, page } = await slowPage(browser, {}, slowdown, viewport);
   await context.addInitScript(() => {
@@ -172,7 +174,7 @@ function instrument() {
   }).observe({ type: "event", durationThreshold: 16, buffered: true });
 }
 
-/** A board page (the app's or the floor's) readied for taps: loaded, settled, measured from now on. */
+/** A board page (the app's, the floor's or the bare page's) readied for taps: loaded, settled, measured from now on. */
 async function boardPage(browser, url, { stored = {}, prepare = async () => {}, viewport = sideways } = {}) {
   const { context, page } = await slowPage(browser, stored, slowdown, viewport);
   await context.addInitScript(markStarts);
@@ -222,23 +224,26 @@ async function boardPage(browser, url, { stored = {}, prepare = async () => {}, 
 const rounds = 8;
 
 /**
- * The app's taps beside the floor's, in one browser, in rounds that take turns (which page goes first
- * alternates too), so that both meet the same load of a shared machine.
+ * The app's taps beside the floor's (and, with `bare`, the bare page's), in one browser, in rounds that
+ * take turns (which page goes first moves round too), so that all meet the same load of a shared machine.
  */
-async function besideFloor(browser, { plan, floorUrl = floorOrigin, ...setUp }) {
+async function besideFloor(browser, { plan, bare = false, floorUrl = floorOrigin, ...setUp }) {
   const app = await boardPage(browser, origin, setUp);
   const floor = await boardPage(browser, floorUrl, { viewport: setUp.viewport });
+  const barePage = bare ? await boardPage(browser, bareOrigin) : null;
   const floorPlan = tapPlan(plan.length);
   const size = Math.ceil(plan.length / rounds);
   for (let i = 0; i < rounds; i++) {
-    const turn = [
-      () => app.run(plan.slice(i * size, (i + 1) * size)),
-      () => floor.run(floorPlan.slice(i * size, (i + 1) * size)),
-    ];
-    if (i % 2) turn.reverse();
-    for (const go of turn) await go();
+    const part = (steps) => steps.slice(i * size, (i + 1) * size);
+    const turn = [() => app.run(part(plan)), () => floor.run(part(floorPlan))];
+    if (barePage) turn.push(() => barePage.run(part(floorPlan)));
+    for (let k = 0; k < turn.length; k++) await turn[(k + i) % turn.length]();
   }
-  return { app: await app.results(), floor: await floor.results() };
+  return {
+    app: await app.results(),
+    floor: await floor.results(),
+    bare: barePage ? await barePage.results() : null,
+  };
 }
 
 /** From a tap to the first frame that shows the opened screen's content, first time and again. */
@@ -367,16 +372,21 @@ function table(head, rows) {
     );
 }
 
-/** The app's taps and start beside the floor page's, each measured in turns with the floor's. */
+/**
+ * The app's taps and start beside the floor page's, each measured in turns with the floor's; the start
+ * and the plain taps beside the bare page's too.
+ */
 async function floorFigures(browser) {
   const starts = [];
   const floorStarts = [];
-  // Cold starts take turns too: the app's, then the floor page's.
+  const bareStarts = [];
+  // Cold starts take turns too: the app's, then the floor page's, then the bare page's.
   for (let i = 0; i < coldStarts; i++) {
     starts.push(await coldStart(browser, origin));
     floorStarts.push(await coldStart(browser, floorOrigin));
+    bareStarts.push(await coldStart(browser, bareOrigin));
   }
-  const plain = await besideFloor(browser, { plan: tapPlan(taps) });
+  const plain = await besideFloor(browser, { plan: tapPlan(taps), bare: true });
   const dice = await besideFloor(browser, {
     plan: tapPlan(taps / 2),
     stored: { dice: "1" },
@@ -391,6 +401,7 @@ async function floorFigures(browser) {
   return {
     starts,
     floorStarts,
+    bareStarts,
     plain,
     dice,
     connect,
@@ -485,6 +496,57 @@ function printFloorFigures(f) {
   );
   table(["figure", "app", "floor", "ratio", "goal", "met"], rows);
   console.log(`layout shift during the app's start: worst ${shift.toFixed(4)} over ${coldStarts} (target 0)`);
+  printBareFigures(f);
+}
+
+/**
+ * The app over the bare page (bench/bare/): what the app adds in all, its stylesheet and markup
+ * included, where the floor's ratios show what it adds to the board's own markup and stylesheet.
+ */
+function printBareFigures(f) {
+  const p = quantile;
+  const { app, floor, bare } = f.plain;
+  const startAt = p(
+    f.starts.map((s) => s.at),
+    0.5,
+  );
+  const floorAt = p(
+    f.floorStarts.map((s) => s.at),
+    0.5,
+  );
+  const bareAt = p(
+    f.bareStarts.map((s) => s.at),
+    0.5,
+  );
+  const rows = [];
+  const ratio = (figure, a, fl, b, goal) => {
+    const r = a / b;
+    rows.push([
+      figure,
+      ms(a),
+      ms(fl),
+      ms(b),
+      `${(fl / b).toFixed(2)} ×`,
+      `${r.toFixed(2)} ×`,
+      goal ? `≤ ${goal} ×` : "",
+      goal ? (r <= goal ? "yes" : "NO") : "",
+    ]);
+  };
+  ratio(`tap work p50 (${bare.work.length})`, p(app.work, 0.5), p(floor.work, 0.5), p(bare.work, 0.5));
+  ratio("tap work p95", p(app.work, 0.95), p(floor.work, 0.95), p(bare.work, 0.95));
+  // In 8 ms steps from 16 ms, as beside the floor: read as steps.
+  ratio(
+    "tap Event Timing p95",
+    p(app.latencies, 0.95),
+    p(floor.latencies, 0.95),
+    p(bare.latencies, 0.95),
+    1.5,
+  );
+  ratio("cold start to board visible p50", startAt, floorAt, bareAt, 1.5);
+  console.log(
+    `\nThe app beside the bare page (bench/bare/), in the same turns, CPU slowed ${slowdown}× (plain board):`,
+  );
+  table(["figure", "app", "floor", "bare", "floor / bare", "app / bare", "goal", "met"], rows);
 }
 
 // `--match`: only the match popup's opening times; `--floor`: only the figures beside the floor.

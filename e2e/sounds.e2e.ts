@@ -162,3 +162,24 @@ test("a tap's player is made once the frame showing the cross and total has begu
   await expect.poll(() => playerEvents(page, "EN_red_7")).toEqual(["playing", "ended"]);
   expect(heard.errors).toEqual([]);
 });
+
+test("a cue heard again plays to its end again on the player it had, without a new one", async ({
+  app: page,
+}) => {
+  const heard = await openWithSounds(page);
+  await page.evaluate(() => {
+    const made: string[] = [];
+    const Player = window.Audio;
+    window.Audio = function (this: unknown, url?: string) {
+      made.push(url ?? "");
+      return new Player(url);
+    } as unknown as typeof Audio;
+    Object.assign(window, { __made: made });
+  });
+  await page.getByRole("checkbox", { name: "Fault 1" }).click();
+  await expect.poll(() => playerEvents(page, "EN_zero")).toEqual(["playing", "ended"]);
+  await page.getByRole("checkbox", { name: "Fault 2" }).click();
+  await expect.poll(() => playerEvents(page, "EN_zero")).toEqual(["playing", "ended", "playing", "ended"]);
+  expect(await page.evaluate(() => (window as unknown as { __made: string[] }).__made)).toHaveLength(1);
+  expect(heard.errors).toEqual([]);
+});

@@ -189,8 +189,12 @@ async function untilAnswers(url, timeoutMs) {
   throw new Error(`${url} did not answer`);
 }
 
-/** @returns {Promise<Driver>} */
-export async function webkit({ driverPath, miniBrowser }) {
+/**
+ * `autoplay` is MiniBrowser's autoplay policy: its own default, "allow-without-sound", refuses sound to a
+ * page's script that no pointer or key of the user's set off, as the bench's clicks are.
+ * @returns {Promise<Driver>}
+ */
+export async function webkit({ driverPath, miniBrowser, autoplay }) {
   const screen = await virtualDisplay();
   // MiniBrowser's toolbar keeps its window at least 447 px wide; shrunk to nothing, the page gets the
   // phone's true 390 px.
@@ -214,7 +218,10 @@ export async function webkit({ driverPath, miniBrowser }) {
       .usingServer(`http://127.0.0.1:${port}`)
       .withCapabilities({
         browserName: "MiniBrowser",
-        "webkitgtk:browserOptions": { binary: miniBrowser, args: ["--automation"] },
+        "webkitgtk:browserOptions": {
+          binary: miniBrowser,
+          args: ["--automation", ...(autoplay ? [`--autoplay-policy=${autoplay}`] : [])],
+        },
       })
       .build();
     await driver.manage().setTimeouts({ script: 30_000, pageLoad: 30_000 });
@@ -239,17 +246,23 @@ export async function webkit({ driverPath, miniBrowser }) {
       reload: () => driver.navigate().refresh(),
       evaluate,
       setViewport: async (width, height) => {
-        // The window's size is set so that the page inside it gets the size asked for.
-        for (let i = 0; i < 3; i++) {
+        // The window's size is set so that the page inside it gets the size asked for. On a busy
+        // machine the page may learn its new size a moment after the window has it: asked again then.
+        let seen = [0, 0];
+        for (let i = 0; i < 8; i++) {
           const [w, h] = await evaluate(() => [innerWidth, innerHeight]);
+          seen = [w, h];
           if (w === width && h === height) return;
           const rect = await driver.manage().window().getRect();
           await driver
             .manage()
             .window()
             .setRect({ width: rect.width + width - w, height: rect.height + height - h });
+          await sleep(100 * (i + 1));
         }
-        throw new Error(`WebKit's page could not be made ${width} × ${height}`);
+        throw new Error(
+          `WebKit's page could not be made ${width} × ${height} (it stays ${seen.join(" × ")})`,
+        );
       },
       click: (x, y) => pointer().move({ x, y, origin: Origin.VIEWPORT }).press().release().perform(),
       hold: (x, y, ms) =>

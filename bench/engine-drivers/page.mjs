@@ -7,19 +7,20 @@ import assert from "node:assert/strict";
 export const noticeKey = "dorvo.lucky15.connect15.shown";
 
 /**
- * Installed after every load: records the cue of each player the app makes, and the page's errors
- * (WebKitWebDriver has no console channel, so the page keeps them itself).
+ * Installed after every load: records the cue of each recording the app plays (its players are kept and
+ * played again), and the page's errors (WebKitWebDriver has no console channel, so the page keeps them
+ * itself).
  */
 function listen() {
   const seen = window.__seen ?? { cues: [], errors: [] };
   window.__seen = seen;
   if (window.__listening) return;
   window.__listening = true;
-  window.Audio = class extends window.Audio {
-    constructor(url) {
-      super(url);
-      seen.cues.push(decodeURIComponent(String(url).split("/").pop() ?? "").replace(/\.mp3$/, ""));
-    }
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function () {
+    if (this instanceof HTMLAudioElement)
+      seen.cues.push(decodeURIComponent(this.src.split("/").pop() ?? "").replace(/\.mp3$/, ""));
+    return play.call(this);
   };
   window.addEventListener("error", (e) => seen.errors.push(String(e.message)));
   window.addEventListener("unhandledrejection", (e) => seen.errors.push(String(e.reason)));
@@ -129,7 +130,7 @@ export class AppPage {
   async open({ stored = {}, origin = this.origin, path = "/" } = {}) {
     // An address of its own each time: WebKitWebDriver does not load again the address it is on.
     this.loads = (this.loads ?? 0) + 1;
-    await this.driver.goto(`${origin}/?seed=${this.loads}`);
+    await this.goto(`${origin}/?seed=${this.loads}`);
     // The app's start writes the game it restored: the store is written once that start is over.
     await this.boardShown();
     // What the engine reported so far came from pages this navigation cut off, the last story's
@@ -142,8 +143,23 @@ export class AppPage {
       },
       { [noticeKey]: "1", ...stored },
     );
-    await this.driver.goto(`${origin}${path}`);
+    await this.goto(`${origin}${path}`);
     await this.boardShown();
+  }
+
+  /**
+   * Loads an address and waits until the document shown is the new one: in Firefox the taps now and then
+   * found the app's page still loading after the board had been seen, the board of the page being left.
+   */
+  async goto(url) {
+    await this.run(() => {
+      window.__left = true;
+    }).catch(() => {});
+    await this.driver.goto(url);
+    await this.until(() => !window.__left && document.readyState !== "loading", [], {
+      what: `the load of ${url}`,
+      timeout: 15_000,
+    });
   }
 
   /** Waits for the board's fade-in, then starts listening for cues and errors. */

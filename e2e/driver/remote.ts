@@ -30,21 +30,21 @@ export function cannot(engine: string, what: string): never {
 }
 
 /**
- * Installed in every document: records the cue of each player the app makes, and the page's errors and
- * console lines, for the stories' listeners (WebKitWebDriver has no console channel).
+ * Installed in every document: records the cue of each recording the app plays (a player is kept and
+ * played again, so each playback counts, not each player made), and the page's errors and console lines,
+ * for the stories' listeners (WebKitWebDriver has no console channel).
  */
 function listen() {
   type Seen = { id: string; cues: string[]; errors: string[]; console: { type: string; text: string }[] };
-  const w = window as unknown as { __seen?: Seen; Audio: typeof Audio };
+  const w = window as unknown as { __seen?: Seen };
   if (w.__seen) return;
   const seen: Seen = { id: Math.random().toString(36).slice(2), cues: [], errors: [], console: [] };
   w.__seen = seen;
-  const Original = w.Audio;
-  w.Audio = class extends Original {
-    constructor(url?: string) {
-      super(url);
-      if (url) seen.cues.push(decodeURIComponent(String(url).split("/").pop() ?? "").replace(/\.mp3$/, ""));
-    }
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+    if (this instanceof HTMLAudioElement)
+      seen.cues.push(decodeURIComponent(this.src.split("/").pop() ?? "").replace(/\.mp3$/, ""));
+    return play.call(this);
   };
   addEventListener("error", (e) => seen.errors.push(String(e.message)));
   addEventListener("unhandledrejection", (e) => seen.errors.push(String(e.reason?.message ?? e.reason)));
