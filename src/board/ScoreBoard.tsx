@@ -260,6 +260,8 @@ export function ScoreBoard(props: ScoreBoardProps) {
               resetMatch={lists.resetMatch}
               resetHighscore={lists.resetHighscore}
               deletePlayerScores={lists.deletePlayerScores}
+              deleteScore={lists.deleteScore}
+              undoDelete={lists.undoDelete}
             />
           </Suspense>
           {shownScore && (

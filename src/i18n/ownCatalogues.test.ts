@@ -6,11 +6,13 @@ import {
   appCatalogues,
   backupCatalogues,
   boardCatalogues,
+  chartCatalogues,
   editorCatalogues,
   nameCatalogues,
   nightCatalogues,
   noticeCatalogues,
 } from "./catalogues";
+import { chartTextKeys } from "./chartTexts";
 import { editorTextKeys } from "./editorTexts";
 import { languageNames } from "./languages";
 import { nameTextKeys } from "./nameTexts";
@@ -35,6 +37,7 @@ describe.each([
   ["editor", editorTextKeys, editorCatalogues as Catalogues<string>],
   ["name", nameTextKeys, nameCatalogues as Catalogues<string>],
   ["night", nightTextKeys, nightCatalogues as Catalogues<string>],
+  ["chart", chartTextKeys, chartCatalogues as Catalogues<string>],
   ["app", appTextKeys, appCatalogues as Catalogues<string>],
 ] as const)("the %s texts", (_, keys, catalogues) => {
   it("have no key twice", () => {
