@@ -34,6 +34,8 @@ export interface GamesChartProps {
   /** The game shown in detail, as its place in `data.points`. */
   readonly selected: number | null;
   readonly onSelect: (point: number) => void;
+  /** Told once the games are first drawn. */
+  readonly onDrawn?: () => void;
 }
 
 let library: Promise<UPlotClass> | undefined;
@@ -61,7 +63,7 @@ const dashes: readonly (readonly number[])[] = [
   [12, 6],
   [6, 2, 1, 2],
 ];
-const markSize = 11;
+const markSize = 10;
 
 /** The step on the axis of each point, and the points at each step. */
 function stepsOf(data: ChartData): { stepOf: number[]; atStep: number[][] } {
@@ -103,7 +105,9 @@ function useThemeStamp(): number {
   return stamp;
 }
 
-const chartHeight = (width: number) => Math.round(Math.min(260, Math.max(170, width * 0.5)));
+// Half as high as wide, within what a phone held sideways leaves beside the popup's bar.
+const chartHeight = (width: number) =>
+  Math.round(Math.max(170, Math.min(260, width * 0.5, (globalThis.innerHeight || 800) * 0.55)));
 
 export function GamesChart({
   data,
@@ -114,10 +118,13 @@ export function GamesChart({
   describedBy,
   selected,
   onSelect,
+  onDrawn,
 }: GamesChartProps) {
   const host = useRef<HTMLDivElement>(null);
   const chart = useRef<UPlot | null>(null);
   const [failed, setFailed] = useState(false);
+  // Busy until the library has come and drawn the games: a screen reader hears the chart is not ready.
+  const [drawn, setDrawn] = useState(false);
   const theme = useThemeStamp();
   const steps = useMemo(() => stepsOf(data), [data]);
   // The draw hook reads the latest selection without building the chart again.
@@ -125,6 +132,8 @@ export function GamesChart({
   picked.current = selected;
   const select = useRef(onSelect);
   select.current = onSelect;
+  const drawnNow = useRef(onDrawn);
+  drawnNow.current = onDrawn;
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new theme draws the chart again in its colours
   useEffect(() => {
@@ -169,12 +178,19 @@ export function GamesChart({
           });
           rows.push(data.x.map(() => average));
         }
+        let told = false;
         const drawMarks = (u: UPlot) => {
+          if (!told) {
+            told = true;
+            setDrawn(true);
+            drawnNow.current?.();
+          }
           const { ctx } = u;
           const ratio = devicePixelRatio || 1;
           const size = markSize * ratio;
           const shown = data.x.length;
-          const sparse = shown <= u.bbox.width / ratio / (markSize + 3);
+          // Marks may touch, not pile up: past that the line and its dash tell the players apart.
+          const sparse = shown <= u.bbox.width / ratio / (markSize * 0.6);
           ctx.save();
           if (sparse) {
             values.forEach((row, s) => {
@@ -193,6 +209,7 @@ export function GamesChart({
           if (point) {
             const v = kind === "totals" ? point.total : point.running;
             ctx.setTransform(1, 0, 0, 1, 0, 0);
+            ctx.setLineDash([]);
             ctx.strokeStyle = colours.text;
             ctx.lineWidth = 2 * ratio;
             ctx.beginPath();
@@ -297,6 +314,7 @@ export function GamesChart({
         aria-roledescription={translateChart("chart")}
         aria-label={label}
         aria-describedby={describedBy}
+        aria-busy={!drawn && !failed}
         // biome-ignore lint/a11y/noNoninteractiveTabindex: the arrows pick a game on the chart
         tabIndex={0}
         onKeyDown={onKeyDown}

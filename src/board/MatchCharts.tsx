@@ -8,6 +8,7 @@ import type { ChartData, GamePoint, PlayerFigures, SheetFigures } from "../core/
 import { averageOf, bandsOf } from "../core/matchStats";
 import { currentLanguage, datePatterns, formatDate, translateNight } from "../i18n";
 import { translateChart } from "../i18n/chartTexts";
+import { whenIdle } from "../platform";
 import { type ChartLook, GamesChart } from "./GamesChart";
 import { PlayerMark } from "./PlayerMark";
 import "./charts.css";
@@ -94,6 +95,8 @@ function ChartTable({ data, lookOf, named, selected, onSelect }: TableProps) {
   const count = data.points.length;
   const pages = Math.max(1, Math.ceil(count / tablePage));
   const [page, setPage] = useState<number | null>(null);
+  // Its rows are drawn once it is opened: most players never do, and a page of rows is not free.
+  const [open, setOpen] = useState(false);
   // The page of the game picked on the chart, until another page is asked for.
   const shown = Math.min(pages - 1, page ?? (selected === null ? 0 : Math.floor(selected / tablePage)));
   const from = shown * tablePage;
@@ -104,75 +107,79 @@ function ChartTable({ data, lookOf, named, selected, onSelect }: TableProps) {
     n: figure(count),
   });
   return (
-    <details className="chart-table">
+    <details className="chart-table" onToggle={(event) => setOpen(event.currentTarget.open)}>
       <summary>{translateChart("The games as a table")}</summary>
-      <div className="chart-table-pages">
-        <button
-          type="button"
-          className="chart-page-button"
-          disabled={shown === 0}
-          onClick={() => setPage(shown - 1)}
-        >
-          {translateChart("Earlier games")}
-        </button>
-        <span aria-live="polite">{caption}</span>
-        <button
-          type="button"
-          className="chart-page-button"
-          disabled={shown >= pages - 1}
-          onClick={() => setPage(shown + 1)}
-        >
-          {translateChart("Later games")}
-        </button>
-      </div>
-      <table className="figures-table">
-        <caption className="visually-hidden">{caption}</caption>
-        <thead>
-          <tr>
-            <th scope="col">{translateNight("Game")}</th>
-            {named && <th scope="col">{translateNight("Player")}</th>}
-            <th scope="col">{translateNight("Date")}</th>
-            <th scope="col">{translateChart("Grand total")}</th>
-            <th scope="col">{translateChart("Running total")}</th>
-          </tr>
-        </thead>
-        <tbody>
-          {rows.map((p, i) => {
-            const at = from + i;
-            const look = lookOf(p.series);
-            return (
-              <tr key={at} className={at === selected ? "chart-row-picked" : undefined}>
-                <th scope="row">
-                  <button
-                    type="button"
-                    className="chart-game-button"
-                    aria-pressed={at === selected}
-                    aria-label={
-                      named
-                        ? translateNight("Game {n}: {name}", { n: p.number, name: look.name })
-                        : translateNight("Game {n}", { n: p.number })
-                    }
-                    onClick={() => onSelect(at)}
-                  >
-                    {p.number}
-                  </button>
-                </th>
-                {named && (
-                  <td>
-                    <span className="chart-player">
-                      <PlayerMark mark={look.mark} color={look.color} />
-                      {look.name}
-                    </span>
-                  </td>
-                )}
-                <td>{p.date ? formatDate(p.date, datePatterns.day) : "–"}</td>
-                <td>{figure(p.total)}</td>
-                <td>{figure(p.running)}</td>
+      {open && (
+        <>
+          <div className="chart-table-pages">
+            <button
+              type="button"
+              className="chart-page-button"
+              disabled={shown === 0}
+              onClick={() => setPage(shown - 1)}
+            >
+              {translateChart("Earlier games")}
+            </button>
+            <span aria-live="polite">{caption}</span>
+            <button
+              type="button"
+              className="chart-page-button"
+              disabled={shown >= pages - 1}
+              onClick={() => setPage(shown + 1)}
+            >
+              {translateChart("Later games")}
+            </button>
+          </div>
+          <table className="figures-table">
+            <caption className="visually-hidden">{caption}</caption>
+            <thead>
+              <tr>
+                <th scope="col">{translateNight("Game")}</th>
+                {named && <th scope="col">{translateNight("Player")}</th>}
+                <th scope="col">{translateNight("Date")}</th>
+                <th scope="col">{translateChart("Grand total")}</th>
+                <th scope="col">{translateChart("Running total")}</th>
               </tr>
-            );
-          })}
-        </tbody>
-      </table>
+            </thead>
+            <tbody>
+              {rows.map((p, i) => {
+                const at = from + i;
+                const look = lookOf(p.series);
+                return (
+                  <tr key={at} className={at === selected ? "chart-row-picked" : undefined}>
+                    <th scope="row">
+                      <button
+                        type="button"
+                        className="chart-game-button"
+                        aria-pressed={at === selected}
+                        aria-label={
+                          named
+                            ? translateNight("Game {n}: {name}", { n: p.number, name: look.name })
+                            : translateNight("Game {n}", { n: p.number })
+                        }
+                        onClick={() => onSelect(at)}
+                      >
+                        {p.number}
+                      </button>
+                    </th>
+                    {named && (
+                      <td>
+                        <span className="chart-player">
+                          <PlayerMark mark={look.mark} color={look.color} />
+                          {look.name}
+                        </span>
+                      </td>
+                    )}
+                    <td>{p.date ? formatDate(p.date, datePatterns.day) : "–"}</td>
+                    <td>{figure(p.total)}</td>
+                    <td>{figure(p.running)}</td>
+                  </tr>
+                );
+              })}
+            </tbody>
+          </table>
+        </>
+      )}
     </details>
   );
 }
@@ -197,6 +204,8 @@ interface ChartsProps {
 export function MatchCharts({ data, lookOf, named, sheets, players }: ChartsProps) {
   const id = useId();
   const [selected, setSelected] = useState<number | null>(null);
+  // The running total is drawn after the totals' chart: the first picture comes sooner.
+  const [firstDrawn, setFirstDrawn] = useState(false);
   const picked = selected !== null && selected < data.points.length ? selected : null;
   const totals = useMemo(() => data.points.map((p) => p.total), [data]);
   const average = useMemo(() => averageOf(totals), [totals]);
@@ -214,9 +223,9 @@ export function MatchCharts({ data, lookOf, named, sheets, players }: ChartsProp
       </p>
       {count > 0 && (
         <>
-          {named && (
-            <ul className="chart-key" aria-label={translateChart("Players on the chart")}>
-              {data.series.map((s) => {
+          <ul className="chart-key" aria-label={translateChart("The chart's key")}>
+            {named &&
+              data.series.map((s) => {
                 const look = lookOf(s);
                 return (
                   <li key={s}>
@@ -225,8 +234,11 @@ export function MatchCharts({ data, lookOf, named, sheets, players }: ChartsProp
                   </li>
                 );
               })}
-            </ul>
-          )}
+            <li>
+              <span className="chart-key-average" aria-hidden="true" />
+              {translateNight("Average")}
+            </li>
+          </ul>
           <GamesChart
             data={data}
             kind="totals"
@@ -236,6 +248,8 @@ export function MatchCharts({ data, lookOf, named, sheets, players }: ChartsProp
             describedBy={`${id}-summary`}
             selected={picked}
             onSelect={setSelected}
+            // In a later idle moment: drawn in the same turn, it would hold back the first one's frame.
+            onDrawn={() => whenIdle(() => setFirstDrawn(true), { timeoutMs: 1000, held: false })}
           />
           <p className="chart-hint">{translateChart("Tap a game, or use the arrow keys, to see it.")}</p>
           <div className="chart-detail" aria-live="polite">
@@ -246,16 +260,20 @@ export function MatchCharts({ data, lookOf, named, sheets, players }: ChartsProp
           <p id={`${id}-running`} className="chart-summary">
             {runningSummaryOf(data, lookOf)}
           </p>
-          <GamesChart
-            data={data}
-            kind="running"
-            lookOf={lookOf}
-            average={null}
-            label={translateChart("Running total")}
-            describedBy={`${id}-running`}
-            selected={picked}
-            onSelect={setSelected}
-          />
+          {firstDrawn ? (
+            <GamesChart
+              data={data}
+              kind="running"
+              lookOf={lookOf}
+              average={null}
+              label={translateChart("Running total")}
+              describedBy={`${id}-running`}
+              selected={picked}
+              onSelect={setSelected}
+            />
+          ) : (
+            <div className="games-chart" aria-hidden="true" />
+          )}
           <h3 className="charts-subtitle">{translateChart("How often each total came up")}</h3>
           <table className="figures-table bands-table">
             <thead>

@@ -391,10 +391,9 @@ export const MatchPopup = memo(function MatchPopup({
     whenIdle(() => void loadScoreExport());
   }, []);
   const { players, nights } = useStoredNights(useServices().board.kv);
-  // The chart's library is fetched as the popup opens, beside its own drawing.
-  useEffect(() => {
-    if (opened) loadChartLibrary().catch(() => {});
-  }, [opened]);
+  // The chart's library is asked for as the popup is drawn open, not after: it arrives while the popup's
+  // own rows are laid out. Asked once; the next opening finds it here.
+  if (opened) loadChartLibrary().catch(() => {});
   const [chosen, setChosen] = useState<string | null>(null);
   // The sheet's own player unless another (still shown) was chosen here.
   const who =

@@ -20,7 +20,7 @@ export const chartTextKeys = [
   "Earlier games",
   "Later games",
   "Totals per game",
-  "Players on the chart",
+  "The chart's key",
   "Tap a game, or use the arrow keys, to see it.",
   "How often each total came up",
   "Totals",

@@ -198,7 +198,7 @@ export const own: OwnTexts = {
     "Earlier games": "Frühere Spiele",
     "Later games": "Spätere Spiele",
     "Totals per game": "Punkte je Spiel",
-    "Players on the chart": "Spieler im Diagramm",
+    "The chart's key": "Legende",
     "Tap a game, or use the arrow keys, to see it.":
       "Tippen Sie auf ein Spiel oder nutzen Sie die Pfeiltasten, um es zu sehen.",
     "How often each total came up": "Wie oft welche Punkte vorkamen",

@@ -200,7 +200,7 @@ export const own: OwnTexts = {
     "Earlier games": "Parties précédentes",
     "Later games": "Parties suivantes",
     "Totals per game": "Total par partie",
-    "Players on the chart": "Joueurs du graphique",
+    "The chart's key": "Légende",
     "Tap a game, or use the arrow keys, to see it.":
       "Touchez une partie, ou utilisez les flèches, pour la voir.",
     "How often each total came up": "Fréquence des totaux",

@@ -196,7 +196,7 @@ export const own: OwnTexts = {
     "Earlier games": "이전 게임",
     "Later games": "이후 게임",
     "Totals per game": "게임별 총점",
-    "Players on the chart": "차트의 플레이어",
+    "The chart's key": "범례",
     "Tap a game, or use the arrow keys, to see it.":
       "게임을 탭하거나 화살표 키로 고르면 자세히 볼 수 있습니다.",
     "How often each total came up": "총점별 빈도",

@@ -197,7 +197,7 @@ export const own: OwnTexts = {
     "Earlier games": "Eerdere spellen",
     "Later games": "Latere spellen",
     "Totals per game": "Totaal per spel",
-    "Players on the chart": "Spelers in de grafiek",
+    "The chart's key": "Legenda",
     "Tap a game, or use the arrow keys, to see it.":
       "Tik op een spel, of gebruik de pijltjestoetsen, om het te zien.",
     "How often each total came up": "Hoe vaak elk totaal voorkwam",
