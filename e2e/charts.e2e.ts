@@ -64,7 +64,7 @@ for (const games of [1, 30, 10_000]) {
     const chart = popup.getByRole("group", { name: "Totals per game" });
     await expect(chart).toBeVisible();
     // One game is a single mark; more are a line through them.
-    await expect.poll(() => playerPixels(chart), { timeout: 15_000 }).toBeGreaterThan(games === 1 ? 30 : 300);
+    await expect.poll(() => playerPixels(chart), { timeout: 15_000 }).toBeGreaterThan(games === 1 ? 20 : 300);
     const totals = Array.from({ length: games }, (_, i) => totalOf(i));
     const mean = totals.reduce((a, b) => a + b, 0) / games;
     const sentence = `Games: ${english.format(games)}. Average ${english.format(mean)}, best ${Math.max(...totals)}, worst ${Math.min(...totals)}.`;

@@ -63,7 +63,7 @@ const dashes: readonly (readonly number[])[] = [
   [12, 6],
   [6, 2, 1, 2],
 ];
-const markSize = 10;
+const markSize = 14;
 
 /** The step on the axis of each point, and the points at each step. */
 function stepsOf(data: ChartData): { stepOf: number[]; atStep: number[][] } {
@@ -142,8 +142,8 @@ export function GamesChart({
     let gone = false;
     let made: UPlot | null = null;
     let resize: ResizeObserver | undefined;
-    loadChartLibrary().then(
-      (Plot) => {
+    loadChartLibrary()
+      .then((Plot) => {
         if (gone) return;
         const colours = readColours(el);
         const values = kind === "totals" ? data.totals : data.running;
@@ -190,7 +190,7 @@ export function GamesChart({
           const size = markSize * ratio;
           const shown = data.x.length;
           // Marks may touch, not pile up: past that the line and its dash tell the players apart.
-          const sparse = shown <= u.bbox.width / ratio / (markSize * 0.6);
+          const sparse = shown <= u.bbox.width / ratio / (markSize * 0.5);
           ctx.save();
           if (sparse) {
             values.forEach((row, s) => {
@@ -265,11 +265,11 @@ export function GamesChart({
           });
           resize.observe(el);
         }
-      },
-      () => {
+      })
+      // Not fetched (offline before the app was kept whole), or not drawn: the table still tells it all.
+      .catch(() => {
         if (!gone) setFailed(true);
-      },
-    );
+      });
     return () => {
       gone = true;
       resize?.disconnect();
