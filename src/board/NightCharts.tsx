@@ -1,14 +1,29 @@
 // A game night's charts and each player's figures over the night: drawn from the night's own table,
 // so a score taken back from the match lists stays here, and a total corrected here shows at once.
 
-import { useMemo } from "react";
+import { useMemo, useState } from "react";
 import type { GameNight } from "../core";
 import { playerKey } from "../core";
 import { nightChart, nightWins, playerFigures } from "../core/matchStats";
+import { translateChart } from "../i18n/chartTexts";
 import type { ChartLook } from "./GamesChart";
 import { MatchCharts, type PlayerRow } from "./MatchCharts";
 
+/**
+ * Opened on demand: the night's popup is where totals are added, and its charts (with their library)
+ * come only when asked for.
+ */
 export function NightCharts({ night }: { readonly night: GameNight }) {
+  const [open, setOpen] = useState(false);
+  return (
+    <details className="night-charts" onToggle={(event) => setOpen(event.currentTarget.open)}>
+      <summary>{translateChart("Charts and figures")}</summary>
+      {open && <NightFigures night={night} />}
+    </details>
+  );
+}
+
+function NightFigures({ night }: { readonly night: GameNight }) {
   const data = useMemo(() => nightChart(night), [night]);
   const looks = useMemo(() => {
     const byKey = new Map<string, ChartLook>();

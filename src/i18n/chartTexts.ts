@@ -41,6 +41,7 @@ export const chartTextKeys = [
   "Score taken back: {date}, {total}.",
   "Score put back.",
   "The chart could not be drawn.",
+  "Charts and figures",
 ] as const;
 
 /** A key of this catalogue. */

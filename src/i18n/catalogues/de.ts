@@ -222,6 +222,7 @@ export const own: OwnTexts = {
     "Score taken back: {date}, {total}.": "Punktzahl zurückgenommen: {date}, {total}.",
     "Score put back.": "Punktzahl wiederhergestellt.",
     "The chart could not be drawn.": "Das Diagramm ließ sich nicht zeichnen.",
+    "Charts and figures": "Diagramme und Zahlen",
   },
   names: {
     red: "rot",

@@ -223,6 +223,7 @@ export const own: OwnTexts = {
     "Score taken back: {date}, {total}.": "Score retiré : {date}, {total}.",
     "Score put back.": "Score rétabli.",
     "The chart could not be drawn.": "Le graphique n'a pas pu être dessiné.",
+    "Charts and figures": "Graphiques et chiffres",
   },
   names: {
     red: "rouge",

@@ -219,6 +219,7 @@ export const own: OwnTexts = {
     "Score taken back: {date}, {total}.": "점수 취소됨: {date}, {total}.",
     "Score put back.": "점수를 되돌렸습니다.",
     "The chart could not be drawn.": "차트를 그릴 수 없습니다.",
+    "Charts and figures": "차트와 통계",
   },
   names: {
     red: "빨강",

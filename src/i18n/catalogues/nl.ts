@@ -220,6 +220,7 @@ export const own: OwnTexts = {
     "Score taken back: {date}, {total}.": "Score teruggenomen: {date}, {total}.",
     "Score put back.": "Score teruggezet.",
     "The chart could not be drawn.": "De grafiek kon niet worden getekend.",
+    "Charts and figures": "Grafieken en cijfers",
   },
   names: {
     red: "rood",
