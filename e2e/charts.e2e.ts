@@ -3,7 +3,8 @@
 // put back.
 
 import { openApp } from "./app";
-import { expect, type Seek, type Surface, test } from "./driver/test";
+import { axeViolations } from "./driver/axe";
+import { expect, projectEngine, type Seek, type Surface, test } from "./driver/test";
 
 const last = new Date(2026, 4, 3, 10, 0).getTime();
 const totalOf = (i: number) => 20 + ((i * 7) % 50);
@@ -139,4 +140,55 @@ test("a score taken back goes from both lists at once, asked first with Cancel i
   await expect(popup.locator(".games-list li")).toHaveCount(3);
   await expect(popup.getByText(/^Games: 3\./)).toBeVisible();
   expect(await stored()).toEqual(before);
+});
+
+const typed = (game: string, player: string, total: number) => ({ game, player, total, source: "typed" });
+
+/** An open night of three games of Anna and Cleo; Cleo wins the first two, Anna ties her in the third. */
+const night = JSON.stringify({
+  version: 1,
+  open: "n-1",
+  nights: [
+    {
+      id: "n-1",
+      started: "2027-01-02T19:00:00.000Z",
+      ended: null,
+      players: [
+        { name: "Anna", color: 0, mark: "circle" },
+        { name: "Cleo", color: 2, mark: "triangle" },
+      ],
+      games: [
+        { number: 1, results: [typed("typed-a1", "Anna", 30), typed("typed-c1", "Cleo", 41)] },
+        { number: 2, results: [typed("typed-a2", "Anna", 25), typed("typed-c2", "Cleo", 52)] },
+        { number: 3, results: [typed("typed-a3", "Anna", 60), typed("typed-c3", "Cleo", 60)] },
+      ],
+    },
+  ],
+});
+
+test("a game night's chart and each player's figures: games, average, best, worst, wins and the longest run", async ({
+  app: page,
+}) => {
+  await openApp(page, { stored: { track: "1", nights: night } });
+  await page.getByRole("button", { name: /^Match total/ }).click();
+  await page.locator(".match-popup.modal-in").getByRole("button", { name: "Game night" }).click();
+  const popup = page.locator(".night-popup.modal-in");
+  await popup.getByText("Charts and figures").click();
+  const chart = popup.getByRole("group", { name: "Totals per game" });
+  await expect.poll(() => playerPixels(chart), { timeout: 15_000 }).toBeGreaterThan(100);
+  await expect(popup.getByText("Games: 6. Average 44.7, best 60, worst 25.")).toBeVisible();
+  const figures = popup.getByRole("region", { name: "By player" });
+  // Player, games, average, best, worst, wins, longest winning run.
+  await expect(figures.getByRole("row", { name: /^Anna/ })).toHaveText(/Anna\s*3\s*38.3\s*60\s*25\s*1\s*1/);
+  await expect(figures.getByRole("row", { name: /^Cleo/ })).toHaveText(/Cleo\s*3\s*51\s*60\s*41\s*3\s*3/);
+});
+
+test("the charts, their table and the figures have no accessibility violations", async ({ app: page }) => {
+  test.skip(projectEngine() !== "chromium", "axe runs through Playwright's own page here");
+  const popup = await openMatch(page, 30);
+  await expect(popup.getByRole("group", { name: "Totals per game" })).toHaveAttribute("aria-busy", "false");
+  await popup.getByText("The games as a table").click();
+  await popup.getByRole("button", { name: "Game 3", exact: true }).click();
+  await expect(popup.locator(".chart-detail")).toContainText("Game 3");
+  expect(await axeViolations(page, ".match-popup")).toEqual([]);
 });
