@@ -68,7 +68,7 @@ for (const games of [1, 30, 10_000]) {
     await expect.poll(() => playerPixels(chart), { timeout: 15_000 }).toBeGreaterThan(games === 1 ? 20 : 300);
     const totals = Array.from({ length: games }, (_, i) => totalOf(i));
     const mean = totals.reduce((a, b) => a + b, 0) / games;
-    const sentence = `Games: ${english.format(games)}. Average ${english.format(mean)}, best ${Math.max(...totals)}, worst ${Math.min(...totals)}.`;
+    const sentence = `Scores: ${english.format(games)}. Average ${english.format(mean)}, best ${Math.max(...totals)}, worst ${Math.min(...totals)}.`;
     await expect(popup.getByText(sentence)).toBeVisible();
     expect(await chart.getAttribute("aria-describedby")).toBeTruthy();
     const described = await chart.evaluate(
@@ -132,13 +132,13 @@ test("a score taken back goes from both lists at once, asked first with Cancel i
   await expect.poll(() => page.evaluate(() => document.activeElement?.textContent?.trim())).toBe("Cancel");
   await dialog.getByText("OK").click();
   await expect(popup.locator(".games-list li")).toHaveCount(2);
-  await expect(popup.getByText(/^Games: 2\./)).toBeVisible();
+  await expect(popup.getByText(/^Scores: 2\./)).toBeVisible();
   const after = await stored();
   expect(after.match).not.toContain('"g2"');
   expect(after.highscore).not.toContain('"g2"');
   await popup.getByRole("button", { name: "Undo" }).click();
   await expect(popup.locator(".games-list li")).toHaveCount(3);
-  await expect(popup.getByText(/^Games: 3\./)).toBeVisible();
+  await expect(popup.getByText(/^Scores: 3\./)).toBeVisible();
   expect(await stored()).toEqual(before);
 });
 
@@ -176,7 +176,7 @@ test("a game night's chart and each player's figures: games, average, best, wors
   await popup.getByText("Charts and figures").click();
   const chart = popup.getByRole("group", { name: "Totals per game" });
   await expect.poll(() => playerPixels(chart), { timeout: 15_000 }).toBeGreaterThan(100);
-  await expect(popup.getByText("Games: 6. Average 44.7, best 60, worst 25.")).toBeVisible();
+  await expect(popup.getByText("Scores: 6. Average 44.7, best 60, worst 25.")).toBeVisible();
   const figures = popup.getByRole("region", { name: "By player" });
   // Player, games, average, best, worst, wins, longest winning run.
   await expect(figures.getByRole("row", { name: /^Anna/ })).toHaveText(/Anna\s*3\s*38.3\s*60\s*25\s*1\s*1/);

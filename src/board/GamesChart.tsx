@@ -64,6 +64,7 @@ const dashes: readonly (readonly number[])[] = [
   [6, 2, 1, 2],
 ];
 const markSize = 14;
+const wholeSteps = [1, 2, 5, 10, 20, 50, 100, 200, 500, 1000, 2000, 5000, 10_000, 20_000, 50_000];
 
 /** The step on the axis of each point, and the points at each step. */
 function stepsOf(data: ChartData): { stepOf: number[]; atStep: number[][] } {
@@ -229,7 +230,11 @@ export function GamesChart({
             width,
             height: chartHeight(width),
             scales: { x: { time: false } },
-            axes: [axis, { ...axis, size: 48 }],
+            // Games are counted whole: no tick between two of them.
+            axes: [
+              { ...axis, incrs: wholeSteps },
+              { ...axis, size: 48 },
+            ],
             series,
             legend: { show: false },
             cursor: { drag: { x: false, y: false }, points: { show: false }, y: false },

@@ -39,7 +39,7 @@ export function summaryOf(data: ChartData): string {
     if (t > best) best = t;
     if (t < worst) worst = t;
   }
-  return translateChart("Games: {n}. Average {average}, best {best}, worst {worst}.", {
+  return translateChart("Scores: {n}. Average {average}, best {best}, worst {worst}.", {
     n: figure(totals.length),
     average: figure(averageOf(totals)),
     best: figure(best),

@@ -10,7 +10,7 @@ import { translatorFrom } from "./translator";
 /** The English texts of this catalogue, which are its keys. */
 export const chartTextKeys = [
   "No games yet.",
-  "Games: {n}. Average {average}, best {best}, worst {worst}.",
+  "Scores: {n}. Average {average}, best {best}, worst {worst}.",
   "{name}: {total} in all",
   "Sheet unknown",
   "Grand total",

@@ -187,8 +187,8 @@ export const own: OwnTexts = {
   },
   charts: {
     "No games yet.": "Noch keine Spiele.",
-    "Games: {n}. Average {average}, best {best}, worst {worst}.":
-      "Spiele: {n}. Durchschnitt {average}, bestes {best}, schlechtestes {worst}.",
+    "Scores: {n}. Average {average}, best {best}, worst {worst}.":
+      "Ergebnisse: {n}. Durchschnitt {average}, bestes {best}, schlechtestes {worst}.",
     "{name}: {total} in all": "{name}: {total} insgesamt",
     "Sheet unknown": "Blatt unbekannt",
     "Grand total": "Endsumme",

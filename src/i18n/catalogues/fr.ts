@@ -189,8 +189,8 @@ export const own: OwnTexts = {
   },
   charts: {
     "No games yet.": "Pas encore de parties.",
-    "Games: {n}. Average {average}, best {best}, worst {worst}.":
-      "Parties : {n}. Moyenne {average}, meilleure {best}, pire {worst}.",
+    "Scores: {n}. Average {average}, best {best}, worst {worst}.":
+      "Scores : {n}. Moyenne {average}, meilleur {best}, pire {worst}.",
     "{name}: {total} in all": "{name} : {total} au total",
     "Sheet unknown": "Feuille inconnue",
     "Grand total": "Total général",

@@ -185,8 +185,8 @@ export const own: OwnTexts = {
   },
   charts: {
     "No games yet.": "아직 게임이 없습니다.",
-    "Games: {n}. Average {average}, best {best}, worst {worst}.":
-      "게임 {n}판. 평균 {average}, 최고 {best}, 최저 {worst}.",
+    "Scores: {n}. Average {average}, best {best}, worst {worst}.":
+      "점수 {n}개. 평균 {average}, 최고 {best}, 최저 {worst}.",
     "{name}: {total} in all": "{name}: 합계 {total}",
     "Sheet unknown": "시트 알 수 없음",
     "Grand total": "총점",

@@ -186,8 +186,8 @@ export const own: OwnTexts = {
   },
   charts: {
     "No games yet.": "Nog geen spellen.",
-    "Games: {n}. Average {average}, best {best}, worst {worst}.":
-      "Spellen: {n}. Gemiddeld {average}, beste {best}, slechtste {worst}.",
+    "Scores: {n}. Average {average}, best {best}, worst {worst}.":
+      "Scores: {n}. Gemiddeld {average}, beste {best}, slechtste {worst}.",
     "{name}: {total} in all": "{name}: {total} in totaal",
     "Sheet unknown": "Blad onbekend",
     "Grand total": "Eindtotaal",
