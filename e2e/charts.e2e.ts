@@ -192,3 +192,17 @@ test("the charts, their table and the figures have no accessibility violations",
   await expect(popup.locator(".chart-detail")).toContainText("Game 3");
   expect(await axeViolations(page, ".match-popup")).toEqual([]);
 });
+
+test("a chart drawn in the light look is drawn again in the dark one when the system's look changes", async ({
+  app: page,
+}) => {
+  test.skip(projectEngine() !== "chromium", "the system's look is changed through Playwright's own page");
+  await page.emulateMedia({ colorScheme: "light" });
+  const popup = await openMatch(page, 30);
+  const chart = popup.getByRole("group", { name: "Totals per game" });
+  await expect.poll(() => playerPixels(chart), { timeout: 15_000 }).toBeGreaterThan(300);
+  await page.emulateMedia({ colorScheme: "dark" });
+  await expect(page.locator("html")).toHaveClass(/\bdark\b/);
+  // Counted in the dark look's own player colour, which only a redrawn canvas holds.
+  await expect.poll(() => playerPixels(chart), { timeout: 15_000 }).toBeGreaterThan(300);
+});

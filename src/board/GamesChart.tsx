@@ -10,7 +10,7 @@ import type { PlayerMark as Mark } from "../core";
 import { playerMarks } from "../core";
 import type { ChartData } from "../core/matchStats";
 import { translateChart } from "../i18n/chartTexts";
-import { markPaths } from "./PlayerMark";
+import { markPaths } from "./markPaths";
 
 type UPlot = uPlot;
 type UPlotClass = typeof uPlot;
@@ -66,15 +66,14 @@ const dashes: readonly (readonly number[])[] = [
 const markSize = 14;
 const wholeSteps = [1, 2, 5, 10, 20, 50, 100, 200, 500, 1000, 2000, 5000, 10_000, 20_000, 50_000];
 
-/** The step on the axis of each point, and the points at each step. */
-function stepsOf(data: ChartData): { stepOf: number[]; atStep: number[][] } {
+/** The points at each step of the axis, as their places in `data.points`. */
+function stepsOf(data: ChartData): { atStep: number[][] } {
   const place = new Map(data.x.map((x, step) => [x, step]));
-  const stepOf = data.points.map((p) => place.get(p.number) ?? 0);
   const atStep = data.x.map((): number[] => []);
-  stepOf.forEach((step, i) => {
-    atStep[step]?.push(i);
+  data.points.forEach((p, i) => {
+    atStep[place.get(p.number) ?? 0]?.push(i);
   });
-  return { stepOf, atStep };
+  return { atStep };
 }
 
 function readColours(host: HTMLElement) {

@@ -11,7 +11,6 @@ import { translateChart } from "../i18n/chartTexts";
 import { whenIdle } from "../platform";
 import { type ChartLook, GamesChart } from "./GamesChart";
 import { PlayerMark } from "./PlayerMark";
-import "./charts.css";
 
 /** Rows of a chart's table drawn at a time. */
 export const tablePage = 50;

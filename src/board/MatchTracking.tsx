@@ -35,7 +35,7 @@ export { joinOpenNight } from "./nightStore";
 export { ScoreCodePopup } from "./ScoreCodePopup";
 
 import { bestEntry, gameRowOf, listTotal, type OrderedGame, orderedGames } from "./stats";
-import type { TakenScore } from "./useScoreLists";
+import { putBackScore, type TakenScore, takeBackScore } from "./takeBack";
 import { entriesOf, entryPlayer, playerName } from "./whoPlays";
 
 interface StatsPanelProps {
@@ -44,8 +44,8 @@ interface StatsPanelProps {
   readonly resetMatch: (player?: string) => void;
   readonly resetHighscore: (player?: string) => void;
   readonly deletePlayerScores: (player: string) => void;
-  readonly deleteScore: (entry: ScoreEntry, from: "match" | "highscore") => TakenScore | null;
-  readonly undoDelete: (taken: TakenScore) => boolean;
+  /** Shows the lists as stored now: a score taken back or put back here is written by this module. */
+  readonly refresh: () => void;
 }
 
 function QrIcon() {
@@ -214,8 +214,7 @@ export const StatsPanel = memo(function StatsPanel({
   highscore: everyHighscore,
   resetMatch,
   resetHighscore,
-  deleteScore,
-  undoDelete,
+  refresh,
   players,
   nights,
   who,
@@ -231,6 +230,7 @@ export const StatsPanel = memo(function StatsPanel({
   const whoField = useId();
   const scopeField = useId();
   const shown = visiblePlayers(players);
+  const { kv } = useServices().board;
   const [scope, setScope] = useState<"match" | "highscore">("match");
   const [undo, setUndo] = useState<{ readonly text: string; readonly taken: TakenScore } | null>(null);
   const [said, setSaid] = useState("");
@@ -250,7 +250,8 @@ export const StatsPanel = memo(function StatsPanel({
           : translateChart("Take back this score? It goes from the match and the highscores."),
       focus: "cancel",
       onOk: () => {
-        const taken = deleteScore(entry, scope);
+        const taken = takeBackScore(kv, entry, scope);
+        refresh();
         if (!taken) return;
         const text = translateChart("Score taken back: {date}, {total}.", {
           date: title,
@@ -335,7 +336,9 @@ export const StatsPanel = memo(function StatsPanel({
           onGone={() => setUndo(null)}
           onUndo={() => {
             setUndo(null);
-            if (undoDelete(undo.taken)) setSaid(translateChart("Score put back."));
+            const kept = putBackScore(kv, undo.taken);
+            refresh();
+            if (kept) setSaid(translateChart("Score put back."));
           }}
         />
       )}

@@ -260,8 +260,7 @@ export function ScoreBoard(props: ScoreBoardProps) {
               resetMatch={lists.resetMatch}
               resetHighscore={lists.resetHighscore}
               deletePlayerScores={lists.deletePlayerScores}
-              deleteScore={lists.deleteScore}
-              undoDelete={lists.undoDelete}
+              refresh={lists.refresh}
             />
           </Suspense>
           {shownScore && (

@@ -2,7 +2,7 @@
 // score saved in another window is never written over, and the board shows what the store holds.
 
 import { useEffect, useRef, useState } from "react";
-import { type ScoredSheet, type ScoreEntry, sameTotals, type Totals, withScore } from "../core";
+import { type ScoredSheet, type ScoreEntry, type Totals, withScore } from "../core";
 import type { Clock, KeyValueStore } from "../platform";
 import { persistedKeys, readSetting, writeSetting } from "../store";
 import type { BoardServices } from "./services";
@@ -29,42 +29,13 @@ export interface ScoreLists {
   saveScore(score: GameScore): Date | null;
   /** Takes every entry of one player (by id, "me" for the own player) out of both lists. */
   deletePlayerScores(player: string): void;
-  /**
-   * Takes one score back: the game (by its id) out of both lists, or, for an entry saved before games had
-   * ids, that entry alone out of `from`. Written at once; gives what an undo needs, or null when the
-   * store holds no such entry or refused the change.
-   */
-  deleteScore(entry: ScoreEntry, from: ListName): TakenScore | null;
-  /** Writes a taken-back score back where it was; false when the store refused it. */
-  undoDelete(taken: TakenScore): boolean;
+  /** Shows the lists as stored now, after a change written here by another screen. */
+  refresh(): void;
   /** Empties the match list, or takes out only one player's entries. */
   resetMatch(player?: string): void;
   /** Empties the highscore list, or takes out only one player's entries. */
   resetHighscore(player?: string): void;
 }
-
-type ListName = "match" | "highscore";
-
-/** A list as it was before a score was taken back and as it was written after, with what went. */
-interface TakenFrom {
-  readonly before: string | null;
-  readonly after: string;
-  /** The entries taken out, with their places in the list as it was. */
-  readonly gone: readonly { readonly at: number; readonly entry: ScoreEntry }[];
-}
-
-/** A score taken back, per list it was taken from. */
-export interface TakenScore {
-  readonly entry: ScoreEntry;
-  readonly lists: Readonly<Partial<Record<ListName, TakenFrom>>>;
-}
-
-// An entry without an id is found by what it holds: the list may have changed since it was drawn.
-const sameEntry = (a: ScoreEntry, b: ScoreEntry) =>
-  a.id === undefined &&
-  a.player === b.player &&
-  a.date.getTime() === b.date.getTime() &&
-  sameTotals(a.totals, b.totals);
 
 interface Lists {
   readonly match: readonly ScoreEntry[];
@@ -77,7 +48,7 @@ const listKeys: ReadonlySet<string | null> = new Set([
   persistedKeys.highscore.key,
 ]);
 
-type ListActions = Omit<ScoreLists, "match" | "highscore">;
+type ListActions = Omit<ScoreLists, "match" | "highscore" | "refresh">;
 
 type JoinNight = typeof import("./nightStore").joinOpenNight;
 
@@ -125,70 +96,7 @@ export function scoreListActions(
     const kept = list.filter((e) => entryPlayer(e) !== player);
     if (kept.length !== list.length) writeSetting(kv, name, kept);
   };
-  const takeFrom = (name: ListName, entry: ScoreEntry): TakenFrom | null | "refused" => {
-    const before = kv.get(persistedKeys[name].key);
-    const list = readSetting(kv, name);
-    const gone: { at: number; entry: ScoreEntry }[] = [];
-    if (entry.id !== undefined) {
-      list.forEach((e, at) => {
-        if (e.id === entry.id) gone.push({ at, entry: e });
-      });
-    } else {
-      const at = list.findIndex((e) => sameEntry(e, entry));
-      const found = list[at];
-      if (found) gone.push({ at, entry: found });
-    }
-    if (gone.length === 0) return null;
-    const places = new Set(gone.map((g) => g.at));
-    if (
-      !writeSetting(
-        kv,
-        name,
-        list.filter((_, i) => !places.has(i)),
-      )
-    )
-      return "refused";
-    return { before, after: kv.get(persistedKeys[name].key) ?? "", gone };
-  };
-  const putBack = (name: ListName, taken: TakenFrom): boolean => {
-    const key = persistedKeys[name].key;
-    // Unchanged since: the text it had, byte for byte, members this build does not read included.
-    if (kv.get(key) === taken.after) {
-      if (taken.before !== null) return kv.set(key, taken.before);
-      kv.remove(key);
-      return true;
-    }
-    // Changed meanwhile (another window saved a game): each entry back at its place among the others.
-    const list = [...readSetting(kv, name)];
-    for (const { at, entry } of taken.gone) {
-      if (entry.id !== undefined && list.some((e) => e.id === entry.id)) continue;
-      list.splice(Math.min(at, list.length), 0, entry);
-    }
-    return writeSetting(kv, name, list);
-  };
   return {
-    deleteScore(entry, from) {
-      const names: ListName[] = entry.id === undefined ? [from] : ["match", "highscore"];
-      const lists: Partial<Record<ListName, TakenFrom>> = {};
-      for (const name of names) {
-        const taken = takeFrom(name, entry);
-        if (taken === "refused") {
-          // Never half taken back: a list already written gets its entry again.
-          for (const [done, was] of Object.entries(lists)) putBack(done as ListName, was);
-          stored();
-          return null;
-        }
-        if (taken) lists[name] = taken;
-      }
-      stored();
-      return Object.keys(lists).length > 0 ? { entry, lists } : null;
-    },
-    undoDelete(taken) {
-      let kept = true;
-      for (const [name, was] of Object.entries(taken.lists)) kept = putBack(name as ListName, was) && kept;
-      stored();
-      return kept;
-    },
     saveScore(score) {
       // One instant for both lists: the same save, whatever the clock does between the two writes.
       const date = clock.now();
@@ -250,5 +158,5 @@ export function useScoreLists(services: BoardServices): ScoreLists {
   }
   const { showStored, actions } = ops.current;
   useEffect(() => kv.watch((key) => listKeys.has(key) && showStored()), [kv, showStored]);
-  return { ...lists, ...actions };
+  return { ...lists, ...actions, refresh: showStored };
 }
