@@ -316,6 +316,31 @@ async function matchOpening(browser, games, rate) {
   return took;
 }
 
+/** From a tap on the sigma cell to the first frame in which the match's chart of each total is drawn. */
+async function matchChartOpening(browser, games, rate) {
+  const text = storedMatch(games);
+  const { context, page } = await slowPage(browser, { track: "1", match: text, highscore: text }, rate);
+  await page.goto(origin);
+  await page.waitForFunction(boardVisible, null, { polling: "raf", timeout: 60_000 });
+  await page.waitForTimeout(3000);
+  const start = await page.evaluate(() => performance.now());
+  await page.locator(".sigma-cell").click({ timeout: 120_000 });
+  const at = await page.waitForFunction(
+    () =>
+      document.querySelector(".match-popup.modal-in .games-chart[aria-busy='false'] canvas") &&
+      document.querySelector(".match-popup.modal-in .games-list li")
+        ? performance.now()
+        : false,
+    null,
+    { polling: "raf", timeout: 120_000 },
+  );
+  const took = (await at.jsonValue()) - start;
+  await context.close();
+  return took;
+}
+
+const chartGames = 10_000;
+
 const matchSizes = [1, 10_000, 30_000];
 
 async function matchOpenings(browser, tell = () => {}) {
@@ -561,6 +586,10 @@ try {
     await matchOpenings(browser, (f) =>
       console.log(`match popup opens, ${f.games} games, CPU ${f.rate}×: ${ms(f.ms)} (target < 300 ms)`),
     );
+    const chart = await matchChartOpening(browser, chartGames, slowdown);
+    console.log(
+      `match popup with ${chartGames} games and its chart, CPU ${slowdown}×: ${ms(chart)} (target ≤ 300 ms)`,
+    );
     await browser.close();
   } else {
     const browser = await chromium.launch({
@@ -581,6 +610,7 @@ try {
           opening: await openingTimes(browser),
           heap: await heapGrowth(browser),
           matches: await matchOpenings(browser),
+          chart: await matchChartOpening(browser, chartGames, slowdown),
         };
     await browser.close();
 
@@ -597,7 +627,7 @@ try {
       total < 100 * 1024,
     );
     if (rest) {
-      const { opening, heap, matches } = rest;
+      const { opening, heap, matches, chart } = rest;
       row(
         "settings popup opens (first, 3 s after start)",
         ms(opening.settingsFirst),
@@ -609,6 +639,12 @@ try {
       for (const f of matches) {
         row(`match popup opens, ${f.games} games, CPU ${f.rate}×`, ms(f.ms), "< 300 ms", f.ms < 300);
       }
+      row(
+        `match popup with ${chartGames.toLocaleString("en")} games and its chart, CPU ${slowdown}×`,
+        ms(chart),
+        "≤ 300 ms",
+        chart <= 300,
+      );
       const growth = heap.after - heap.before;
       row(
         `JS heap growth, ${heapTaps} taps`,

@@ -807,6 +807,10 @@ export async function startWebKit(options: {
     XDG_CACHE_HOME: join(folder, "cache"),
     XDG_DATA_HOME: join(folder, "data"),
     WEBKIT_INSPECTOR_SERVER: `127.0.0.1:${ports.inspector}`,
+    // WebKitGTK gives the page the process's language: under this machine's C.UTF-8 that is "C", which no
+    // phone reports and Intl refuses as a locale. A page in a real browser always has a language tag.
+    LANG: "en_US.UTF-8",
+    LC_ALL: "",
     // With no GPU, Skia's GPU painting runs on Mesa's software GL, whose painting threads crash the
     // page's web process after a few dozen canvas pictures (a segfault in swrast_dri.so): Skia paints
     // on the CPU instead, as WebKit does on a machine without acceleration.

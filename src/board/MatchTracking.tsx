@@ -3,14 +3,26 @@
 
 import { Link, Navbar, NavRight, Page, Popup } from "framework7-react";
 import { lazy, memo, Suspense, useEffect, useId, useMemo, useRef, useState } from "react";
-import { type PlayersRecord, playerOf, type ScoreEntry, visiblePlayers } from "../core";
+import {
+  type NightsRecord,
+  type PlayersRecord,
+  playerKey,
+  playerOf,
+  type ScoreEntry,
+  visiblePlayers,
+} from "../core";
+import { listChart, nightWins, playerFigures, sheetFigures } from "../core/matchStats";
 import { type ScoreCodeResult, scoreCodeOfEntry } from "../core/scoreCode";
 import { datePatterns, formatDate, nameText, translate, translateBoard, translateNight } from "../i18n";
+import { translateChart } from "../i18n/chartTexts";
 import { showConfirm } from "../kit";
 import { whenIdle } from "../platform";
 import { useServices } from "../shared/services";
+import type { ChartLook } from "./GamesChart";
+import { loadChartLibrary } from "./GamesChart";
 import { TrashIcon } from "./icons";
-import { NightPopup } from "./NightPopup";
+import { MatchCharts, type PlayerRow } from "./MatchCharts";
+import { NightPopup, UndoBar } from "./NightPopup";
 import { useStoredNights } from "./nightStore";
 import { PlayerMark } from "./PlayerMark";
 import { PlayersPopup } from "./PlayersPopup";
@@ -23,7 +35,8 @@ export { joinOpenNight } from "./nightStore";
 export { ScoreCodePopup } from "./ScoreCodePopup";
 
 import { bestEntry, gameRowOf, listTotal, type OrderedGame, orderedGames } from "./stats";
-import { entriesOf, playerName } from "./whoPlays";
+import { putBackScore, type TakenScore, takeBackScore } from "./takeBack";
+import { entriesOf, entryPlayer, playerName } from "./whoPlays";
 
 interface StatsPanelProps {
   readonly match: readonly ScoreEntry[];
@@ -31,6 +44,8 @@ interface StatsPanelProps {
   readonly resetMatch: (player?: string) => void;
   readonly resetHighscore: (player?: string) => void;
   readonly deletePlayerScores: (player: string) => void;
+  /** Shows the lists as stored now: a score taken back or put back here is written by this module. */
+  readonly refresh: () => void;
 }
 
 function QrIcon() {
@@ -104,9 +119,10 @@ interface GamesListProps {
   /** Each row names its player: the list holds everyone's games. */
   readonly named: boolean;
   readonly onShowScore: (result: ScoreCodeResult) => void;
+  readonly onDelete: (entry: ScoreEntry, title: string) => void;
 }
 
-function GamesList({ match, players, named, onShowScore }: GamesListProps) {
+function GamesList({ match, players, named, onShowScore, onDelete }: GamesListProps) {
   const games = orderedOnce(match);
   const [shown, setShown] = useState(gamesPage);
   const more = useRef<HTMLButtonElement>(null);
@@ -153,6 +169,17 @@ function GamesList({ match, players, named, onShowScore }: GamesListProps) {
                   <QrIcon />
                 </button>
               )}
+              <button
+                type="button"
+                className="trash-button game-delete-button"
+                aria-label={translateChart("Take back this score: {date}, {total}", {
+                  date: named && name ? `${name}, ${row.title}` : row.title,
+                  total: row.total,
+                })}
+                onClick={() => onDelete(game.entry, row.title)}
+              >
+                <TrashIcon />
+              </button>
             </li>
           );
         })}
@@ -173,6 +200,7 @@ function GamesList({ match, players, named, onShowScore }: GamesListProps) {
 
 interface PanelProps extends Omit<StatsPanelProps, "deletePlayerScores"> {
   readonly players: PlayersRecord;
+  readonly nights: NightsRecord;
   /** Whose scores show: a player's id, or "all". */
   readonly who: string;
   readonly onWho: (who: string) => void;
@@ -186,7 +214,9 @@ export const StatsPanel = memo(function StatsPanel({
   highscore: everyHighscore,
   resetMatch,
   resetHighscore,
+  refresh,
   players,
+  nights,
   who,
   onWho,
   onPlayers,
@@ -198,7 +228,39 @@ export const StatsPanel = memo(function StatsPanel({
   const best = useMemo(() => bestEntry(highscore), [highscore]);
   const total = useMemo(() => listTotal(match), [match]);
   const whoField = useId();
+  const scopeField = useId();
   const shown = visiblePlayers(players);
+  const { kv } = useServices().board;
+  const [scope, setScope] = useState<"match" | "highscore">("match");
+  const [undo, setUndo] = useState<{ readonly text: string; readonly taken: TakenScore } | null>(null);
+  const [said, setSaid] = useState("");
+  const games = scope === "match" ? match : highscore;
+  const lookOf = useMemo(() => lookOfPlayers(players), [players]);
+  const chart = useMemo(() => listChart(games, entryPlayer), [games]);
+  const sheets = useMemo(() => sheetFigures(games), [games]);
+  const figures = useMemo(
+    () => playerRows(chart, lookOf, nights, scope === "match" ? match : null),
+    [chart, lookOf, nights, scope, match],
+  );
+  const takeBack = (entry: ScoreEntry, title: string) =>
+    showConfirm({
+      text:
+        entry.id === undefined
+          ? translateChart("Take back this score? It goes from this list.")
+          : translateChart("Take back this score? It goes from the match and the highscores."),
+      focus: "cancel",
+      onOk: () => {
+        const taken = takeBackScore(kv, entry, scope);
+        refresh();
+        if (!taken) return;
+        const text = translateChart("Score taken back: {date}, {total}.", {
+          date: title,
+          total: entry.totals.boardTotal,
+        });
+        setUndo({ text, taken });
+        setSaid(text);
+      },
+    });
   return (
     <div className="stats-panel">
       <div className="stats-who">
@@ -241,14 +303,78 @@ export const StatsPanel = memo(function StatsPanel({
           detail={best && formatDate(best.date, datePatterns.highscore)}
         />
       </div>
+      <div className="stats-who">
+        <label htmlFor={scopeField}>{translateChart("Games from")}</label>
+        <select
+          id={scopeField}
+          className="stats-scope-select"
+          value={scope}
+          onChange={(event) => setScope(event.currentTarget.value === "highscore" ? "highscore" : "match")}
+        >
+          <option value="match">{translateChart("This match")}</option>
+          <option value="highscore">{translateChart("All time")}</option>
+        </select>
+      </div>
+      <MatchCharts data={chart} lookOf={lookOf} named={who === "all"} sheets={sheets} players={figures} />
       <Suspense fallback={<div className="export-scores-button" aria-hidden="true" />}>
         {/* Every player's scores: the file names each one's player. */}
         <ExportScoresButton match={everyMatch} highscore={everyHighscore} />
       </Suspense>
-      <GamesList match={match} players={players} named={who === "all"} onShowScore={onShowScore} />
+      <GamesList
+        match={games}
+        players={players}
+        named={who === "all"}
+        onShowScore={onShowScore}
+        onDelete={takeBack}
+      />
+      <p className="visually-hidden" aria-live="polite">
+        {said}
+      </p>
+      {undo && (
+        <UndoBar
+          undo={undo}
+          onGone={() => setUndo(null)}
+          onUndo={() => {
+            setUndo(null);
+            const kept = putBackScore(kv, undo.taken);
+            refresh();
+            if (kept) setSaid(translateChart("Score put back."));
+          }}
+        />
+      )}
     </div>
   );
 });
+
+/** How the charts draw and name a player of the score lists (by the id their entries carry). */
+function lookOfPlayers(players: PlayersRecord): (series: string) => ChartLook {
+  return (series) => {
+    const player = playerOf(players, series === "me" ? undefined : series);
+    return player
+      ? { name: playerName(player), color: player.color, mark: player.mark }
+      : { name: series, color: 0, mark: "circle" };
+  };
+}
+
+/**
+ * Each player's figures over the games charted; wins and runs from the game nights they played, only
+ * the nights' games of the match's own entries when `match` is given.
+ */
+function playerRows(
+  chart: ReturnType<typeof listChart>,
+  lookOf: (series: string) => ChartLook,
+  nights: NightsRecord,
+  match: readonly ScoreEntry[] | null,
+): PlayerRow[] {
+  const ids = match && new Set(match.flatMap((e) => (e.id === undefined ? [] : [e.id])));
+  const totals = new Map<string, number[]>(chart.series.map((s) => [s, []]));
+  for (const p of chart.points) totals.get(p.series)?.push(p.total);
+  return chart.series.map((key) => {
+    const look = lookOf(key);
+    const won = nightWins(nights, playerKey(look.name), ids ?? undefined);
+    return { key, look, figures: playerFigures(totals.get(key) ?? [], won.length > 0 ? won : null) };
+  });
+}
 
 interface MatchPopupProps extends StatsPanelProps {
   readonly opened: boolean;
@@ -267,7 +393,10 @@ export const MatchPopup = memo(function MatchPopup({
   useEffect(() => {
     whenIdle(() => void loadScoreExport());
   }, []);
-  const { players } = useStoredNights(useServices().board.kv);
+  const { players, nights } = useStoredNights(useServices().board.kv);
+  // The chart's library is asked for as the popup is drawn open, not after: it arrives while the popup's
+  // own rows are laid out. Asked once; the next opening finds it here.
+  if (opened) loadChartLibrary().catch(() => {});
   const [chosen, setChosen] = useState<string | null>(null);
   // The sheet's own player unless another (still shown) was chosen here.
   const who =
@@ -296,6 +425,7 @@ export const MatchPopup = memo(function MatchPopup({
             <StatsPanel
               {...lists}
               players={players}
+              nights={nights}
               who={who}
               onWho={setChosen}
               onPlayers={() => setInner("players")}

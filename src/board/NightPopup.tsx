@@ -22,6 +22,7 @@ import { datePatterns, formatDate, translate, translateNight, translateNotice } 
 import { showAlert, showChoice } from "../kit";
 import { useServices } from "../shared/services";
 import { readSetting } from "../store";
+import { NightCharts } from "./NightCharts";
 import { AddResults } from "./NightResults";
 import { NightTable, type PickedResult } from "./NightTable";
 import { changeNights, deviceLook, type NightsRefusal, storeNight, useStoredNights } from "./nightStore";
@@ -88,7 +89,16 @@ export function outcomeText(outcome: AddOutcome, result: NightResult): { text: s
   }
 }
 
-function UndoBar({ undo, onUndo, onGone }: { undo: Undo; onUndo: () => void; onGone: () => void }) {
+/** A change's line with its Undo, for a few seconds (longer while the focus is in it). */
+export function UndoBar({
+  undo,
+  onUndo,
+  onGone,
+}: {
+  undo: { readonly text: string };
+  onUndo: () => void;
+  onGone: () => void;
+}) {
   const bar = useRef<HTMLDivElement>(null);
   // biome-ignore lint/correctness/useExhaustiveDependencies: each new change starts its own few seconds
   useEffect(() => {
@@ -266,6 +276,7 @@ export function NightPopup({ opened, onClosed }: NightPopupProps) {
                 )}
               </p>
             )}
+            {shown && <NightCharts night={shown} />}
             {!viewed && open && (
               <AddResults
                 night={open}

@@ -260,6 +260,7 @@ export function ScoreBoard(props: ScoreBoardProps) {
               resetMatch={lists.resetMatch}
               resetHighscore={lists.resetHighscore}
               deletePlayerScores={lists.deletePlayerScores}
+              refresh={lists.refresh}
             />
           </Suspense>
           {shownScore && (

@@ -4,3 +4,4 @@
 import "framework7/css/later";
 import "./popups.css";
 import "./nights.css";
+import "./charts.css";

@@ -29,6 +29,8 @@ export interface ScoreLists {
   saveScore(score: GameScore): Date | null;
   /** Takes every entry of one player (by id, "me" for the own player) out of both lists. */
   deletePlayerScores(player: string): void;
+  /** Shows the lists as stored now, after a change written here by another screen. */
+  refresh(): void;
   /** Empties the match list, or takes out only one player's entries. */
   resetMatch(player?: string): void;
   /** Empties the highscore list, or takes out only one player's entries. */
@@ -46,7 +48,7 @@ const listKeys: ReadonlySet<string | null> = new Set([
   persistedKeys.highscore.key,
 ]);
 
-type ListActions = Omit<ScoreLists, "match" | "highscore">;
+type ListActions = Omit<ScoreLists, "match" | "highscore" | "refresh">;
 
 type JoinNight = typeof import("./nightStore").joinOpenNight;
 
@@ -156,5 +158,5 @@ export function useScoreLists(services: BoardServices): ScoreLists {
   }
   const { showStored, actions } = ops.current;
   useEffect(() => kv.watch((key) => listKeys.has(key) && showStored()), [kv, showStored]);
-  return { ...lists, ...actions };
+  return { ...lists, ...actions, refresh: showStored };
 }

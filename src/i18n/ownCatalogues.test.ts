@@ -6,12 +6,14 @@ import {
   appCatalogues,
   backupCatalogues,
   boardCatalogues,
+  chartCatalogues,
   editorCatalogues,
   nameCatalogues,
   nightCatalogues,
   noticeCatalogues,
   scannerCatalogues,
 } from "./catalogues";
+import { chartTextKeys } from "./chartTexts";
 import { editorTextKeys } from "./editorTexts";
 import { languageNames } from "./languages";
 import { nameTextKeys } from "./nameTexts";
@@ -37,6 +39,7 @@ describe.each([
   ["editor", editorTextKeys, editorCatalogues as Catalogues<string>],
   ["name", nameTextKeys, nameCatalogues as Catalogues<string>],
   ["night", nightTextKeys, nightCatalogues as Catalogues<string>],
+  ["chart", chartTextKeys, chartCatalogues as Catalogues<string>],
   ["app", appTextKeys, appCatalogues as Catalogues<string>],
   ["scanner", scannerTextKeys, scannerCatalogues as Catalogues<string>],
 ] as const)("the %s texts", (_, keys, catalogues) => {

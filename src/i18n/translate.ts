@@ -1,6 +1,7 @@
 import type { AppTextKey } from "./appTexts";
 import type { BackupTextKey, CountedText } from "./backupTexts";
 import type { BoardTextKey } from "./boardTexts";
+import type { ChartTextKey } from "./chartTexts";
 import type { EditorTextKey } from "./editorTexts";
 import type { LanguageCode } from "./languages";
 import { keptInEnglish, type MessageKey, messageKeys, type UiText } from "./messageKeys";
@@ -17,6 +18,7 @@ type MessageCatalogue = Readonly<Record<MessageKey, string>>;
 export interface OwnTexts {
   readonly board: Readonly<Record<BoardTextKey, string>>;
   readonly night: Readonly<Record<NightTextKey, string>>;
+  readonly charts: Readonly<Record<ChartTextKey, string>>;
   readonly names: Readonly<Record<NameTextKey, string>>;
   readonly notices: Readonly<Record<NoticeTextKey, string>>;
   readonly editor: Readonly<Record<EditorTextKey, string>>;

@@ -24,6 +24,8 @@ function ownCatalogues<P extends Part>(part: P): Readonly<Record<keyof typeof ow
 export const boardCatalogues = ownCatalogues("board");
 /** The texts of players, game nights and score codes of every language but English. */
 export const nightCatalogues = ownCatalogues("night");
+/** The texts of the match's charts and of taking a score back, of every language but English. */
+export const chartCatalogues = ownCatalogues("charts");
 /** The names a screen reader hears, of every language but English. */
 export const nameCatalogues = ownCatalogues("names");
 /** The notices about the device's store, of every language but English. */
