@@ -589,14 +589,7 @@ test.describe("sheet editor in a desktop window", () => {
     await openApp(page, { stored: { "sheet-abc": reversedRed } });
     const editor = await openSheetEditor(page);
     const row = editor.locator(".custom-sheet-row", { hasText: "Red down" });
-    const box = await row.boundingBox();
-    if (!box) throw new Error("no row");
-    const y = box.y + box.height / 2;
-    await page.mouse.move(box.x + box.width - 20, y);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width - 140, y, { steps: 12 });
-    await page.mouse.up();
-    await expect(row).toHaveClass(/swipeout-opened/);
+    await mouseSwipe(page, row);
     await expect(editor.getByRole("textbox", { name: "Your sheet's title" })).toHaveCount(0);
 
     // A click on the row while its Delete shows puts the Delete away, and opens nothing.
@@ -604,10 +597,7 @@ test.describe("sheet editor in a desktop window", () => {
     await expect(row).not.toHaveClass(/swipeout-opened|swipeout-transitioning/);
     await expect(editor.getByRole("textbox", { name: "Your sheet's title" })).toHaveCount(0);
 
-    await page.mouse.move(box.x + box.width - 20, y);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width - 140, y, { steps: 12 });
-    await page.mouse.up();
+    await mouseSwipe(page, row);
     await row.getByText("Delete", { exact: true }).click();
     await expect(openDialog(page)).toContainText("Delete?");
     await openDialog(page).getByText("OK").click();
