@@ -87,6 +87,9 @@ async function swipeLeft(page: Surface, row: Seek, distance: number) {
 
 /** Swipes a row open with a mouse, as on a desktop: a keyboard's user there has a mouse at hand. */
 async function mouseSwipe(page: Surface, row: Seek) {
+  // While a row is still closing the kit takes no new swipe (it allows one again once the close has
+  // ended, or after 500 ms); a swipe begun then is lost.
+  await expect(row).not.toHaveClass(/swipeout-opened|swipeout-transitioning/);
   const box = await row.boundingBox();
   if (!box) throw new Error("no row");
   const y = box.y + box.height / 2;
