@@ -1,6 +1,6 @@
 // A reporter beside the list: how many stories each engine and orientation ran and skipped, then why
 // each skipped one was skipped, one line per reason, file and project (the list marks a skipped story
-// with a dash alone).
+// with a dash alone), and at the very end the failed ones with the first line of their error.
 
 import { basename } from "node:path";
 import type { FullResult, Reporter, TestCase, TestResult } from "@playwright/test/reporter";
@@ -8,6 +8,7 @@ import type { FullResult, Reporter, TestCase, TestResult } from "@playwright/tes
 export default class SkipReasons implements Reporter {
   private readonly counts = new Map<string, number>();
   private readonly perProject = new Map<string, Map<string, number>>();
+  private readonly failures: string[] = [];
 
   onTestEnd(test: TestCase, result: TestResult): void {
     const project = test.parent.project()?.name ?? "";
@@ -16,6 +17,14 @@ export default class SkipReasons implements Reporter {
     // A story tried again counts once, as it ended.
     if (result.retry < test.retries && result.status !== "passed" && result.status !== "skipped") return;
     tally.set(result.status, (tally.get(result.status) ?? 0) + 1);
+    if (result.status === "failed" || result.status === "timedOut" || result.status === "interrupted") {
+      const where = `${basename(test.location.file)}:${test.location.line} [${project}] ${test.title}`;
+      const first =
+        (result.error?.message ?? result.status)
+          .replace(new RegExp(`${String.fromCharCode(27)}\\[[0-9;]*m`, "g"), "")
+          .split("\n")[0] ?? "";
+      this.failures.push(`    ${where}\n      ${first.slice(0, 300)}`);
+    }
     if (result.status !== "skipped") return;
     const skip = [...result.annotations, ...test.annotations].find((a) => a.type === "skip");
     const line = `${basename(test.location.file)} [${project}]: ${skip?.description || "no reason given"}`;
@@ -27,9 +36,12 @@ export default class SkipReasons implements Reporter {
       ([project, tally]) => `    ${project}: ${[...tally].map(([status, n]) => `${n} ${status}`).join(", ")}`,
     );
     if (projects.length > 0) console.log(`\n  Stories per engine and orientation:\n${projects.join("\n")}`);
-    if (this.counts.size === 0) return;
-    const lines = [...this.counts].sort(([a], [b]) => a.localeCompare(b));
-    console.log(`\n  Skipped on purpose:\n${lines.map(([line, n]) => `    ${n} × ${line}`).join("\n")}\n`);
+    if (this.counts.size > 0) {
+      const lines = [...this.counts].sort(([a], [b]) => a.localeCompare(b));
+      console.log(`\n  Skipped on purpose:\n${lines.map(([line, n]) => `    ${n} × ${line}`).join("\n")}\n`);
+    }
+    // Last, so that a log cut to its tail still says which stories failed and how.
+    if (this.failures.length > 0) console.log(`\n  Failed:\n${this.failures.join("\n")}\n`);
   }
 
   printsToStdio(): boolean {
