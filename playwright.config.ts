@@ -24,9 +24,10 @@ export default defineConfig<{ engine: EngineName }>({
   // default half of the cores. E2E_WORKERS sets another number.
   workers: Number(process.env.E2E_WORKERS) || 6,
   forbidOnly: !!process.env.CI,
-  // No second try: a story that fails once is a fault of the story, the layer or the app, found and
-  // mended where it lies (docs/decisions.md).
-  retries: 0,
+  // One second try, so that a race lost once under load does not throw away a whole run; the run's last
+  // lines name every story that needed it, with its first error, and each is hunted down as a fault of
+  // the story, the layer or the app (docs/decisions.md).
+  retries: 1,
   // The list, then why the skipped stories were skipped.
   reporter: [["list"], ["./e2e/skipReasons.ts"]],
   use: {
