@@ -12,7 +12,15 @@ interface Size {
 }
 
 /** A live board's frame, measured at `frame`; every zoom it is drawn at goes to `zooms`. */
-function Board({ frame, zooms, upright }: { frame: Size; zooms: number[]; upright: UprightLayout }) {
+function Board({
+  frame,
+  zooms,
+  upright,
+}: {
+  frame: Size | (() => Size);
+  zooms: number[];
+  upright: UprightLayout;
+}) {
   const fit = useFitZoom(true, undefined, {
     variant: undefined,
     diceVisible: false,
@@ -24,7 +32,8 @@ function Board({ frame, zooms, upright }: { frame: Size; zooms: number[]; uprigh
   return (
     <div
       ref={(el) => {
-        if (el) el.getBoundingClientRect = () => DOMRect.fromRect(frame);
+        if (el)
+          el.getBoundingClientRect = () => DOMRect.fromRect(typeof frame === "function" ? frame() : frame);
         fit.frame.current = el;
       }}
     />
@@ -32,7 +41,12 @@ function Board({ frame, zooms, upright }: { frame: Size; zooms: number[]; uprigh
 }
 
 /** Every zoom a board is drawn at, through its first frame, whose frame measures `frame` in a window of `windowSize`. */
-async function drawnZooms(windowSize: Size, frame: Size, upright: UprightLayout = "sheet") {
+async function drawnZooms(
+  windowSize: Size,
+  frame: Size | (() => Size),
+  upright: UprightLayout = "sheet",
+  frames = 1,
+) {
   vi.spyOn(window, "innerWidth", "get").mockReturnValue(windowSize.width);
   vi.spyOn(window, "innerHeight", "get").mockReturnValue(windowSize.height);
   const zooms: number[] = [];
@@ -40,7 +54,10 @@ async function drawnZooms(windowSize: Size, frame: Size, upright: UprightLayout 
   document.body.append(host);
   const root = createRoot(host);
   act(() => root.render(<Board frame={frame} zooms={zooms} upright={upright} />));
-  await act(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
+  for (let i = 0; i < frames; i++) {
+    await act(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
+  }
+  await act(() => new Promise<void>((done) => setTimeout(done, 0)));
   act(() => root.unmount());
   host.remove();
   return zooms;
@@ -73,5 +90,15 @@ describe("the board's fit at start", () => {
     const zooms = await drawnZooms({ width: 844, height: 390 }, frame);
     expect(zooms.at(-1)).toBe(fitOf(frame));
     expect(zooms.at(-1)).not.toBe(zooms[0]);
+  });
+
+  it("keeps the board on screen while its frame is measured with no room, and fits once it has its size", async () => {
+    const size = { width: 844, height: 390 };
+    let looks = 0;
+    const frame = () => (looks++ < 3 ? { width: 0, height: 0 } : size);
+    const zooms = await drawnZooms(size, frame, "sheet", 6);
+    expect(looks).toBeGreaterThan(3);
+    expect(zooms).not.toContain(0);
+    expect(zooms.at(-1)).toBe(fitOf(size));
   });
 });

@@ -92,6 +92,9 @@ export function needsBand(portrait: boolean, columns: boolean, ended: boolean): 
   return !columns && (portrait || ended);
 }
 
+/** How many frames in a row a frame with no room is measured again before the board waits for a resize. */
+const emptyLooksAtMost = 60;
+
 export function useFitZoom(live: boolean, initial: number | undefined, input: FitInput): FitZoom {
   const frame = useRef<HTMLDivElement>(null);
   const probe = useRef<HTMLDivElement>(null);
@@ -104,10 +107,19 @@ export function useFitZoom(live: boolean, initial: number | undefined, input: Fi
       : { zoom: initial ?? 0, layout: flatStrip, portrait: false, columns: false },
   );
 
+  const emptyLooks = useRef(0);
   const refit = useCallback(() => {
     const el = frame.current;
     if (!el?.isConnected) return;
     const next = fitInto(el.getBoundingClientRect(), readInsets(probe.current), layout.current);
+    // A frame measured with no room (laid out for a moment without its size) says nothing of the screen,
+    // and the next resize that would correct it may never come: the board keeps the fit it has and looks
+    // again in the next frames, rather than vanishing until then (seen once in WebKit after a game's end).
+    if (next.zoom === 0) {
+      if (emptyLooks.current++ < emptyLooksAtMost) requestAnimationFrame(refit);
+      return;
+    }
+    emptyLooks.current = 0;
     setFit((old) =>
       old.zoom === next.zoom &&
       old.portrait === next.portrait &&
