@@ -10,6 +10,7 @@ import { gzipSync } from "node:zlib";
 import { chromium } from "@playwright/test";
 import { buildApp, chromiumPath, serveBuiltApp } from "../scripts/served-app.mjs";
 import { serveFloor } from "./floor-server.mjs";
+import { photoImport } from "./photoImport.mjs";
 
 // BENCH_PORT and BENCH_FLOOR_PORT let runs that share a machine each serve on their own ports.
 const port = Number(process.env.BENCH_PORT) || 4174;
@@ -339,6 +340,18 @@ async function matchChartOpening(browser, games, rate) {
   return took;
 }
 
+/** The photo import's figures, alone (`--import`). */
+function printImport(photo) {
+  const longest = Math.max(0, ...photo.long);
+  console.log(`50 MP photo imported in ${ms(photo.ms)}, CPU ${slowdown}×`);
+  console.log(
+    `  main-thread tasks of 50 ms or more: ${photo.long.length}, longest ${ms(longest)} (target ≤ 50 ms)`,
+  );
+  console.log(
+    `  taps during it: ${photo.taps}, answered in 16 ms or more: ${photo.slowTaps.length}${photo.slowTaps.length ? `, slowest ${ms(Math.max(...photo.slowTaps))}` : ""}`,
+  );
+}
+
 const chartGames = 10_000;
 
 const matchSizes = [1, 10_000, 30_000];
@@ -576,12 +589,18 @@ function printBareFigures(f) {
 
 // `--match`: only the match popup's opening times; `--floor`: only the figures beside the floor.
 const matchOnly = process.argv.includes("--match");
+// `--import`: only the 50 MP photo's import.
+const importOnly = process.argv.includes("--import");
 const floorOnly = process.argv.includes("--floor");
 buildApp();
 const { stop } = await serveBuiltApp(port);
 const floorServer = await serveFloor(floorPort);
 try {
-  if (matchOnly) {
+  if (importOnly) {
+    const browser = await chromium.launch({ executablePath: chromiumPath() });
+    printImport(await photoImport(browser, { slowPage, origin, rate: slowdown }));
+    await browser.close();
+  } else if (matchOnly) {
     const browser = await chromium.launch({ executablePath: chromiumPath() });
     await matchOpenings(browser, (f) =>
       console.log(`match popup opens, ${f.games} games, CPU ${f.rate}×: ${ms(f.ms)} (target < 300 ms)`),
@@ -611,6 +630,7 @@ try {
           heap: await heapGrowth(browser),
           matches: await matchOpenings(browser),
           chart: await matchChartOpening(browser, chartGames, slowdown),
+          photo: await photoImport(browser, { slowPage, origin, rate: slowdown }),
         };
     await browser.close();
 
@@ -627,7 +647,7 @@ try {
       total < 100 * 1024,
     );
     if (rest) {
-      const { opening, heap, matches, chart } = rest;
+      const { opening, heap, matches, chart, photo } = rest;
       row(
         "settings popup opens (first, 3 s after start)",
         ms(opening.settingsFirst),
@@ -653,6 +673,23 @@ try {
         growth < 1024 * 1024,
       );
     }
+    if (rest) {
+      const { photo } = rest;
+      const longest = Math.max(0, ...photo.long);
+      row(
+        `longest main-thread task while a 50 MP photo is imported, CPU ${slowdown}×`,
+        `${ms(longest)} (${photo.long.length} of 50 ms or more)`,
+        "≤ 50 ms",
+        longest <= 50,
+      );
+      const slowest = Math.max(0, ...photo.slowTaps);
+      row(
+        `a tap during that import (Event Timing, ${photo.taps} taps)`,
+        photo.slowTaps.length === 0 ? "every one < 16 ms" : `slowest ${ms(slowest)}`,
+        "within a frame (≤ 16 ms)",
+        slowest <= 16,
+      );
+    }
     table(["figure", "measured", "target", "met"], rows);
     printFloorFigures(floor);
     console.log("\nscripts loaded on demand (gzip):");
@@ -664,4 +701,4 @@ try {
 }
 
 // The sheet pictures' figures come from their own page, which holds the app's QR steps alone.
-if (!matchOnly && !floorOnly) spawnSync("node", ["bench/qr.mjs", "--steps"], { stdio: "inherit" });
+if (!matchOnly && !floorOnly && !importOnly) spawnSync("node", ["bench/qr.mjs", "--steps"], { stdio: "inherit" });
