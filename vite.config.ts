@@ -143,9 +143,9 @@ export default defineConfig(({ command, mode }) => {
     oxc: { jsx: { runtime: "automatic" as const, importSource: "react" } },
     resolve: {
       // Preact in every mode; besides, stand-ins for pieces of the interface kit, each lighter or quicker
-      // than the kit's own (each file says why), and the name by which the clicks stand-in reaches the
-      // kit's original. Unit tests run in Node, where the kit needs its real server-side window, so they
-      // keep the kit's originals.
+      // than the kit's own (each file says why), and the names by which the clicks and touch stand-ins
+      // reach the kit's originals. Unit tests run in Node, where the kit needs its real server-side
+      // window, so they keep the kit's originals.
       alias:
         mode === "test"
           ? onPreact
@@ -159,10 +159,17 @@ export default defineConfig(({ command, mode }) => {
               { find: /^\.\/touch-ripple-class\.js$/, replacement: kit("touch-ripple-class.ts") },
               { find: /^\.\/tabbar-highlight\.js$/, replacement: kit("tabbar-highlight.ts") },
               { find: /^\.\/modules\/clicks\/clicks\.js$/, replacement: kit("clicks.ts") },
+              { find: /^\.\/modules\/touch\/touch\.js$/, replacement: kit("touch.ts") },
               {
                 find: /^kit-original:clicks$/,
                 replacement: fileURLToPath(
                   new URL("node_modules/framework7/modules/clicks/clicks.js", import.meta.url),
+                ),
+              },
+              {
+                find: /^kit-original:touch$/,
+                replacement: fileURLToPath(
+                  new URL("node_modules/framework7/modules/touch/touch.js", import.meta.url),
                 ),
               },
             ],

@@ -3,3 +3,7 @@ declare module "kit-original:clicks" {
   const clicks: { name: string; params: Record<string, unknown>; on: { init(this: unknown): void } };
   export default clicks;
 }
+declare module "kit-original:touch" {
+  const touch: { name: string; params: Record<string, unknown>; on: { init(this: unknown): void } };
+  export default touch;
+}
