@@ -35,8 +35,13 @@ const boxOf = (el: Element): Box => {
 
 const drawn = (el: Element) => !(el as HTMLElement).hidden && el.getClientRects().length > 0;
 
-/** The board in columns as drawn now; null while the board is drawn otherwise or not at all. */
+/**
+ * The board in columns as drawn now; null while the board is drawn otherwise, not at all, or under a
+ * popup, whose own controls may lie where the board is free (the board editor's cells): there the
+ * notice keeps to the top, over the popup's title.
+ */
 function columnsDrawing(page: Document): ColumnsDrawing | null {
+  if (page.querySelector(".popup.modal-in")) return null;
   const paper = page.querySelector(".board.in-columns .board-scale");
   const rows = paper?.querySelector(":scope > .board-rows");
   const frame = paper?.closest(".board-frame");
