@@ -270,7 +270,17 @@ test.describe("sheet editor", () => {
     expect(await editorRows(editor)).toEqual(withConnect);
     await connect.click();
     expect(await editorRows(editor)).toEqual(withConnect);
-    expect(await boardFit()).toEqual({ fill: expect.closeTo(1, 2), shape: expect.closeTo(shapeOf(14), 2) });
+    if (turned) {
+      // Upright on this phone the fitted slots would be 39 px: they keep a fingertip's 44 px, and the box
+      // scrolls along the columns instead.
+      expect((await boardFit()).shape).toBeCloseTo(shapeOf(14), 2);
+      const slot = await editorCell(editor, "red connect 1").boundingBox();
+      expect(slot?.height).toBeCloseTo(44, 1);
+      const wrapper = editor.locator(".board-editor-wrapper");
+      expect(await wrapper.evaluate((w) => w.scrollHeight > w.clientHeight)).toBe(true);
+    } else {
+      expect(await boardFit()).toEqual({ fill: expect.closeTo(1, 2), shape: expect.closeTo(shapeOf(14), 2) });
+    }
 
     await editor.getByRole("button", { name: "Lucky15" }).click();
     expect(await editorRows(editor)).toEqual(plain);

@@ -1,8 +1,8 @@
 // A phone held upright: the board in columns, every control a finger wide, the whole sheet on screen,
 // the same game as sideways, and the arrow keys moving the way the columns are drawn.
 
-import { cell, mouseHold, openApp, tapCells } from "./app";
-import { expect, type Surface, test } from "./driver/test";
+import { cell, mouseHold, openApp, openSheetEditor, storageFullNotice, tapCells } from "./app";
+import { expect, type Seek, type Surface, test } from "./driver/test";
 
 // Each story sets the screen it is about: run once, in the upright project of each engine.
 test.beforeEach(({ browserName: _ }, info) => {
@@ -261,3 +261,207 @@ test.describe("the setting", () => {
     expect((await cell(page, "red 5").boundingBox())?.height ?? 0).toBeGreaterThanOrEqual(44);
   });
 });
+
+/**
+ * What is wrong with the board editor's slots as drawn: each is at least `finger` px both ways, over no
+ * other, and can be brought whole into the editor's box by scrolling it; the box lies inside the window,
+ * clear of the bars, and the page does not scroll. Empty when all is well.
+ */
+function editorProblems(page: Surface, finger: number): Promise<string[]> {
+  return page.evaluate((least) => {
+    const problems: string[] = [];
+    const wrapper = document.querySelector<HTMLElement>(".sheet-editor-popup .board-editor-wrapper");
+    if (!wrapper) return ["no board editor"];
+    const frame = wrapper.getBoundingClientRect();
+    const inner = { width: wrapper.clientWidth, height: wrapper.clientHeight };
+    const slots = [...wrapper.querySelectorAll<HTMLElement>(".editor-slot[aria-label]")].map((el) => ({
+      name: el.getAttribute("aria-label") ?? "",
+      box: el.getBoundingClientRect(),
+    }));
+    for (const { name, box } of slots) {
+      if (Math.min(box.width, box.height) < least - 0.01)
+        problems.push(`${name}: ${box.width.toFixed(1)} × ${box.height.toFixed(1)}`);
+      // Where it lies in what the box scrolls over.
+      const top = box.top - frame.top - wrapper.clientTop + wrapper.scrollTop;
+      const left = box.left - frame.left - wrapper.clientLeft + wrapper.scrollLeft;
+      const reachable =
+        top >= -0.5 &&
+        left >= -0.5 &&
+        top + box.height <= wrapper.scrollHeight + 0.5 &&
+        left + box.width <= wrapper.scrollWidth + 0.5 &&
+        box.height <= inner.height + 0.5 &&
+        box.width <= inner.width + 0.5;
+      if (!reachable) problems.push(`${name} cannot be scrolled into sight`);
+    }
+    slots.forEach((a, i) => {
+      for (const b of slots.slice(i + 1)) {
+        const overlap =
+          Math.min(a.box.right, b.box.right) - Math.max(a.box.left, b.box.left) > 0.5 &&
+          Math.min(a.box.bottom, b.box.bottom) - Math.max(a.box.top, b.box.top) > 0.5;
+        if (overlap) problems.push(`${a.name} overlaps ${b.name}`);
+      }
+    });
+    if (frame.left < 0 || frame.top < 0 || frame.right > innerWidth + 0.5 || frame.bottom > innerHeight + 0.5)
+      problems.push("the editor's box is outside the window");
+    for (const bar of document.querySelectorAll(
+      ".sheet-editor-popup .toolbar, .sheet-editor-popup .subnavbar",
+    )) {
+      const b = bar.getBoundingClientRect();
+      if (b.bottom > frame.top + 0.5 && b.top < frame.bottom - 0.5)
+        problems.push(`a bar lies over the editor's box`);
+    }
+    const page = document.scrollingElement ?? document.documentElement;
+    if (page.scrollHeight > innerHeight + 0.5 || page.scrollWidth > innerWidth + 0.5)
+      problems.push("scrolls");
+    if (slots.length < 44) problems.push(`only ${slots.length} slots drawn`);
+    return problems;
+  }, finger);
+}
+
+/** Opens the board editor on a new sheet of the given variant, measured and taking taps. */
+async function newSheetOf(page: Surface, variant: string): Promise<Seek> {
+  const editor = await openSheetEditor(page);
+  await editor.getByRole("button", { name: "New sheet" }).click();
+  await expect(editor.locator(".board-editor")).toHaveCSS("opacity", "1");
+  await expect(editor.locator(".page.screen-changing")).toHaveCount(0);
+  const button = editor.getByRole("button", { name: variant, exact: true });
+  await button.click();
+  await expect(button).toHaveAttribute("aria-pressed", "true");
+  await expect(editor.locator(".board-editor")).toHaveClass(/\bturned\b/);
+  return editor;
+}
+
+const editorNames = (editor: Seek) =>
+  editor
+    .locator(".editor-row")
+    .evaluateAll((rows) =>
+      rows.map((r) =>
+        [...r.querySelectorAll(".editor-slot[aria-label]")].map((c) => c.getAttribute("aria-label")),
+      ),
+    );
+
+for (const { width, height, finger } of screens) {
+  test.describe(`the board editor upright at ${width} × ${height}`, () => {
+    test.use({ viewport: { width, height } });
+    for (const variant of ["Default", "Lucky15", "Connect15"]) {
+      test(`${variant}: every slot is ≥ ${finger} px, over no other, and in sight or scrolled to`, async ({
+        app: page,
+      }) => {
+        await openApp(page);
+        const editor = await newSheetOf(page, variant);
+        await expect.poll(() => editorProblems(page, finger)).toEqual([]);
+        // Only a board that cannot be shown whole with slots a small phone's finger can take scrolls.
+        const scrolls = await editor
+          .locator(".board-editor-wrapper")
+          .evaluate((w) => w.scrollHeight > w.clientHeight + 0.5);
+        expect(scrolls).toBe(variant === "Connect15");
+      });
+    }
+
+    test("Connect15: a slot carried by the keyboard reaches the far end of its column, scrolled into sight", async ({
+      app: page,
+    }) => {
+      await openApp(page);
+      const editor = await newSheetOf(page, "Connect15");
+      const before = await editorNames(editor);
+      await editor.getByRole("button", { name: "yellow connect 1", exact: true }).focus();
+      await page.keyboard.press("Space");
+      await expect(page.locator('[id^="rfd-announcement"]')).toContainText("Picked up yellow connect 1");
+      for (let i = 0; i < 13; i++) await page.keyboard.press("ArrowDown");
+      await expect(page.locator('[id^="rfd-announcement"]')).toContainText("is over yellow 12");
+      await page.keyboard.press("Space");
+      await expect(page.locator('[id^="rfd-announcement"]')).toHaveText(
+        "yellow connect 1 and yellow 12 swapped places.",
+      );
+      const after = await editorNames(editor);
+      expect([after[1]?.[0], after[1]?.[13]]).toEqual([before[1]?.[13], before[1]?.[0]]);
+      // The place it was dropped on is in sight.
+      const last = editor.getByRole("button", { name: "yellow connect 1", exact: true });
+      const inSight = await last.evaluate((el) => {
+        const b = el.getBoundingClientRect();
+        const w = (el.closest(".board-editor-wrapper") as HTMLElement).getBoundingClientRect();
+        return b.top >= w.top - 0.5 && b.bottom <= w.bottom + 0.5;
+      });
+      expect(inSight).toBe(true);
+    });
+
+    test("Connect15: a slot held by the mouse at the box's foot scrolls it, and drops on a slot that was out of sight", async ({
+      app: page,
+    }) => {
+      await openApp(page);
+      const editor = await newSheetOf(page, "Connect15");
+      const wrapper = editor.locator(".board-editor-wrapper");
+      const before = await editorNames(editor);
+      const from = await editor.getByRole("button", { name: "green connect 1", exact: true }).boundingBox();
+      const box = await wrapper.boundingBox();
+      if (!from || !box) throw new Error("no editor");
+      const x = from.x + from.width / 2;
+      await page.mouse.move(x, from.y + from.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(x, from.y + from.height / 2 + 10, { steps: 3 });
+      // Held near the box's foot, the facility scrolls it to the end.
+      await page.mouse.move(x, box.y + box.height - 6, { steps: 12 });
+      await expect
+        .poll(() => wrapper.evaluate((w) => w.scrollHeight - w.clientHeight - w.scrollTop))
+        .toBeLessThan(1);
+      const to = await editor.getByRole("button", { name: "green 2", exact: true }).boundingBox();
+      if (!to) throw new Error("no green 2");
+      await page.mouse.move(x, to.y + to.height / 2, { steps: 6 });
+      await page.waitForTimeout(150);
+      await page.mouse.up();
+      await expect(page.locator(".editor-slot.dragging")).toHaveCount(0);
+      const after = await editorNames(editor);
+      expect([after[2]?.[0], after[2]?.[13]]).toEqual([before[2]?.[13], before[2]?.[0]]);
+      expect(after[2]?.[13]).toBe("green connect 1");
+    });
+  });
+}
+
+/** The board's controls that lie under a notice now, and any notice not wholly in the window. */
+function underNotices(page: Surface): Promise<string[]> {
+  return page.evaluate(() => {
+    const notices = [...document.querySelectorAll(".app-notice")].map((n) => n.getBoundingClientRect());
+    if (notices.length === 0) return ["no notice"];
+    const problems: string[] = [];
+    for (const n of notices) {
+      if (n.left < 0 || n.top < 0 || n.right > innerWidth + 0.5 || n.bottom > innerHeight + 0.5)
+        problems.push("a notice is outside the window");
+      for (const el of document.querySelectorAll<HTMLElement>(
+        ".board button, .board [role='button'], .board [role='checkbox'], .board input, .board output",
+      )) {
+        if (el.closest("[hidden]") || el.getClientRects().length === 0) continue;
+        const b = el.getBoundingClientRect();
+        if (b.left < n.right && n.left < b.right && b.top < n.bottom && n.top < b.bottom)
+          problems.push(el.getAttribute("aria-label") ?? el.className);
+      }
+    }
+    return problems;
+  });
+}
+
+for (const { width, height } of screens) {
+  test.describe(`a notice upright at ${width} × ${height}`, () => {
+    test.use({ viewport: { width, height } });
+    for (const mode of variants) {
+      test(`${mode}: lies over none of the board's controls, and moves when the dice come out`, async ({
+        app: page,
+      }) => {
+        await openApp(page, { stored: { mode, dice: "1", rules: bothBonuses } });
+        await expect(page.locator(".board")).toHaveClass(/\bin-columns\b/);
+        await cell(page, mode === "connect" ? "red 4" : "red 5").click();
+        // From now on the store keeps nothing: the next move brings the notice that it was not kept.
+        await page.evaluate(() => {
+          Storage.prototype.setItem = () => {
+            throw new DOMException("full", "QuotaExceededError");
+          };
+        });
+        await cell(page, "yellow 5").click();
+        await expect(storageFullNotice(page)).toBeVisible();
+        expect(await underNotices(page)).toEqual([]);
+        await page.getByRole("button", { name: "Dice" }).click();
+        await expect(page.getByRole("button", { name: "Roll", exact: true })).toBeVisible();
+        await expect.poll(() => underNotices(page)).toEqual([]);
+      });
+    }
+  });
+}

@@ -65,8 +65,8 @@ function cellStyle(
 
 export function BoardEditor({ board, boardChanged, zoom: initialZoom }: BoardEditorProps) {
   const wrapper = useRef<HTMLDivElement>(null);
-  const [fit, setFit] = useState<EditorFit>({ zoom: initialZoom ?? 0, turned: false });
-  const { zoom, turned } = fit;
+  const [fit, setFit] = useState<EditorFit>({ zoom: initialZoom ?? 0, turned: false, scrolls: false });
+  const { zoom, turned, scrolls } = fit;
   const [drag, setDrag] = useState<Drag | null>(null);
   const sheet = useLatest(board);
   const ids = useMemo(() => dragIds(board), [board]);
@@ -86,7 +86,9 @@ export function BoardEditor({ board, boardChanged, zoom: initialZoom }: BoardEdi
       },
       sheet.current.variant,
     );
-    setFit((old) => (old.zoom === next.zoom && old.turned === next.turned ? old : next));
+    setFit((old) =>
+      old.zoom === next.zoom && old.turned === next.turned && old.scrolls === next.scrolls ? old : next,
+    );
   }, []);
 
   // After the first layout, and again whenever the variant (and so the row length) changes.
@@ -121,7 +123,7 @@ export function BoardEditor({ board, boardChanged, zoom: initialZoom }: BoardEdi
 
   const style = { "--board-zoom": String(zoom) } as CSSProperties;
   return (
-    <div ref={wrapper} className="board-editor-wrapper">
+    <div ref={wrapper} className={cx("board-editor-wrapper", scrolls && "scrolls")}>
       <DragDropContext
         onBeforeDragStart={onBeforeDragStart}
         onDragStart={onDragStart}

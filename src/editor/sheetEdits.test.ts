@@ -166,9 +166,15 @@ describe("editorZoom", () => {
       1,
     ],
     ["a wide box: the four rows' height binds", box(2000, 132), undefined, 0.5],
+    // Sideways the board is never enlarged past its box, however small its slots come out.
+    ["a low box sideways keeps slots under a finger", box(812, 150), undefined, 150 / 264],
+    ["a box not laid out yet stays at 0, hidden", box(0, 0), "connect", 0],
   ])("%s", (_reason, wrapper, variant, zoom) => {
-    expect(editorZoom(wrapper, variant).zoom).toBeCloseTo(zoom, 6);
-    expect(editorZoom(wrapper, variant).turned).toBe(false);
+    expect(editorZoom(wrapper, variant)).toEqual({
+      zoom: expect.closeTo(zoom, 6),
+      turned: false,
+      scrolls: false,
+    });
   });
 
   it.each([
@@ -180,9 +186,28 @@ describe("editorZoom", () => {
     ],
     ["Connect15 upright, fourteen cells down", box(358, 600), "connect", 600 / 924],
     ["a narrow, tall box: the four columns' width binds", box(200, 900), undefined, 200 / 264],
+    // The editor's box on a 360 × 740 phone: 40 px slots keep the whole board in sight.
+    ["a plain sheet on a small phone, just at 40 px", box(328, 444), "lucky", 444 / 726],
   ])("%s", (_reason, wrapper, variant, zoom) => {
-    expect(editorZoom(wrapper, variant)).toEqual({ zoom: expect.closeTo(zoom, 6), turned: true });
+    expect(editorZoom(wrapper, variant)).toEqual({
+      zoom: expect.closeTo(zoom, 6),
+      turned: true,
+      scrolls: false,
+    });
   });
+
+  it.each([
+    // The editor's box on a 390 × 844 phone: fitted, Connect15's slots would be 39 px.
+    ["Connect15 on a 390 × 844 phone", box(358, 548), "connect"],
+    ["Connect15 on a 360 × 740 phone", box(328, 444), "connect"],
+    ["a plain sheet in a box too low for 40 px slots", box(328, 430), undefined],
+  ])(
+    "%s: slots under 40 px upright become a fingertip's 44 px, and the board scrolls",
+    (_r, wrapper, variant) => {
+      const fit = editorZoom(wrapper, variant);
+      expect(fit).toEqual({ zoom: expect.closeTo(44 / 66, 6), turned: true, scrolls: true });
+    },
+  );
 });
 
 describe("newSheetName", () => {

@@ -118,16 +118,27 @@ const wholeNumber = (text: string): number => {
   return Number.isFinite(n) ? n : 0;
 };
 
-/** How the editor's board is drawn: its scale, and whether each row stands as a column. */
+/** How the editor's board is drawn: its scale, whether each row stands as a column, and whether it scrolls. */
 export interface EditorFit {
   readonly zoom: number;
   readonly turned: boolean;
+  /** Drawn larger than its box, so the box scrolls along the rows. */
+  readonly scrolls: boolean;
 }
 
+/** A fingertip's slot, in pixels: the size the cells keep when the board would otherwise be too small. */
+export const fingerSlot = 44;
+
+/** The smallest slot a small phone is given to keep the whole board in sight rather than scroll. */
+export const smallestFittedSlot = 40;
+
 /**
- * The scale at which the four rows fill the wrapper's content box, not rounded, not bounded. A box
- * taller than wide (a phone held upright) stands each row as a column, so the cells grow with the
- * screen's height rather than shrink to its width.
+ * The scale at which the four rows fill the wrapper's content box, not rounded. A box taller than wide
+ * (a phone held upright) stands each row as a column, so the cells grow with the screen's height rather
+ * than shrink to its width. Upright, a board whose slots would come out under a small phone's finger
+ * (Connect15's fourteen cells under the editor's bars) is drawn at a fingertip's size instead and
+ * scrolls: an editor, unlike a game, may scroll, and a slot too small to hold is not worth seeing whole.
+ * Sideways keeps the fitted scale.
  */
 export function editorZoom(box: WrapperBox, variant: Variant | undefined): EditorFit {
   const width = box.width - wholeNumber(box.paddingLeft) - wholeNumber(box.paddingRight);
@@ -136,7 +147,10 @@ export function editorZoom(box: WrapperBox, variant: Variant | undefined): Edito
   const along = editorCellSize * rowLength(variant);
   const across = editorCellSize * rowCount;
   const zoom = turned ? Math.min(width / across, height / along) : Math.min(width / along, height / across);
-  return { zoom, turned };
+  if (turned && zoom > 0 && zoom * editorCellSize < smallestFittedSlot) {
+    return { zoom: fingerSlot / editorCellSize, turned, scrolls: true };
+  }
+  return { zoom, turned, scrolls: false };
 }
 
 /**
