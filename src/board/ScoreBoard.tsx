@@ -321,7 +321,6 @@ function useKitClicksSkipped(live: boolean, frame: RefObject<HTMLDivElement | nu
   }, [live, frame]);
 }
 
-/** Shows a notice each time `flag` turns true. */
 /**
  * Tells once that a change of sheet or house rules waits for the next game, and where it was made: a
  * change in this window's settings, or a sheet changed in another window.
