@@ -502,10 +502,26 @@ export class RemotePage {
           )
         )
           throw error;
-        if (Date.now() > end) throw new Error(`${seek}: ${message}`);
+        if (Date.now() > end) throw new Error(`${seek}: ${message}; ${await this.whereItIs(ref)}`);
         await sleep(50);
       }
     }
+  }
+
+  /** Where the element is and what the page has at its middle: why the engine may not reach it. */
+  private async whereItIs(ref: ElementRef): Promise<string> {
+    return this.call<string>(
+      `const [el] = args;
+      const round = (r) => [r.x, r.y, r.width, r.height].map(Math.round).join(",");
+      const r = el.getBoundingClientRect();
+      const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+      const scroller = el.closest(".page-content");
+      return "its box " + round(r) + ", at its middle " + (hit ? lib.describe(hit) : "nothing") +
+        ", window " + innerWidth + "x" + innerHeight + " scrolled " + scrollX + "," + scrollY +
+        (visualViewport ? ", visual viewport at " + visualViewport.offsetLeft + "," + visualViewport.offsetTop + " scale " + visualViewport.scale : "") +
+        (scroller ? ", its list scrolled " + scroller.scrollTop : "");`,
+      [ref],
+    ).catch((error: unknown) => `its place unknown (${String(error)})`);
   }
 }
 
