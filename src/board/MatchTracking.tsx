@@ -389,9 +389,16 @@ export const MatchPopup = memo(function MatchPopup({
   deletePlayerScores,
   ...lists
 }: MatchPopupProps) {
-  // Fetched while the player is still playing, so the popup opens with its button in place.
+  // Fetched while the player is still playing, so the popup opens with its button in place, its looks
+  // and its chart's library at hand: fetched as the popup opens, they arrived behind its first frame
+  // and the chart a third of a second after it (CPU 4×). A failed fetch is asked for again on opening.
   useEffect(() => {
-    whenIdle(() => void loadScoreExport());
+    whenIdle(() => {
+      void loadScoreExport();
+      import("./popupLooks")
+        .then(() => whenIdle(() => void loadChartLibrary().catch(() => {})))
+        .catch(() => {});
+    });
   }, []);
   const { players, nights } = useStoredNights(useServices().board.kv);
   // The chart's library is asked for as the popup is drawn open, not after: it arrives while the popup's
