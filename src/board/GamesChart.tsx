@@ -4,7 +4,7 @@
 // time a chart is shown. The chart is one keyboard stop: the arrows pick a game, whose detail the
 // panel beside it shows; the text alternative is the table (ChartTable) below it.
 
-import { useEffect, useMemo, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import type uPlot from "uplot";
 import type { PlayerMark as Mark } from "../core";
 import { playerMarks } from "../core";
@@ -66,14 +66,20 @@ const dashes: readonly (readonly number[])[] = [
 const markSize = 14;
 const wholeSteps = [1, 2, 5, 10, 20, 50, 100, 200, 500, 1000, 2000, 5000, 10_000, 20_000, 50_000];
 
-/** The points at each step of the axis, as their places in `data.points`. */
-function stepsOf(data: ChartData): { atStep: number[][] } {
-  const place = new Map(data.x.map((x, step) => [x, step]));
-  const atStep = data.x.map((): number[] => []);
-  data.points.forEach((p, i) => {
-    atStep[place.get(p.number) ?? 0]?.push(i);
-  });
-  return { atStep };
+const chartSteps = new WeakMap<ChartData, { atStep: number[][] }>();
+/** The points at each step of the axis, as their places in `data.points`; once per chart. */
+export function stepsOf(data: ChartData): { atStep: number[][] } {
+  let steps = chartSteps.get(data);
+  if (!steps) {
+    const place = new Map(data.x.map((x, step) => [x, step]));
+    const atStep = data.x.map((): number[] => []);
+    data.points.forEach((p, i) => {
+      atStep[place.get(p.number) ?? 0]?.push(i);
+    });
+    steps = { atStep };
+    chartSteps.set(data, steps);
+  }
+  return steps;
 }
 
 function readColours(host: HTMLElement) {
@@ -126,7 +132,7 @@ export function GamesChart({
   // Busy until the library has come and drawn the games: a screen reader hears the chart is not ready.
   const [drawn, setDrawn] = useState(false);
   const theme = useThemeStamp();
-  const steps = useMemo(() => stepsOf(data), [data]);
+  const steps = stepsOf(data);
   // The draw hook reads the latest selection without building the chart again.
   const picked = useRef(selected);
   picked.current = selected;

@@ -11,7 +11,14 @@ import {
   type ScoreEntry,
   visiblePlayers,
 } from "../core";
-import { listChart, nightWins, playerFigures, sheetFigures } from "../core/matchStats";
+import {
+  type ChartData,
+  listChart,
+  nightWins,
+  playerFigures,
+  type SheetFigures,
+  sheetFigures,
+} from "../core/matchStats";
 import { type ScoreCodeResult, scoreCodeOfEntry } from "../core/scoreCode";
 import { datePatterns, formatDate, nameText, translate, translateBoard, translateNight } from "../i18n";
 import { translateChart } from "../i18n/chartTexts";
@@ -19,9 +26,9 @@ import { showConfirm } from "../kit";
 import { whenIdle } from "../platform";
 import { useServices } from "../shared/services";
 import type { ChartLook } from "./GamesChart";
-import { loadChartLibrary } from "./GamesChart";
+import { loadChartLibrary, stepsOf } from "./GamesChart";
 import { TrashIcon } from "./icons";
-import { MatchCharts, type PlayerRow } from "./MatchCharts";
+import { chartFiguresOf, MatchCharts, type PlayerRow } from "./MatchCharts";
 import { NightPopup, UndoBar } from "./NightPopup";
 import { useStoredNights } from "./nightStore";
 import { PlayerMark } from "./PlayerMark";
@@ -97,6 +104,32 @@ const ExportScoresButton = lazy(loadScoreExport);
 
 /** The games list draws this many rows at first and this many more each time its end comes near. */
 export const gamesPage = 50;
+
+/** What the panel draws of one list and one player's (or everyone's) entries in it. */
+interface ListFigures {
+  readonly entries: readonly ScoreEntry[];
+  readonly chart: ChartData;
+  readonly sheets: readonly SheetFigures[];
+}
+
+// Worked out once per stored list and player, each a pass or a sort over what may be 10,000 games: the
+// board works them out while idle, so the popup's first frame does not wait for them (CPU 4×, they were
+// a fifth of the work before it).
+const listFigures = new WeakMap<readonly ScoreEntry[], Map<string, ListFigures>>();
+function figuresOf(list: readonly ScoreEntry[], who: string): ListFigures {
+  let byWho = listFigures.get(list);
+  if (!byWho) {
+    byWho = new Map();
+    listFigures.set(list, byWho);
+  }
+  let figures = byWho.get(who);
+  if (!figures) {
+    const entries = entriesOf(list, who);
+    figures = { entries, chart: listChart(entries, entryPlayer), sheets: sheetFigures(entries) };
+    byWho.set(who, figures);
+  }
+  return figures;
+}
 
 // Ordered once per stored list: the popup opens again on the same list without sorting it again.
 const ordered = new WeakMap<readonly ScoreEntry[], readonly OrderedGame[]>();
@@ -223,8 +256,10 @@ export const StatsPanel = memo(function StatsPanel({
   onNight,
   onShowScore,
 }: PanelProps) {
-  const match = useMemo(() => entriesOf(everyMatch, who), [everyMatch, who]);
-  const highscore = useMemo(() => entriesOf(everyHighscore, who), [everyHighscore, who]);
+  const matchFigures = figuresOf(everyMatch, who);
+  const highscoreFigures = figuresOf(everyHighscore, who);
+  const match = matchFigures.entries;
+  const highscore = highscoreFigures.entries;
   const best = useMemo(() => bestEntry(highscore), [highscore]);
   const total = useMemo(() => listTotal(match), [match]);
   const whoField = useId();
@@ -236,12 +271,8 @@ export const StatsPanel = memo(function StatsPanel({
   const [said, setSaid] = useState("");
   const games = scope === "match" ? match : highscore;
   const lookOf = useMemo(() => lookOfPlayers(players), [players]);
-  const chart = useMemo(() => listChart(games, entryPlayer), [games]);
-  const sheets = useMemo(() => sheetFigures(games), [games]);
-  const figures = useMemo(
-    () => playerRows(chart, lookOf, nights, scope === "match" ? match : null),
-    [chart, lookOf, nights, scope, match],
-  );
+  const { chart, sheets } = scope === "match" ? matchFigures : highscoreFigures;
+  const figures = playerRowsOnce(chart, players, nights, scope === "match" ? match : null);
   const takeBack = (entry: ScoreEntry, title: string) =>
     showConfirm({
       text:
@@ -356,6 +387,40 @@ function lookOfPlayers(players: PlayersRecord): (series: string) => ChartLook {
   };
 }
 
+const rowsOf = new WeakMap<
+  ChartData,
+  { players: PlayersRecord; nights: NightsRecord; matched: boolean; rows: PlayerRow[] }
+>();
+/** playerRows, kept for the chart, players and nights it was worked out for. */
+function playerRowsOnce(
+  chart: ChartData,
+  players: PlayersRecord,
+  nights: NightsRecord,
+  match: readonly ScoreEntry[] | null,
+): PlayerRow[] {
+  const kept = rowsOf.get(chart);
+  if (kept && kept.players === players && kept.nights === nights && kept.matched === (match !== null))
+    return kept.rows;
+  const rows = playerRows(chart, lookOfPlayers(players), nights, match);
+  rowsOf.set(chart, { players, nights, matched: match !== null, rows });
+  return rows;
+}
+
+/** Works out, while the player is still playing, what the popup will first show of these lists. */
+function figuresAhead(
+  lists: { readonly match: readonly ScoreEntry[]; readonly highscore: readonly ScoreEntry[] },
+  who: string,
+  players: PlayersRecord,
+  nights: NightsRecord,
+): void {
+  const { entries, chart } = figuresOf(lists.match, who);
+  figuresOf(lists.highscore, who);
+  orderedOnce(entries);
+  playerRowsOnce(chart, players, nights, entries);
+  chartFiguresOf(chart);
+  stepsOf(chart);
+}
+
 /**
  * Each player's figures over the games charted; wins and runs from the game nights they played, only
  * the nights' games of the match's own entries when `match` is given.
@@ -410,6 +475,16 @@ export const MatchPopup = memo(function MatchPopup({
     chosen === "all" || (chosen !== null && visiblePlayers(players).some((p) => p.id === chosen))
       ? chosen
       : players.active;
+  // Again after each saved game, once the board is idle: the popup then opens on figures at hand.
+  useEffect(() => {
+    let gone = false;
+    whenIdle(() => {
+      if (!gone) figuresAhead({ match: lists.match, highscore: lists.highscore }, who, players, nights);
+    });
+    return () => {
+      gone = true;
+    };
+  }, [lists.match, lists.highscore, who, players, nights]);
   const [inner, setInner] = useState<Inner>("none");
   const [code, setCode] = useState<ScoreCodeResult | undefined>();
   return (
