@@ -174,16 +174,10 @@ export function GamesChart({
           })),
         ];
         const rows: (number | null)[][] = values.map((v) => [...v]);
-        if (kind === "totals" && average !== null) {
-          series.push({
-            label: "average",
-            stroke: colours.average,
-            width: 1.5,
-            dash: [6, 6],
-            points: { show: false },
-          });
-          rows.push(data.x.map(() => average));
-        }
+        // The average is one straight line, drawn by the hook below: as a series of its own it was as
+        // many points as games, scaled and thinned by the library like the totals (10,000 of them took
+        // a tenth of the chart's first drawing, CPU 4×).
+        const mean = kind === "totals" ? average : null;
         let told = false;
         const drawMarks = (u: UPlot) => {
           if (!told) {
@@ -210,6 +204,17 @@ export function GamesChart({
                 ctx.fill(marks[s] as Path2D, "evenodd");
               });
             });
+          }
+          if (mean !== null) {
+            const y = Math.round(u.valToPos(mean, "y", true));
+            ctx.setTransform(1, 0, 0, 1, 0, 0);
+            ctx.strokeStyle = colours.average;
+            ctx.lineWidth = 1.5 * ratio;
+            ctx.setLineDash([6 * ratio, 6 * ratio]);
+            ctx.beginPath();
+            ctx.moveTo(u.bbox.left, y);
+            ctx.lineTo(u.bbox.left + u.bbox.width, y);
+            ctx.stroke();
           }
           const point = picked.current === null ? undefined : data.points[picked.current];
           if (point) {
