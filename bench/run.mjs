@@ -358,8 +358,10 @@ const chartDrawn = ".match-popup.modal-in .games-chart[aria-busy='false'] canvas
 
 /**
  * From a tap on the sigma cell to the first frame that shows the match's games (and, with `chart`, the
- * drawn chart of each total), at a CPU rate: `fromTap` from the press's own event, `fromClick` from
- * before Playwright's click.
+ * drawn chart of each total), at a CPU rate. `fromTap`: from the press's own event to the first frame
+ * in which the page finds them, looked for at every frame from before the tap. `fromClick`, as this
+ * bench measured before: from before Playwright's click to the frame in which Playwright's own poll,
+ * started once its click has returned, finds them (its round trips wait behind the popup's work).
  */
 async function matchPopupOpening(browser, stored, rate, { chart = false } = {}) {
   const { context, page } = await slowPage(browser, { track: "1", ...stored }, rate);
@@ -367,20 +369,30 @@ async function matchPopupOpening(browser, stored, rate, { chart = false } = {}) 
   await page.goto(origin);
   await page.waitForFunction(boardVisible, null, { polling: "raf", timeout: 60_000 });
   await page.waitForTimeout(3000);
-  const start = await page.evaluate(() => {
+  const shown = chart ? [matchShown, chartDrawn] : [matchShown];
+  const start = await page.evaluate((wanted) => {
     window.__tapAt = null;
+    window.__shownAt = null;
+    const look = () => {
+      if (wanted.every((s) => document.querySelector(s))) window.__shownAt = performance.now();
+      else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
     return performance.now();
-  });
+  }, shown);
   await page.locator(".sigma-cell").click({ timeout: 120_000 });
-  const at = await page.waitForFunction(
-    (shown) => (shown.every((s) => document.querySelector(s)) ? performance.now() : false),
-    chart ? [matchShown, chartDrawn] : [matchShown],
+  const polled = await page.waitForFunction(
+    (wanted) => (wanted.every((s) => document.querySelector(s)) ? performance.now() : false),
+    shown,
     { polling: "raf", timeout: 120_000 },
   );
-  const end = await at.jsonValue();
-  const tapAt = await page.evaluate(() => window.__tapAt);
+  const polledAt = await polled.jsonValue();
+  const { tapAt, shownAt } = await page.evaluate(() => ({
+    tapAt: window.__tapAt,
+    shownAt: window.__shownAt,
+  }));
   await context.close();
-  return { fromTap: end - tapAt, fromClick: end - start };
+  return { fromTap: shownAt - tapAt, fromClick: polledAt - start };
 }
 
 /** A match of `games` saved games: the popup's opening, as matchPopupOpening. */
@@ -417,7 +429,7 @@ function nightMatchOpening(browser) {
   return matchPopupOpening(browser, { match: text, highscore: text, nights }, slowdown, { chart: true });
 }
 
-const fromTap = (f) => `${ms(f.fromTap)} (${ms(f.fromClick)} from before the click)`;
+const fromTap = (f) => `${ms(f.fromTap)} (${ms(f.fromClick)} from before the click to Playwright's poll)`;
 const matchRow = (f) => [
   `match popup opens, ${f.games.toLocaleString("en")} games, CPU ${f.rate}×, from the tap's event to the frame`,
   fromTap(f),
