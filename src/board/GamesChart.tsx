@@ -162,12 +162,18 @@ export function GamesChart({
           font: "12px system-ui, sans-serif",
         };
         const width = Math.max(200, el.clientWidth);
+        const ratio = devicePixelRatio || 1;
+        // Past four games to a pixel the library draws each pixel's column of totals from lowest to
+        // highest, and the totals' line becomes a band of such columns. Stroked 1.5 px wide with round
+        // joins, every column overlapping the next, that band took the browser 130 ms to paint at CPU 4×
+        // (10,000 games); one device pixel wide it paints the same band in a tenth of that.
+        const band = kind === "totals" && data.x.length >= width * ratio * 4;
         const series: uPlot.Series[] = [
           {},
           ...looks.map((look) => ({
             label: look.name,
             stroke: colours.player(look.color),
-            width: 1.5,
+            width: band ? 1 / ratio : 1.5,
             spanGaps: true,
             dash: [...(dashes[playerMarks.indexOf(look.mark)] ?? [])],
             points: { show: false },
@@ -186,7 +192,6 @@ export function GamesChart({
             drawnNow.current?.();
           }
           const { ctx } = u;
-          const ratio = devicePixelRatio || 1;
           const size = markSize * ratio;
           const shown = data.x.length;
           // Marks may touch, not pile up: past that the line and its dash tell the players apart.
