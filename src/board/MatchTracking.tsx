@@ -102,7 +102,12 @@ function StatBox({ className, label, onReset, value, detail }: StatBoxProps) {
 const loadScoreExport = () => import("./ScoreExport");
 const ExportScoresButton = lazy(loadScoreExport);
 
-/** The games list draws this many rows at first and this many more each time its end comes near. */
+/**
+ * The games list draws this many rows at first: more than a phone shows at once, and no more, as the
+ * list sits below the charts when the popup opens (50 rows cost its opening a sixth more, CPU 4×).
+ */
+export const firstGamesPage = 20;
+/** And this many more each time its end comes near. */
 export const gamesPage = 50;
 
 /** What the panel draws of one list and one player's (or everyone's) entries in it. */
@@ -157,7 +162,7 @@ interface GamesListProps {
 
 function GamesList({ match, players, named, onShowScore, onDelete }: GamesListProps) {
   const games = orderedOnce(match);
-  const [shown, setShown] = useState(gamesPage);
+  const [shown, setShown] = useState(firstGamesPage);
   const more = useRef<HTMLButtonElement>(null);
   const left = games.length - shown;
   useEffect(() => {
