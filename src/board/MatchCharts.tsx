@@ -34,6 +34,8 @@ interface ChartFigures {
   readonly average: number | null;
   readonly bands: readonly Band[];
   readonly most: number;
+  /** Each series' running total after its last game. */
+  readonly last: ReadonlyMap<string, number>;
 }
 
 // Once per chart: passes over 10,000 games each, worked out ahead while the board is idle.
@@ -43,7 +45,10 @@ export function chartFiguresOf(data: ChartData): ChartFigures {
   if (!figures) {
     const totals = data.points.map((p) => p.total);
     const bands = bandsOf(totals);
+    const last = new Map<string, number>();
+    for (const p of data.points) last.set(p.series, p.running);
     figures = {
+      last,
       totals,
       average: averageOf(totals),
       bands,
@@ -74,9 +79,7 @@ export function summaryOf(data: ChartData): string {
 
 /** The sentence that sums up a chart of running totals: where each player ended. */
 function runningSummaryOf(data: ChartData, lookOf: (series: string) => ChartLook): string {
-  const last = new Map<string, number>();
-  for (const p of data.points) last.set(p.series, p.running);
-  return [...last]
+  return [...chartFiguresOf(data).last]
     .map(([series, running]) =>
       translateChart("{name}: {total} in all", { name: lookOf(series).name, total: figure(running) }),
     )
