@@ -181,8 +181,7 @@ export function GamesChart({
         ];
         const rows: (number | null)[][] = values.map((v) => [...v]);
         // The average is one straight line, drawn by the hook below: as a series of its own it was as
-        // many points as games, scaled and thinned by the library like the totals (10,000 of them took
-        // a tenth of the chart's first drawing, CPU 4×).
+        // many points as games, each scaled and thinned by the library again like the totals.
         const mean = kind === "totals" ? average : null;
         let told = false;
         const drawMarks = (u: UPlot) => {
