@@ -11,14 +11,7 @@ import {
   type ScoreEntry,
   visiblePlayers,
 } from "../core";
-import {
-  type ChartData,
-  listChart,
-  nightWins,
-  playerFigures,
-  type SheetFigures,
-  sheetFigures,
-} from "../core/matchStats";
+import { type ChartData, listChart, nightWins, playerFigures, sheetFigures } from "../core/matchStats";
 import { type ScoreCodeResult, scoreCodeOfEntry } from "../core/scoreCode";
 import { datePatterns, formatDate, nameText, translate, translateBoard, translateNight } from "../i18n";
 import { translateChart } from "../i18n/chartTexts";
@@ -110,31 +103,36 @@ export const firstGamesPage = 20;
 /** And this many more each time its end comes near. */
 export const gamesPage = 50;
 
-/** What the panel draws of one list and one player's (or everyone's) entries in it. */
-interface ListFigures {
-  readonly entries: readonly ScoreEntry[];
-  readonly chart: ChartData;
-  readonly sheets: readonly SheetFigures[];
-}
-
 // Worked out once per stored list and player, each a pass or a sort over what may be 10,000 games: the
 // board works them out while idle, so the popup's first frame does not wait for them (CPU 4×, they were
 // a fifth of the work before it).
-const listFigures = new WeakMap<readonly ScoreEntry[], Map<string, ListFigures>>();
-function figuresOf(list: readonly ScoreEntry[], who: string): ListFigures {
-  let byWho = listFigures.get(list);
+const entriesByWho = new WeakMap<readonly ScoreEntry[], Map<string, readonly ScoreEntry[]>>();
+function entriesOnce(list: readonly ScoreEntry[], who: string): readonly ScoreEntry[] {
+  let byWho = entriesByWho.get(list);
   if (!byWho) {
     byWho = new Map();
-    listFigures.set(list, byWho);
+    entriesByWho.set(list, byWho);
   }
-  let figures = byWho.get(who);
-  if (!figures) {
-    const entries = entriesOf(list, who);
-    figures = { entries, chart: listChart(entries, entryPlayer), sheets: sheetFigures(entries) };
-    byWho.set(who, figures);
+  let entries = byWho.get(who);
+  if (!entries) {
+    entries = entriesOf(list, who);
+    byWho.set(who, entries);
   }
-  return figures;
+  return entries;
 }
+
+/** `work` of a list, once per list: a list replaced by a save lets what was worked out of it go. */
+function oncePerList<T>(work: (entries: readonly ScoreEntry[]) => T): (entries: readonly ScoreEntry[]) => T {
+  const kept = new WeakMap<readonly ScoreEntry[], T>();
+  return (entries) => {
+    if (kept.has(entries)) return kept.get(entries) as T;
+    const value = work(entries);
+    kept.set(entries, value);
+    return value;
+  };
+}
+const chartOnce = oncePerList((entries) => listChart(entries, entryPlayer));
+const sheetsOnce = oncePerList(sheetFigures);
 
 // Ordered once per stored list: the popup opens again on the same list without sorting it again.
 const ordered = new WeakMap<readonly ScoreEntry[], readonly OrderedGame[]>();
@@ -261,10 +259,8 @@ export const StatsPanel = memo(function StatsPanel({
   onNight,
   onShowScore,
 }: PanelProps) {
-  const matchFigures = figuresOf(everyMatch, who);
-  const highscoreFigures = figuresOf(everyHighscore, who);
-  const match = matchFigures.entries;
-  const highscore = highscoreFigures.entries;
+  const match = entriesOnce(everyMatch, who);
+  const highscore = entriesOnce(everyHighscore, who);
   const best = useMemo(() => bestEntry(highscore), [highscore]);
   const total = useMemo(() => listTotal(match), [match]);
   const whoField = useId();
@@ -276,7 +272,8 @@ export const StatsPanel = memo(function StatsPanel({
   const [said, setSaid] = useState("");
   const games = scope === "match" ? match : highscore;
   const lookOf = useMemo(() => lookOfPlayers(players), [players]);
-  const { chart, sheets } = scope === "match" ? matchFigures : highscoreFigures;
+  const chart = chartOnce(games);
+  const sheets = sheetsOnce(games);
   const figures = playerRowsOnce(chart, players, nights, scope === "match" ? match : null);
   const takeBack = (entry: ScoreEntry, title: string) =>
     showConfirm({
@@ -411,19 +408,40 @@ function playerRowsOnce(
   return rows;
 }
 
-/** Works out, while the player is still playing, what the popup will first show of these lists. */
+/**
+ * Works out, while the player is still playing, what the popup will first show of these lists: a step
+ * at a time, each in an idle moment of its own, so that a tap meanwhile waits for one step at most (with
+ * 10,000 games each took under 80 ms at CPU 4×). Stops once `gone` says the lists are old.
+ */
 function figuresAhead(
   lists: { readonly match: readonly ScoreEntry[]; readonly highscore: readonly ScoreEntry[] },
   who: string,
   players: PlayersRecord,
   nights: NightsRecord,
+  gone: () => boolean,
 ): void {
-  const { entries, chart } = figuresOf(lists.match, who);
-  figuresOf(lists.highscore, who);
-  orderedOnce(entries);
-  playerRowsOnce(chart, players, nights, entries);
-  chartFiguresOf(chart);
-  stepsOf(chart);
+  const entries = () => entriesOnce(lists.match, who);
+  const steps = [
+    () => chartOnce(entries()),
+    () => {
+      entriesOnce(lists.highscore, who);
+      sheetsOnce(entries());
+      orderedOnce(entries());
+    },
+    () => playerRowsOnce(chartOnce(entries()), players, nights, entries()),
+    () => {
+      chartFiguresOf(chartOnce(entries()));
+      stepsOf(chartOnce(entries()));
+    },
+  ];
+  const next = (at: number) =>
+    whenIdle(() => {
+      const step = steps[at];
+      if (!step || gone()) return;
+      step();
+      next(at + 1);
+    });
+  next(0);
 }
 
 /**
@@ -483,9 +501,7 @@ export const MatchPopup = memo(function MatchPopup({
   // Again after each saved game, once the board is idle: the popup then opens on figures at hand.
   useEffect(() => {
     let gone = false;
-    whenIdle(() => {
-      if (!gone) figuresAhead({ match: lists.match, highscore: lists.highscore }, who, players, nights);
-    });
+    figuresAhead({ match: lists.match, highscore: lists.highscore }, who, players, nights, () => gone);
     return () => {
       gone = true;
     };
