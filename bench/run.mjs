@@ -22,6 +22,7 @@ const bareOrigin = `${floorOrigin}bare/`;
 const slowdown = 4;
 const taps = 320;
 const heapTaps = 10_000;
+const heapWarmUp = 200;
 const coldStarts = 5;
 
 const quantile = (values, q) => {
@@ -285,60 +286,124 @@ async function openingTimes(browser) {
   return { settingsFirst, settingsAgain, editorFirst };
 }
 
-/** A saved match of `count` games, a few a day, as the store holds it. */
-function storedMatch(count) {
+/** A saved match of `count` games, a few a day, as the store holds it; `ids` gives each its game's id. */
+function storedMatch(count, { ids = false } = {}) {
   const start = Date.UTC(2020, 0, 1);
   const games = Array.from({ length: count }, (_, i) => {
     const boardTotal = (i * 37) % 120;
     return {
       totals: { bonus: { numbers: 0, columns: 0 }, faultsTotal: 0, pointsTotal: boardTotal, boardTotal },
       date: new Date(start + i * 5 * 3600 * 1000).toISOString(),
+      ...(ids ? { id: `g-${i}` } : {}),
     };
   });
   return JSON.stringify(games);
 }
 
-/** From a tap on the sigma cell to the first frame that shows the match's games, at a CPU rate. */
-async function matchOpening(browser, games, rate) {
-  const text = storedMatch(games);
-  const { context, page } = await slowPage(browser, { track: "1", match: text, highscore: text }, rate);
-  await page.goto(origin);
-  await page.waitForFunction(boardVisible, null, { polling: "raf", timeout: 60_000 });
-  await page.waitForTimeout(3000);
-  const start = await page.evaluate(() => performance.now());
-  await page.locator(".sigma-cell").click({ timeout: 120_000 });
-  const at = await page.waitForFunction(
-    () => (document.querySelector(".match-popup.modal-in .games-list li") ? performance.now() : false),
-    null,
-    { polling: "raf", timeout: 120_000 },
-  );
-  const took = (await at.jsonValue()) - start;
-  await context.close();
-  return took;
+/**
+ * An open game night of the last `count` games of a match of `matchGames` (stored with ids): this
+ * phone's own total of each beside a typed one of a second player, who wins every third game.
+ */
+function storedNight(count, matchGames) {
+  const start = Date.UTC(2020, 0, 1);
+  const games = Array.from({ length: count }, (_, n) => {
+    const i = matchGames - count + n;
+    const own = (i * 37) % 120;
+    const date = new Date(start + i * 5 * 3600 * 1000).toISOString();
+    return {
+      number: n + 1,
+      results: [
+        { game: `g-${i}`, player: "Me", total: own, source: "own", date },
+        {
+          game: `typed-${n}`,
+          player: "Anna",
+          total: n % 3 === 0 ? own + 1 : Math.max(0, own - 1),
+          source: "typed",
+        },
+      ],
+    };
+  });
+  return JSON.stringify({
+    version: 1,
+    open: "bench-night",
+    nights: [
+      {
+        id: "bench-night",
+        started: new Date(start).toISOString(),
+        ended: null,
+        players: [
+          { name: "Me", color: 0, mark: "circle" },
+          { name: "Anna", color: 2, mark: "triangle" },
+        ],
+        games,
+      },
+    ],
+  });
 }
 
-/** From a tap on the sigma cell to the first frame in which the match's chart of each total is drawn. */
-async function matchChartOpening(browser, games, rate) {
-  const text = storedMatch(games);
-  const { context, page } = await slowPage(browser, { track: "1", match: text, highscore: text }, rate);
+// Each tap's own moment, taken by the page as the press arrives: Playwright's click first makes round
+// trips of its own (is the element there, still, visible, not covered) that a player's finger does not.
+const tapMoment = () => {
+  window.__tapAt = null;
+  addEventListener(
+    "pointerdown",
+    (event) => {
+      window.__tapAt ??= event.timeStamp;
+    },
+    true,
+  );
+};
+
+const matchShown = ".match-popup.modal-in .games-list li";
+const chartDrawn = ".match-popup.modal-in .games-chart[aria-busy='false'] canvas";
+
+/**
+ * From a tap on the sigma cell to the first frame that shows the match's games (and, with `chart`, the
+ * drawn chart of each total), at a CPU rate. `fromTap`: from the press's own event to the first frame
+ * in which the page finds them, looked for at every frame from before the tap. `fromClick`, as this
+ * bench measured before: from before Playwright's click to the frame in which Playwright's own poll,
+ * started once its click has returned, finds them (its round trips wait behind the popup's work).
+ */
+async function matchPopupOpening(browser, stored, rate, { chart = false } = {}) {
+  const { context, page } = await slowPage(browser, { track: "1", ...stored }, rate);
+  await context.addInitScript(tapMoment);
   await page.goto(origin);
   await page.waitForFunction(boardVisible, null, { polling: "raf", timeout: 60_000 });
   await page.waitForTimeout(3000);
-  const start = await page.evaluate(() => performance.now());
+  const shown = chart ? [matchShown, chartDrawn] : [matchShown];
+  const start = await page.evaluate((wanted) => {
+    window.__tapAt = null;
+    window.__shownAt = null;
+    const look = () => {
+      if (wanted.every((s) => document.querySelector(s))) window.__shownAt = performance.now();
+      else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+    return performance.now();
+  }, shown);
   await page.locator(".sigma-cell").click({ timeout: 120_000 });
-  const at = await page.waitForFunction(
-    () =>
-      document.querySelector(".match-popup.modal-in .games-chart[aria-busy='false'] canvas") &&
-      document.querySelector(".match-popup.modal-in .games-list li")
-        ? performance.now()
-        : false,
-    null,
+  const polled = await page.waitForFunction(
+    (wanted) => (wanted.every((s) => document.querySelector(s)) ? performance.now() : false),
+    shown,
     { polling: "raf", timeout: 120_000 },
   );
-  const took = (await at.jsonValue()) - start;
+  const polledAt = await polled.jsonValue();
+  const { tapAt, shownAt } = await page.evaluate(() => ({
+    tapAt: window.__tapAt,
+    shownAt: window.__shownAt,
+  }));
   await context.close();
-  return took;
+  return { fromTap: shownAt - tapAt, fromClick: polledAt - start };
 }
+
+/** A match of `games` saved games: the popup's opening, as matchPopupOpening. */
+function matchOpening(browser, games, rate, options) {
+  const text = storedMatch(games);
+  return matchPopupOpening(browser, { match: text, highscore: text }, rate, options);
+}
+
+/** The same with the match's chart drawn. */
+const matchChartOpening = (browser, games, rate) => matchOpening(browser, games, rate, { chart: true });
 
 /** The photo import's figures, alone (`--import`). */
 function printImport(photo) {
@@ -360,13 +425,51 @@ async function matchOpenings(browser, tell = () => {}) {
   const figures = [];
   for (const games of matchSizes) {
     for (const rate of [1, slowdown]) {
-      const figure = { games, rate, ms: await matchOpening(browser, games, rate) };
+      const figure = { games, rate, ...(await matchOpening(browser, games, rate)) };
       tell(figure);
       figures.push(figure);
     }
   }
   return figures;
 }
+
+const nightGames = 100;
+
+/** The match popup with 10,000 saved games and an open game night of 100 of them, its chart drawn. */
+function nightMatchOpening(browser) {
+  const text = storedMatch(chartGames, { ids: true });
+  const nights = storedNight(nightGames, chartGames);
+  return matchPopupOpening(browser, { match: text, highscore: text, nights }, slowdown, { chart: true });
+}
+
+const fromTap = (f) => `${ms(f.fromTap)} (${ms(f.fromClick)} from before the click to Playwright's poll)`;
+const matchRow = (f) => [
+  `match popup opens, ${f.games.toLocaleString("en")} games, CPU ${f.rate}×, from the tap's event to the frame`,
+  fromTap(f),
+  "< 300 ms",
+  f.fromTap < 300,
+];
+const chartRow = (f) => [
+  `match popup with ${chartGames.toLocaleString("en")} games and its chart, CPU ${slowdown}×, from the tap's event to the frame`,
+  fromTap(f),
+  "≤ 300 ms",
+  f.fromTap <= 300,
+];
+const nightRow = (f) => [
+  `a game night of ${nightGames} games and ${chartGames.toLocaleString("en")} saved games: the match popup with its chart opens, CPU ${slowdown}×, from the tap's event to the frame`,
+  fromTap(f),
+  "≤ 300 ms",
+  f.fromTap <= 300,
+];
+const heapRow = (heap) => {
+  const growth = heap.after - heap.before;
+  return [
+    `${heapTaps.toLocaleString("en")} taps grow the heap by ${kb(growth)}`,
+    `${kb(heap.before)} → ${kb(heap.after)}`,
+    "< 500 KB",
+    growth < 500 * 1024,
+  ];
+};
 
 async function heapGrowth(browser) {
   const context = await browser.newContext({ viewport: { width: 844, height: 390 } });
@@ -388,7 +491,7 @@ async function heapGrowth(browser) {
     return (await cdp.send("Runtime.getHeapUsage")).usedSize;
   };
   // Warm up first, so lazily made things (listeners, caches, JIT) are not counted as growth.
-  await tapBatch(plan.slice(0, 400));
+  await tapBatch(plan.slice(0, heapWarmUp));
   const before = await usage();
   for (let i = 0; i < plan.length; i += 200) await tapBatch(plan.slice(i, i + 200));
   // Give the delayed "lock" cues time to fire before measuring.
@@ -587,8 +690,10 @@ function printBareFigures(f) {
   table(["figure", "app", "floor", "bare", "floor / bare", "app / bare", "goal", "met"], rows);
 }
 
-// `--match`: only the match popup's opening times; `--floor`: only the figures beside the floor.
+// `--match`: only the match popup's opening times; `--memory`: only the heap's growth over the taps and
+// the match popup beside a game night; `--floor`: only the figures beside the floor.
 const matchOnly = process.argv.includes("--match");
+const memoryOnly = process.argv.includes("--memory");
 // `--import`: only the 50 MP photo's import.
 const importOnly = process.argv.includes("--import");
 const floorOnly = process.argv.includes("--floor");
@@ -600,16 +705,24 @@ try {
     const browser = await chromium.launch({ executablePath: chromiumPath() });
     printImport(await photoImport(browser, { slowPage, origin, rate: slowdown }));
     await browser.close();
-  } else if (matchOnly) {
+  } else if (matchOnly || memoryOnly) {
     const browser = await chromium.launch({ executablePath: chromiumPath() });
-    await matchOpenings(browser, (f) =>
-      console.log(`match popup opens, ${f.games} games, CPU ${f.rate}×: ${ms(f.ms)} (target < 300 ms)`),
-    );
-    const chart = await matchChartOpening(browser, chartGames, slowdown);
-    console.log(
-      `match popup with ${chartGames} games and its chart, CPU ${slowdown}×: ${ms(chart)} (target ≤ 300 ms)`,
-    );
+    const rows = [];
+    const say = (r) => {
+      console.log(`${r[0]}: ${r[1]} (target ${r[2]})`);
+      rows.push([...r.slice(0, 3), r[3] ? "yes" : "NO"]);
+    };
+    if (matchOnly) {
+      await matchOpenings(browser, (f) => say(matchRow(f)));
+      say(chartRow(await matchChartOpening(browser, chartGames, slowdown)));
+    }
+    if (memoryOnly) {
+      say(heapRow(await heapGrowth(browser)));
+      say(nightRow(await nightMatchOpening(browser)));
+    }
     await browser.close();
+    console.log("");
+    table(["figure", "measured", "target", "met"], rows);
   } else {
     const browser = await chromium.launch({
       executablePath: chromiumPath(),
@@ -630,6 +743,7 @@ try {
           heap: await heapGrowth(browser),
           matches: await matchOpenings(browser),
           chart: await matchChartOpening(browser, chartGames, slowdown),
+          night: await nightMatchOpening(browser),
           photo: await photoImport(browser, { slowPage, origin, rate: slowdown }),
         };
     await browser.close();
@@ -647,7 +761,7 @@ try {
       total < 100 * 1024,
     );
     if (rest) {
-      const { opening, heap, matches, chart, photo } = rest;
+      const { opening, heap, matches, chart, night } = rest;
       row(
         "settings popup opens (first, 3 s after start)",
         ms(opening.settingsFirst),
@@ -656,22 +770,10 @@ try {
       );
       row("settings popup opens (again)", ms(opening.settingsAgain), "< 300 ms", opening.settingsAgain < 300);
       row("sheet editor opens (first)", ms(opening.editorFirst), "< 300 ms", opening.editorFirst < 300);
-      for (const f of matches) {
-        row(`match popup opens, ${f.games} games, CPU ${f.rate}×`, ms(f.ms), "< 300 ms", f.ms < 300);
-      }
-      row(
-        `match popup with ${chartGames.toLocaleString("en")} games and its chart, CPU ${slowdown}×`,
-        ms(chart),
-        "≤ 300 ms",
-        chart <= 300,
-      );
-      const growth = heap.after - heap.before;
-      row(
-        `JS heap growth, ${heapTaps} taps`,
-        `${kb(heap.before)} → ${kb(heap.after)}: ${kb(growth)}`,
-        "< 1024 KB",
-        growth < 1024 * 1024,
-      );
+      for (const f of matches) row(...matchRow(f));
+      row(...chartRow(chart));
+      row(...nightRow(night));
+      row(...heapRow(heap));
     }
     if (rest) {
       const { photo } = rest;
@@ -701,4 +803,5 @@ try {
 }
 
 // The sheet pictures' figures come from their own page, which holds the app's QR steps alone.
-if (!matchOnly && !floorOnly && !importOnly) spawnSync("node", ["bench/qr.mjs", "--steps"], { stdio: "inherit" });
+if (!matchOnly && !memoryOnly && !floorOnly && !importOnly)
+  spawnSync("node", ["bench/qr.mjs", "--steps"], { stdio: "inherit" });

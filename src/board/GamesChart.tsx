@@ -4,7 +4,7 @@
 // time a chart is shown. The chart is one keyboard stop: the arrows pick a game, whose detail the
 // panel beside it shows; the text alternative is the table (ChartTable) below it.
 
-import { useEffect, useMemo, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import type uPlot from "uplot";
 import type { PlayerMark as Mark } from "../core";
 import { playerMarks } from "../core";
@@ -66,14 +66,20 @@ const dashes: readonly (readonly number[])[] = [
 const markSize = 14;
 const wholeSteps = [1, 2, 5, 10, 20, 50, 100, 200, 500, 1000, 2000, 5000, 10_000, 20_000, 50_000];
 
-/** The points at each step of the axis, as their places in `data.points`. */
-function stepsOf(data: ChartData): { atStep: number[][] } {
-  const place = new Map(data.x.map((x, step) => [x, step]));
-  const atStep = data.x.map((): number[] => []);
-  data.points.forEach((p, i) => {
-    atStep[place.get(p.number) ?? 0]?.push(i);
-  });
-  return { atStep };
+const chartSteps = new WeakMap<ChartData, { atStep: number[][] }>();
+/** The points at each step of the axis, as their places in `data.points`; once per chart. */
+export function stepsOf(data: ChartData): { atStep: number[][] } {
+  let steps = chartSteps.get(data);
+  if (!steps) {
+    const place = new Map(data.x.map((x, step) => [x, step]));
+    const atStep = data.x.map((): number[] => []);
+    data.points.forEach((p, i) => {
+      atStep[place.get(p.number) ?? 0]?.push(i);
+    });
+    steps = { atStep };
+    chartSteps.set(data, steps);
+  }
+  return steps;
 }
 
 function readColours(host: HTMLElement) {
@@ -126,7 +132,7 @@ export function GamesChart({
   // Busy until the library has come and drawn the games: a screen reader hears the chart is not ready.
   const [drawn, setDrawn] = useState(false);
   const theme = useThemeStamp();
-  const steps = useMemo(() => stepsOf(data), [data]);
+  const steps = stepsOf(data);
   // The draw hook reads the latest selection without building the chart again.
   const picked = useRef(selected);
   picked.current = selected;
@@ -156,28 +162,27 @@ export function GamesChart({
           font: "12px system-ui, sans-serif",
         };
         const width = Math.max(200, el.clientWidth);
+        const ratio = devicePixelRatio || 1;
+        // Past four games to a pixel the library draws each pixel's column of totals from lowest to
+        // highest, and the totals' line becomes a band of such columns. Stroked 1.5 px wide with round
+        // joins, every column overlapping the next, that band took the browser 130 ms to paint at CPU 4×
+        // (10,000 games); one device pixel wide it paints the same band in a tenth of that.
+        const band = kind === "totals" && data.x.length >= width * ratio * 4;
         const series: uPlot.Series[] = [
           {},
           ...looks.map((look) => ({
             label: look.name,
             stroke: colours.player(look.color),
-            width: 1.5,
+            width: band ? 1 / ratio : 1.5,
             spanGaps: true,
             dash: [...(dashes[playerMarks.indexOf(look.mark)] ?? [])],
             points: { show: false },
           })),
         ];
         const rows: (number | null)[][] = values.map((v) => [...v]);
-        if (kind === "totals" && average !== null) {
-          series.push({
-            label: "average",
-            stroke: colours.average,
-            width: 1.5,
-            dash: [6, 6],
-            points: { show: false },
-          });
-          rows.push(data.x.map(() => average));
-        }
+        // The average is one straight line, drawn by the hook below: as a series of its own it was as
+        // many points as games, each scaled and thinned by the library again like the totals.
+        const mean = kind === "totals" ? average : null;
         let told = false;
         const drawMarks = (u: UPlot) => {
           if (!told) {
@@ -186,7 +191,6 @@ export function GamesChart({
             drawnNow.current?.();
           }
           const { ctx } = u;
-          const ratio = devicePixelRatio || 1;
           const size = markSize * ratio;
           const shown = data.x.length;
           // Marks may touch, not pile up: past that the line and its dash tell the players apart.
@@ -204,6 +208,17 @@ export function GamesChart({
                 ctx.fill(marks[s] as Path2D, "evenodd");
               });
             });
+          }
+          if (mean !== null) {
+            const y = Math.round(u.valToPos(mean, "y", true));
+            ctx.setTransform(1, 0, 0, 1, 0, 0);
+            ctx.strokeStyle = colours.average;
+            ctx.lineWidth = 1.5 * ratio;
+            ctx.setLineDash([6 * ratio, 6 * ratio]);
+            ctx.beginPath();
+            ctx.moveTo(u.bbox.left, y);
+            ctx.lineTo(u.bbox.left + u.bbox.width, y);
+            ctx.stroke();
           }
           const point = picked.current === null ? undefined : data.points[picked.current];
           if (point) {

@@ -3,8 +3,8 @@
 // one for a game night, each chart with its summary sentence and a table of its games to be read
 // instead (a page at a time: 10,000 rows would take seconds to draw).
 
-import { useId, useMemo, useState } from "react";
-import type { ChartData, GamePoint, PlayerFigures, SheetFigures } from "../core/matchStats";
+import { useId, useState } from "react";
+import type { Band, ChartData, GamePoint, PlayerFigures, SheetFigures } from "../core/matchStats";
 import { averageOf, bandsOf } from "../core/matchStats";
 import { currentLanguage, datePatterns, formatDate, translateNight } from "../i18n";
 import { translateChart } from "../i18n/chartTexts";
@@ -28,9 +28,40 @@ export function figure(value: number | null): string {
   return format.format(value);
 }
 
+/** A chart's totals with the figures drawn from them. */
+interface ChartFigures {
+  readonly totals: readonly number[];
+  readonly average: number | null;
+  readonly bands: readonly Band[];
+  readonly most: number;
+  /** Each series' running total after its last game. */
+  readonly last: ReadonlyMap<string, number>;
+}
+
+// Once per chart: passes over 10,000 games each, worked out ahead while the board is idle.
+const chartFigures = new WeakMap<ChartData, ChartFigures>();
+export function chartFiguresOf(data: ChartData): ChartFigures {
+  let figures = chartFigures.get(data);
+  if (!figures) {
+    const totals = data.points.map((p) => p.total);
+    const bands = bandsOf(totals);
+    const last = new Map<string, number>();
+    for (const p of data.points) last.set(p.series, p.running);
+    figures = {
+      last,
+      totals,
+      average: averageOf(totals),
+      bands,
+      most: bands.reduce((m, b) => Math.max(m, b.count), 0),
+    };
+    chartFigures.set(data, figures);
+  }
+  return figures;
+}
+
 /** The sentence that sums up a chart of totals. */
 export function summaryOf(data: ChartData): string {
-  const totals = data.points.map((p) => p.total);
+  const { totals, average } = chartFiguresOf(data);
   if (totals.length === 0) return translateChart("No games yet.");
   let best = Number.NEGATIVE_INFINITY;
   let worst = Number.POSITIVE_INFINITY;
@@ -40,7 +71,7 @@ export function summaryOf(data: ChartData): string {
   }
   return translateChart("Scores: {n}. Average {average}, best {best}, worst {worst}.", {
     n: figure(totals.length),
-    average: figure(averageOf(totals)),
+    average: figure(average),
     best: figure(best),
     worst: figure(worst),
   });
@@ -48,9 +79,7 @@ export function summaryOf(data: ChartData): string {
 
 /** The sentence that sums up a chart of running totals: where each player ended. */
 function runningSummaryOf(data: ChartData, lookOf: (series: string) => ChartLook): string {
-  const last = new Map<string, number>();
-  for (const p of data.points) last.set(p.series, p.running);
-  return [...last]
+  return [...chartFiguresOf(data).last]
     .map(([series, running]) =>
       translateChart("{name}: {total} in all", { name: lookOf(series).name, total: figure(running) }),
     )
@@ -206,10 +235,7 @@ export function MatchCharts({ data, lookOf, named, sheets, players }: ChartsProp
   // The running total is drawn after the totals' chart: the first picture comes sooner.
   const [firstDrawn, setFirstDrawn] = useState(false);
   const picked = selected !== null && selected < data.points.length ? selected : null;
-  const totals = useMemo(() => data.points.map((p) => p.total), [data]);
-  const average = useMemo(() => averageOf(totals), [totals]);
-  const bands = useMemo(() => bandsOf(totals), [totals]);
-  const most = bands.reduce((m, b) => Math.max(m, b.count), 0);
+  const { average, bands, most } = chartFiguresOf(data);
   const point = picked === null ? undefined : data.points[picked];
   const count = data.points.length;
   return (

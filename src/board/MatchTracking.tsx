@@ -11,7 +11,7 @@ import {
   type ScoreEntry,
   visiblePlayers,
 } from "../core";
-import { listChart, nightWins, playerFigures, sheetFigures } from "../core/matchStats";
+import { type ChartData, listChart, nightWins, playerFigures, sheetFigures } from "../core/matchStats";
 import { type ScoreCodeResult, scoreCodeOfEntry } from "../core/scoreCode";
 import { datePatterns, formatDate, nameText, translate, translateBoard, translateNight } from "../i18n";
 import { translateChart } from "../i18n/chartTexts";
@@ -19,9 +19,9 @@ import { showConfirm } from "../kit";
 import { whenIdle } from "../platform";
 import { useServices } from "../shared/services";
 import type { ChartLook } from "./GamesChart";
-import { loadChartLibrary } from "./GamesChart";
+import { loadChartLibrary, stepsOf } from "./GamesChart";
 import { TrashIcon } from "./icons";
-import { MatchCharts, type PlayerRow } from "./MatchCharts";
+import { chartFiguresOf, MatchCharts, type PlayerRow } from "./MatchCharts";
 import { NightPopup, UndoBar } from "./NightPopup";
 import { useStoredNights } from "./nightStore";
 import { PlayerMark } from "./PlayerMark";
@@ -95,8 +95,44 @@ function StatBox({ className, label, onReset, value, detail }: StatBoxProps) {
 const loadScoreExport = () => import("./ScoreExport");
 const ExportScoresButton = lazy(loadScoreExport);
 
-/** The games list draws this many rows at first and this many more each time its end comes near. */
+/**
+ * The games list draws this many rows at first: more than a phone shows at once, and no more, as the
+ * list sits below the charts when the popup opens (50 rows cost its opening a sixth more, CPU 4×).
+ */
+export const firstGamesPage = 20;
+/** And this many more each time its end comes near. */
 export const gamesPage = 50;
+
+// Worked out once per stored list and player, each a pass or a sort over what may be 10,000 games: the
+// board works them out while idle, so the popup's first frame does not wait for them (CPU 4×, they were
+// a fifth of the work before it).
+const entriesByWho = new WeakMap<readonly ScoreEntry[], Map<string, readonly ScoreEntry[]>>();
+function entriesOnce(list: readonly ScoreEntry[], who: string): readonly ScoreEntry[] {
+  let byWho = entriesByWho.get(list);
+  if (!byWho) {
+    byWho = new Map();
+    entriesByWho.set(list, byWho);
+  }
+  let entries = byWho.get(who);
+  if (!entries) {
+    entries = entriesOf(list, who);
+    byWho.set(who, entries);
+  }
+  return entries;
+}
+
+/** `work` of a list, once per list: a list replaced by a save lets what was worked out of it go. */
+function oncePerList<T>(work: (entries: readonly ScoreEntry[]) => T): (entries: readonly ScoreEntry[]) => T {
+  const kept = new WeakMap<readonly ScoreEntry[], T>();
+  return (entries) => {
+    if (kept.has(entries)) return kept.get(entries) as T;
+    const value = work(entries);
+    kept.set(entries, value);
+    return value;
+  };
+}
+const chartOnce = oncePerList((entries) => listChart(entries, entryPlayer));
+const sheetsOnce = oncePerList(sheetFigures);
 
 // Ordered once per stored list: the popup opens again on the same list without sorting it again.
 const ordered = new WeakMap<readonly ScoreEntry[], readonly OrderedGame[]>();
@@ -124,7 +160,7 @@ interface GamesListProps {
 
 function GamesList({ match, players, named, onShowScore, onDelete }: GamesListProps) {
   const games = orderedOnce(match);
-  const [shown, setShown] = useState(gamesPage);
+  const [shown, setShown] = useState(firstGamesPage);
   const more = useRef<HTMLButtonElement>(null);
   const left = games.length - shown;
   useEffect(() => {
@@ -223,8 +259,8 @@ export const StatsPanel = memo(function StatsPanel({
   onNight,
   onShowScore,
 }: PanelProps) {
-  const match = useMemo(() => entriesOf(everyMatch, who), [everyMatch, who]);
-  const highscore = useMemo(() => entriesOf(everyHighscore, who), [everyHighscore, who]);
+  const match = entriesOnce(everyMatch, who);
+  const highscore = entriesOnce(everyHighscore, who);
   const best = useMemo(() => bestEntry(highscore), [highscore]);
   const total = useMemo(() => listTotal(match), [match]);
   const whoField = useId();
@@ -236,12 +272,9 @@ export const StatsPanel = memo(function StatsPanel({
   const [said, setSaid] = useState("");
   const games = scope === "match" ? match : highscore;
   const lookOf = useMemo(() => lookOfPlayers(players), [players]);
-  const chart = useMemo(() => listChart(games, entryPlayer), [games]);
-  const sheets = useMemo(() => sheetFigures(games), [games]);
-  const figures = useMemo(
-    () => playerRows(chart, lookOf, nights, scope === "match" ? match : null),
-    [chart, lookOf, nights, scope, match],
-  );
+  const chart = chartOnce(games);
+  const sheets = sheetsOnce(games);
+  const figures = playerRowsOnce(chart, players, nights, scope === "match" ? match : null);
   const takeBack = (entry: ScoreEntry, title: string) =>
     showConfirm({
       text:
@@ -356,6 +389,61 @@ function lookOfPlayers(players: PlayersRecord): (series: string) => ChartLook {
   };
 }
 
+const rowsOf = new WeakMap<
+  ChartData,
+  { players: PlayersRecord; nights: NightsRecord; matched: boolean; rows: PlayerRow[] }
+>();
+/** playerRows, kept for the chart, players and nights it was worked out for. */
+function playerRowsOnce(
+  chart: ChartData,
+  players: PlayersRecord,
+  nights: NightsRecord,
+  match: readonly ScoreEntry[] | null,
+): PlayerRow[] {
+  const kept = rowsOf.get(chart);
+  if (kept && kept.players === players && kept.nights === nights && kept.matched === (match !== null))
+    return kept.rows;
+  const rows = playerRows(chart, lookOfPlayers(players), nights, match);
+  rowsOf.set(chart, { players, nights, matched: match !== null, rows });
+  return rows;
+}
+
+/**
+ * Works out, while the player is still playing, what the popup will first show of these lists: a step
+ * at a time, each in an idle moment of its own, so that a tap meanwhile waits for one step at most (with
+ * 10,000 games each took under 80 ms at CPU 4×). Stops once `gone` says the lists are old.
+ */
+function figuresAhead(
+  lists: { readonly match: readonly ScoreEntry[]; readonly highscore: readonly ScoreEntry[] },
+  who: string,
+  players: PlayersRecord,
+  nights: NightsRecord,
+  gone: () => boolean,
+): void {
+  const entries = () => entriesOnce(lists.match, who);
+  const steps = [
+    () => chartOnce(entries()),
+    () => {
+      entriesOnce(lists.highscore, who);
+      sheetsOnce(entries());
+      orderedOnce(entries());
+    },
+    () => playerRowsOnce(chartOnce(entries()), players, nights, entries()),
+    () => {
+      chartFiguresOf(chartOnce(entries()));
+      stepsOf(chartOnce(entries()));
+    },
+  ];
+  const next = (at: number) =>
+    whenIdle(() => {
+      const step = steps[at];
+      if (!step || gone()) return;
+      step();
+      next(at + 1);
+    });
+  next(0);
+}
+
 /**
  * Each player's figures over the games charted; wins and runs from the game nights they played, only
  * the nights' games of the match's own entries when `match` is given.
@@ -389,9 +477,16 @@ export const MatchPopup = memo(function MatchPopup({
   deletePlayerScores,
   ...lists
 }: MatchPopupProps) {
-  // Fetched while the player is still playing, so the popup opens with its button in place.
+  // Fetched while the player is still playing, so the popup opens with its button in place, its looks
+  // and its chart's library at hand: fetched as the popup opens, they arrived behind its first frame
+  // and the chart a third of a second after it (CPU 4×). A failed fetch is asked for again on opening.
   useEffect(() => {
-    whenIdle(() => void loadScoreExport());
+    whenIdle(() => {
+      void loadScoreExport();
+      import("./popupLooks")
+        .then(() => whenIdle(() => void loadChartLibrary().catch(() => {})))
+        .catch(() => {});
+    });
   }, []);
   const { players, nights } = useStoredNights(useServices().board.kv);
   // The chart's library is asked for as the popup is drawn open, not after: it arrives while the popup's
@@ -403,6 +498,14 @@ export const MatchPopup = memo(function MatchPopup({
     chosen === "all" || (chosen !== null && visiblePlayers(players).some((p) => p.id === chosen))
       ? chosen
       : players.active;
+  // Again after each saved game, once the board is idle: the popup then opens on figures at hand.
+  useEffect(() => {
+    let gone = false;
+    figuresAhead({ match: lists.match, highscore: lists.highscore }, who, players, nights, () => gone);
+    return () => {
+      gone = true;
+    };
+  }, [lists.match, lists.highscore, who, players, nights]);
   const [inner, setInner] = useState<Inner>("none");
   const [code, setCode] = useState<ScoreCodeResult | undefined>();
   return (

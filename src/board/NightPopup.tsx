@@ -236,9 +236,19 @@ export function NightPopup({ opened, onClosed }: NightPopupProps) {
     });
 
   const shown = viewed ?? open;
+  // The night's body is drawn while the popup is open and until it has slid away: drawn closed, a long
+  // night's table was drawn with every opening of the match popup, which holds this one.
+  const [drawn, setDrawn] = useState(opened);
+  useEffect(() => {
+    if (opened) setDrawn(true);
+  }, [opened]);
+  const closed = () => {
+    setDrawn(false);
+    onClosed();
+  };
   return (
     <>
-      <Popup className="night-popup" opened={opened} onPopupClosed={onClosed} closeByBackdropClick={false}>
+      <Popup className="night-popup" opened={opened} onPopupClosed={closed} closeByBackdropClick={false}>
         <Page>
           <Navbar title={translateNight("Game night")}>
             {viewed && (
@@ -250,76 +260,78 @@ export function NightPopup({ opened, onClosed }: NightPopupProps) {
               <Link popupClose>{translate("Close")}</Link>
             </NavRight>
           </Navbar>
-          <div className="night-body">
-            {/* Every result read or refused is said, also to a player who cannot see the table change. */}
-            <p className="visually-hidden" aria-live="polite">
-              {said}
-            </p>
-            {nights.newer && (
-              <p className="night-line" role="note">
-                {nightsRefusalText("newer")}
+          {(opened || drawn) && (
+            <div className="night-body">
+              {/* Every result read or refused is said, also to a player who cannot see the table change. */}
+              <p className="visually-hidden" aria-live="polite">
+                {said}
               </p>
-            )}
-            {viewed && (
-              <p className="night-line">
-                {translateNight("An earlier game night, ended {date}.", {
-                  date: viewed.ended ? formatDate(viewed.ended, datePatterns.highscore) : "",
-                })}
-              </p>
-            )}
-            {shown ? (
-              <NightTable night={shown} onPick={viewed ? undefined : setPicked} />
-            ) : (
-              <p className="night-empty">
-                {translateNight(
-                  "Start a game night to keep the evening's table: every player's totals, winners and standings.",
-                )}
-              </p>
-            )}
-            {shown && <NightCharts night={shown} />}
-            {!viewed && open && (
-              <AddResults
-                night={open}
-                players={players}
-                onCode={addCode}
-                onScan={scanCodes}
-                onTyped={add}
-                newGameId={() => `typed-${randomPart(services.random.next())}`}
-              />
-            )}
-            {!viewed && (
-              <div className="night-actions">
-                {open ? (
-                  <button type="button" className="night-button" onClick={end}>
-                    {translateNight("End game night")}
-                  </button>
-                ) : (
-                  <button type="button" className="night-button night-main" onClick={startNew}>
-                    {translateNight("New game night")}
-                  </button>
-                )}
-              </div>
-            )}
-            {!viewed && earlier.length > 0 && (
-              <section className="night-earlier" aria-labelledby="night-earlier-title">
-                <h2 id="night-earlier-title">{translateNight("Earlier game nights")}</h2>
-                <ul>
-                  {earlier.map((night) => (
-                    <li key={night.id}>
-                      <button
-                        type="button"
-                        className="night-earlier-button"
-                        onClick={() => setViewing(night.id)}
-                      >
-                        <span>{formatDate(night.started, datePatterns.highscore)}</span>
-                        <span className="night-earlier-detail">{earlierDetail(night)}</span>
-                      </button>
-                    </li>
-                  ))}
-                </ul>
-              </section>
-            )}
-          </div>
+              {nights.newer && (
+                <p className="night-line" role="note">
+                  {nightsRefusalText("newer")}
+                </p>
+              )}
+              {viewed && (
+                <p className="night-line">
+                  {translateNight("An earlier game night, ended {date}.", {
+                    date: viewed.ended ? formatDate(viewed.ended, datePatterns.highscore) : "",
+                  })}
+                </p>
+              )}
+              {shown ? (
+                <NightTable night={shown} onPick={viewed ? undefined : setPicked} />
+              ) : (
+                <p className="night-empty">
+                  {translateNight(
+                    "Start a game night to keep the evening's table: every player's totals, winners and standings.",
+                  )}
+                </p>
+              )}
+              {shown && <NightCharts night={shown} />}
+              {!viewed && open && (
+                <AddResults
+                  night={open}
+                  players={players}
+                  onCode={addCode}
+                  onScan={scanCodes}
+                  onTyped={add}
+                  newGameId={() => `typed-${randomPart(services.random.next())}`}
+                />
+              )}
+              {!viewed && (
+                <div className="night-actions">
+                  {open ? (
+                    <button type="button" className="night-button" onClick={end}>
+                      {translateNight("End game night")}
+                    </button>
+                  ) : (
+                    <button type="button" className="night-button night-main" onClick={startNew}>
+                      {translateNight("New game night")}
+                    </button>
+                  )}
+                </div>
+              )}
+              {!viewed && earlier.length > 0 && (
+                <section className="night-earlier" aria-labelledby="night-earlier-title">
+                  <h2 id="night-earlier-title">{translateNight("Earlier game nights")}</h2>
+                  <ul>
+                    {earlier.map((night) => (
+                      <li key={night.id}>
+                        <button
+                          type="button"
+                          className="night-earlier-button"
+                          onClick={() => setViewing(night.id)}
+                        >
+                          <span>{formatDate(night.started, datePatterns.highscore)}</span>
+                          <span className="night-earlier-detail">{earlierDetail(night)}</span>
+                        </button>
+                      </li>
+                    ))}
+                  </ul>
+                </section>
+              )}
+            </div>
+          )}
           {undo && (
             <UndoBar
               undo={undo}

@@ -77,8 +77,24 @@ interface Stored {
   readonly nights: NightsRecord;
 }
 
+// Read anew only when the stored text has changed: the match popup and the popups it holds each follow
+// these records, and each read a night of 100 games again (45 ms of the popup's opening, CPU 4×). The
+// same text gives the same records, so what is worked out from them is kept too.
+const lastRead = new WeakMap<
+  KeyValueStore,
+  { readonly players: string | null; readonly nights: string | null; readonly stored: Stored }
+>();
 function readStored(kv: KeyValueStore): Stored {
-  return { players: readSetting(kv, "players"), nights: readSetting(kv, "nights") };
+  const players = kv.get(persistedKeys.players.key);
+  const nights = kv.get(persistedKeys.nights.key);
+  const last = lastRead.get(kv);
+  if (last && last.players === players && last.nights === nights) return last.stored;
+  const stored = {
+    players: persistedKeys.players.codec.decode(players),
+    nights: persistedKeys.nights.codec.decode(nights),
+  };
+  lastRead.set(kv, { players, nights, stored });
+  return stored;
 }
 
 const keys: ReadonlySet<string | null> = new Set([null, persistedKeys.players.key, persistedKeys.nights.key]);

@@ -24,6 +24,14 @@ class FakeAudio extends EventTarget implements AudioPlayer {
     this.error = null;
     this.loads.push(url);
   }
+  /** Whether its recording was dropped (its source taken away and loaded empty). */
+  emptied = false;
+  removeAttribute(name: string) {
+    if (name === "src") this.#src = "";
+  }
+  load() {
+    if (this.#src === "") this.emptied = true;
+  }
   play() {
     this.startedFrom.push(this.currentTime);
     return this.refuse ? Promise.reject(this.refuse) : Promise.resolve();
@@ -40,13 +48,14 @@ class FakeAudio extends EventTarget implements AudioPlayer {
   }
 }
 
-function media(keep?: number) {
+function media(keep?: number, prepare: (audio: FakeAudio) => void = () => {}) {
   const made: FakeAudio[] = [];
   const log = memoryLog();
   const port = browserMedia(
     log,
     (url) => {
       const audio = new FakeAudio(url);
+      prepare(audio);
       made.push(audio);
       return audio;
     },
@@ -128,6 +137,29 @@ describe("browserMedia", () => {
       ["/s/f.mp3"],
     ]);
   });
+
+  const refuse = (audio: FakeAudio) => {
+    audio.refuse = new Error("NotAllowedError");
+  };
+  const nothing = () => {};
+  it.each([
+    ["ends", nothing, (audio: FakeAudio) => audio.finish()],
+    ["fails to load", nothing, (audio: FakeAudio) => audio.fail()],
+    ["is refused", refuse, nothing],
+  ])(
+    "empties a player past the kept ones once its cue %s, and never a kept one",
+    async (_, before, after) => {
+      const { port, made } = media(1, before);
+      port.play("/s/a.mp3");
+      port.play("/s/b.mp3");
+      for (const audio of made) after(audio);
+      await settle();
+      expect(made.map((a) => [a.src, a.emptied])).toEqual([
+        ["/s/a.mp3", false],
+        ["", true],
+      ]);
+    },
+  );
 
   it("logs a player that cannot be made, and goes on", () => {
     const log = memoryLog();

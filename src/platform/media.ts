@@ -8,7 +8,7 @@ export interface MediaPort {
 /** What the browser port uses of an audio element; `createAudio` gives one pointed at a recording. */
 export type AudioPlayer = Pick<
   HTMLAudioElement,
-  "src" | "currentTime" | "error" | "play" | "addEventListener"
+  "src" | "currentTime" | "error" | "play" | "addEventListener" | "removeAttribute" | "load"
 >;
 type AudioFactory = (url: string) => AudioPlayer;
 
@@ -18,6 +18,8 @@ type AudioFactory = (url: string) => AudioPlayer;
  * playing it again from the start about 1 ms. A cue takes a kept player that is not playing, the one that
  * last played that recording if there is one, and a new one only while every kept player is busy; past
  * `keep` players a new one is used once and let go, so overlapping cues never cut each other off.
+ * One let go drops its recording once it has ended or failed: an element whose load failed, or whose
+ * play was refused, is otherwise never collected (Chromium kept every one, 1.7 MB over 10,000 taps).
  * Errors are logged at debug level only: the sheet has already changed.
  */
 export function browserMedia(
@@ -25,27 +27,42 @@ export function browserMedia(
   createAudio: AudioFactory = (url) => new Audio(url),
   keep = 6,
 ): MediaPort {
+  type Player = { audio: AudioPlayer; url: string; busy: boolean; once: boolean };
   // Least recently started first.
-  const kept: { audio: AudioPlayer; url: string; busy: boolean }[] = [];
+  const kept: Player[] = [];
   const failed = (error: unknown) => log.debug("media loading failed", error);
 
-  const start = (player: { audio: AudioPlayer; busy: boolean }) => {
+  // The way the HTML standard gives to let an element's media go; an emptied one fires no error.
+  const letGo = (player: Player) => {
+    if (player.once) {
+      player.audio.removeAttribute("src");
+      player.audio.load();
+    }
+  };
+
+  const start = (player: Player) => {
     player.busy = true;
     // Autoplay refusals and aborted loads surface here.
     player.audio.play()?.catch((error: unknown) => {
       player.busy = false;
       failed(error);
+      letGo(player);
     });
   };
 
-  const made = (url: string) => {
+  const made = (url: string, once: boolean) => {
     const audio = createAudio(url);
-    const player = { audio, url, busy: false };
+    const player: Player = { audio, url, busy: false, once };
     // "pause" comes at the end of a recording too, and when the system stops playback.
-    for (const type of ["pause", "ended"]) audio.addEventListener(type, () => (player.busy = false));
+    audio.addEventListener("pause", () => (player.busy = false));
+    audio.addEventListener("ended", () => {
+      player.busy = false;
+      letGo(player);
+    });
     audio.addEventListener("error", () => {
       player.busy = false;
       failed(audio.error ?? player.url);
+      letGo(player);
     });
     return player;
   };
@@ -68,8 +85,8 @@ export function browserMedia(
           start(player);
           return;
         }
-        const fresh = made(url);
-        if (kept.length < keep) kept.push(fresh);
+        const fresh = made(url, kept.length >= keep);
+        if (!fresh.once) kept.push(fresh);
         start(fresh);
       } catch (error) {
         failed(error);
