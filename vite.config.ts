@@ -119,6 +119,14 @@ const onPreact = [
   { find: /^react\/(jsx-runtime|jsx-dev-runtime)$/, replacement: "preact/compat/$1" },
 ];
 
+// The kit's bar modules by a name of their own, which the build's stand-in for them (below) leaves free.
+const barOriginals = [
+  {
+    find: /^kit-original:(navbar|toolbar|subnavbar)$/,
+    replacement: fileURLToPath(new URL("node_modules/framework7/components/$1/$1.js", import.meta.url)),
+  },
+];
+
 // Hot reload that keeps the state of Preact components. The 2.x line transforms with Babel; the later
 // ones pull in a parser that declares Node 22, which npm warns about on every install here.
 const hotReload = (): PluginOption => prefresh();
@@ -148,9 +156,10 @@ export default defineConfig(({ command, mode }) => {
       // keep the kit's originals.
       alias:
         mode === "test"
-          ? onPreact
+          ? [...onPreact, ...barOriginals]
           : [
               ...onPreact,
+              ...barOriginals,
               { find: /^\.\/material-colors\.js$/, replacement: kit("material-colors.ts") },
               { find: /^ssr-window$/, replacement: kit("ssr-window.ts") },
               { find: /^\.\/router-open-in\.js$/, replacement: kit("router-open-in.ts") },
@@ -164,6 +173,11 @@ export default defineConfig(({ command, mode }) => {
                 replacement: fileURLToPath(
                   new URL("node_modules/framework7/modules/clicks/clicks.js", import.meta.url),
                 ),
+              },
+              // The bars' modules stay out of the first screen; kit/bars.ts installs the originals.
+              {
+                find: /^\.\/components\/(navbar|toolbar|subnavbar)\/\1\.js$/,
+                replacement: kit("on-demand-module.ts"),
               },
             ],
     },

@@ -30,7 +30,7 @@ export function showUpdateNoticeIfDue(kv: KeyValueStore): void {
   });
 }
 
-const loadKitLooks = () => import("./kitLooks");
+const loadKitLooks = () => import("./kitLooks").then((looks) => looks.barsReady);
 const loadSettings = () => loadKitLooks().then(() => import("../settings/SettingsPopup"));
 const loadSheetEditor = () => loadKitLooks().then(() => import("../editor/SheetEditor"));
 

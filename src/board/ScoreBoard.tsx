@@ -45,7 +45,9 @@ const DiceToolbar = lazy(() => import("./DiceToolbar").then((m) => ({ default: m
 const MatchPopup = lazy(() => import("./MatchTracking").then((m) => ({ default: m.MatchPopup })));
 // A saved game's score code, shown when asked for from the board's status strip.
 const loadScoreCode = () =>
-  Promise.all([import("./popupLooks"), import("./MatchTracking")]).then(([, m]) => m);
+  Promise.all([import("./popupLooks").then((looks) => looks.barsReady), import("./MatchTracking")]).then(
+    ([, m]) => m,
+  );
 const ScoreCodePopup = lazy(() => loadScoreCode().then((m) => ({ default: m.ScoreCodePopup })));
 
 export function ScoreBoard(props: ScoreBoardProps) {

@@ -1,5 +1,10 @@
-// The kit's own modules behind the stand-ins that wrap them (aliased in vite.config.ts).
+// The kit's own modules behind the stand-ins that wrap them or stand in for them (aliased in vite.config.ts).
 declare module "kit-original:clicks" {
   const clicks: { name: string; params: Record<string, unknown>; on: { init(this: unknown): void } };
   export default clicks;
+}
+
+declare module "kit-original:*" {
+  const module: { readonly name: string };
+  export default module;
 }
