@@ -122,8 +122,12 @@ const onPreact = [
 // The kit's bar modules by a name of their own, which the build's stand-in for them (below) leaves free.
 const barOriginals = [
   {
-    find: /^kit-original:(navbar|toolbar|subnavbar)$/,
+    find: /^kit-original:(navbar|toolbar|subnavbar|view)$/,
     replacement: fileURLToPath(new URL("node_modules/framework7/components/$1/$1.js", import.meta.url)),
+  },
+  {
+    find: /^kit-original:(router|history)$/,
+    replacement: fileURLToPath(new URL("node_modules/framework7/modules/$1/$1.js", import.meta.url)),
   },
 ];
 
@@ -179,6 +183,12 @@ export default defineConfig(({ command, mode }) => {
                 find: /^\.\/components\/(navbar|toolbar|subnavbar)\/\1\.js$/,
                 replacement: kit("on-demand-module.ts"),
               },
+              // The router, its history and the views come after the board's first frame (kit/routing.ts).
+              {
+                find: /^\.\/(modules\/router\/router|modules\/history\/history|components\/view\/view)\.js$/,
+                replacement: kit("routing-on-demand.ts"),
+              },
+              { find: /^\.\.\/\.\.\/components\/view\/view-class\.js$/, replacement: kit("view-class.ts") },
             ],
     },
     css: { postcss: { plugins: [dropMaterialLook] } },
