@@ -119,6 +119,18 @@ const onPreact = [
   { find: /^react\/(jsx-runtime|jsx-dev-runtime)$/, replacement: "preact/compat/$1" },
 ];
 
+// The kit's bar modules by a name of their own, which the build's stand-in for them (below) leaves free.
+const barOriginals = [
+  {
+    find: /^kit-original:(navbar|toolbar|subnavbar|view)$/,
+    replacement: fileURLToPath(new URL("node_modules/framework7/components/$1/$1.js", import.meta.url)),
+  },
+  {
+    find: /^kit-original:(router|history)$/,
+    replacement: fileURLToPath(new URL("node_modules/framework7/modules/$1/$1.js", import.meta.url)),
+  },
+];
+
 // Hot reload that keeps the state of Preact components. The 2.x line transforms with Babel; the later
 // ones pull in a parser that declares Node 22, which npm warns about on every install here.
 const hotReload = (): PluginOption => prefresh();
@@ -148,9 +160,10 @@ export default defineConfig(({ command, mode }) => {
       // window, so they keep the kit's originals.
       alias:
         mode === "test"
-          ? onPreact
+          ? [...onPreact, ...barOriginals]
           : [
               ...onPreact,
+              ...barOriginals,
               { find: /^\.\/material-colors\.js$/, replacement: kit("material-colors.ts") },
               { find: /^ssr-window$/, replacement: kit("ssr-window.ts") },
               { find: /^\.\/router-open-in\.js$/, replacement: kit("router-open-in.ts") },
@@ -172,6 +185,17 @@ export default defineConfig(({ command, mode }) => {
                   new URL("node_modules/framework7/modules/touch/touch.js", import.meta.url),
                 ),
               },
+              // The bars' modules stay out of the first screen; kit/bars.ts installs the originals.
+              {
+                find: /^\.\/components\/(navbar|toolbar|subnavbar)\/\1\.js$/,
+                replacement: kit("on-demand-module.ts"),
+              },
+              // The router, its history and the views come after the board's first frame (kit/routing.ts).
+              {
+                find: /^\.\/(modules\/router\/router|modules\/history\/history|components\/view\/view)\.js$/,
+                replacement: kit("routing-on-demand.ts"),
+              },
+              { find: /^\.\.\/\.\.\/components\/view\/view-class\.js$/, replacement: kit("view-class.ts") },
             ],
     },
     css: { postcss: { plugins: [dropMaterialLook] } },

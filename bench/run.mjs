@@ -619,7 +619,7 @@ function printFloorFigures(f) {
   latency("tap Event Timing p95, Connect15", f.connect);
   latency("long press Event Timing p95 (right click)", f.rightClicks);
   latency("long press Event Timing p95 (Shift+Enter)", f.shiftEnters);
-  ratio("cold start to board visible p50", p(startAt, 0.5), p(floorAt, 0.5), 2);
+  ratio("cold start to board visible p50", p(startAt, 0.5), p(floorAt, 0.5), 1.25);
   const u = f.upright;
   floorRow("upright floor: tap work p95", p([...u.plain.floor.work, ...u.connect.floor.work], 0.95));
   ratio("upright: tap work p50", p(u.plain.app.work, 0.5), p(u.plain.floor.work, 0.5), 1.25);
@@ -631,7 +631,7 @@ function printFloorFigures(f) {
       starts.map((s) => s.at),
       0.5,
     );
-  ratio("upright: cold start to board visible p50", uprightAt(u.starts), uprightAt(u.floorStarts), 2);
+  ratio("upright: cold start to board visible p50", uprightAt(u.starts), uprightAt(u.floorStarts), 1.25);
   console.log(
     `\nThe app beside the floor page (bench/floor/), in turns in one browser, CPU slowed ${slowdown}×:`,
   );
@@ -757,8 +757,8 @@ try {
     row(
       "first screen JS + CSS gzip",
       `${kb(bytes.js)} + ${kb(bytes.css)} = ${kb(total)}`,
-      "< 100 KB",
-      total < 100 * 1024,
+      "< 90 KB",
+      total < 90 * 1024,
     );
     if (rest) {
       const { opening, heap, matches, chart, night } = rest;

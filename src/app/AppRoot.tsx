@@ -1,10 +1,10 @@
 // The root: the interface kit with its parameters and routes, ThemeSync, the main view, the update
 // notice and the status bar's dark-mode listener.
 
-import { App, f7, f7ready, View } from "framework7-react";
-import { type ReactNode, useEffect, useLayoutEffect, useState } from "react";
+import { App, f7, f7ready } from "framework7-react";
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { translate } from "../i18n";
-import { keyboardDialogs, keyboardPopups, showAlert } from "../kit";
+import { keyboardDialogs, keyboardPopups, routeFrom, showAlert } from "../kit";
 import { type DeviceInfo, type KeyValueStore, type StatusBarPort, whenIdle } from "../platform";
 import { useServices } from "../shared/services";
 import { readSetting, writeSetting } from "../store";
@@ -30,7 +30,7 @@ export function showUpdateNoticeIfDue(kv: KeyValueStore): void {
   });
 }
 
-const loadKitLooks = () => import("./kitLooks");
+const loadKitLooks = () => import("./kitLooks").then((looks) => looks.barsReady);
 const loadSettings = () => loadKitLooks().then(() => import("../settings/SettingsPopup"));
 const loadSheetEditor = () => loadKitLooks().then(() => import("../editor/SheetEditor"));
 
@@ -87,9 +87,35 @@ export function AppRoot({ kv, device, statusBar, routes = [], deviceSetup }: App
     <App {...params}>
       <ThemeSync />
       <AfterKitStart>
-        <View main url="/" className="safe-areas" iosSwipeBack={false} />
+        <MainView />
       </AfterKitStart>
     </App>
+  );
+}
+
+/**
+ * The kit's main view with the board as its page. The board is drawn here, not by the kit's router,
+ * which the first screen does without: the router comes after the board's first frame and takes this
+ * view over, finding the board as its current page.
+ */
+function MainView() {
+  const view = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = view.current;
+    if (!el) return;
+    let timer = 0;
+    const frame = requestAnimationFrame(() => {
+      timer = window.setTimeout(() => void routeFrom(el).catch(() => {}), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return (
+    <div ref={view} className="safe-areas view view-main">
+      <BoardPage />
+    </div>
   );
 }
 

@@ -5,7 +5,8 @@ import type { DeviceInfo, Log, SetupPorts, Timers, WindowOpener } from "../platf
 
 /** The parts of the running interface kit that the set-up drives. */
 export interface SetupApp {
-  readonly views: { readonly main?: { readonly router: PageRouter } | null };
+  /** None until the kit's router has come, a moment after the board is first shown. */
+  readonly views?: { readonly main?: { readonly router: PageRouter } | null };
   readonly searchbar?: { disable(el: HTMLElement): unknown };
   readonly card?: { close(el: HTMLElement, animate?: boolean): unknown };
 }
@@ -53,7 +54,7 @@ function closeTopmost(doc: Document, selector: string): boolean {
 
 /** The back-button rules in order; the first that matches uses the press. */
 export function backButtonRules(app: SetupApp, doc: Document): (() => boolean)[] {
-  const currentPage = () => app.views.main?.router.currentPageEl ?? null;
+  const currentPage = () => app.views?.main?.router.currentPageEl ?? null;
   return [
     () => closeTopmost(doc, ".actions-modal.modal-in"),
     () => closeTopmost(doc, ".dialog.modal-in"),
@@ -81,7 +82,7 @@ export function backButtonRules(app: SetupApp, doc: Document): (() => boolean)[]
       return true;
     },
     () => {
-      const router = app.views.main?.router;
+      const router = app.views?.main?.router;
       if (!router || router.history.length <= 1) return false;
       router.back();
       return true;

@@ -42,10 +42,18 @@ const noHistory: readonly HistoryEntry[] = [];
 // The dice load only for players who show them, so the first screen stays small.
 const DiceToolbar = lazy(() => import("./DiceToolbar").then((m) => ({ default: m.DiceToolbar })));
 // The match popup's code loads for players who track scores, after the first screen.
-const MatchPopup = lazy(() => import("./MatchTracking").then((m) => ({ default: m.MatchPopup })));
+// Its popups draw the kit's navbars, whose modules the first screen leaves out: installed before the
+// code is handed over, whichever popup of it draws first.
+const loadMatchTracking = () =>
+  Promise.all([import("../kit/bars").then((bars) => bars.installBars()), import("./MatchTracking")]).then(
+    ([, m]) => m,
+  );
+const MatchPopup = lazy(() => loadMatchTracking().then((m) => ({ default: m.MatchPopup })));
 // A saved game's score code, shown when asked for from the board's status strip.
 const loadScoreCode = () =>
-  Promise.all([import("./popupLooks"), import("./MatchTracking")]).then(([, m]) => m);
+  Promise.all([import("./popupLooks").then((looks) => looks.barsReady), import("./MatchTracking")]).then(
+    ([, m]) => m,
+  );
 const ScoreCodePopup = lazy(() => loadScoreCode().then((m) => ({ default: m.ScoreCodePopup })));
 
 export function ScoreBoard(props: ScoreBoardProps) {

@@ -18,16 +18,19 @@ export const loadedHistoryPopup = (): typeof HistoryPopup | null => loaded;
 
 export async function loadHistoryPopup(): Promise<void> {
   if (loaded) return;
+  let code: HistoryPopupModule;
   try {
-    const code: HistoryPopupModule =
+    code =
       failedAt === null
         ? await import("./HistoryPopup")
         : await import(/* @vite-ignore */ `${failedAt}?again=${++attempts}`);
-    loaded = code.HistoryPopup;
   } catch (error) {
     failedAt ??= ownScriptNamedIn(error);
     throw error;
   }
+  // Its navbar needs the kit's bar modules, which the first screen leaves out.
+  await import("../kit/bars").then((bars) => bars.installBars());
+  loaded = code.HistoryPopup;
 }
 
 /** The address of one of the app's own scripts that an import error names, if it names one. */

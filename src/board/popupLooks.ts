@@ -5,3 +5,7 @@ import "framework7/css/later";
 import "./popups.css";
 import "./nights.css";
 import "./charts.css";
+import { installBars } from "../kit/bars";
+
+/** Settles once the popups' navbars can be drawn: the first screen leaves the kit's bar modules out. */
+export const barsReady = installBars();

@@ -190,7 +190,7 @@ export interface Game {
 // A popup of the board opens once its looks (and the match popup's code) are there; one that failed to
 // load opens all the same.
 const withPopupLooks = (open: () => void, ...more: Promise<unknown>[]) => {
-  Promise.all([import("./popupLooks"), ...more])
+  Promise.all([import("./popupLooks").then((looks) => looks.barsReady), ...more])
     .catch(() => undefined)
     .then(open);
 };

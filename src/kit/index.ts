@@ -16,7 +16,7 @@ export {
   showConfirm,
 } from "./dialogs";
 export { installModules, type KitModule } from "./modules";
-export { closePopup, closeSwipeout, navigate } from "./navigation";
+export { closePopup, closeSwipeout, navigate, routeFrom } from "./navigation";
 export { keyboardPopups } from "./overlayFocus";
 export { createPhotoBrowser, type PhotoBrowserParams, type PhotoBrowserView } from "./photoBrowser";
 export { openPopupView, type PopupView } from "./popupView";

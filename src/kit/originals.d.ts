@@ -1,4 +1,4 @@
-// The kit's own modules behind the stand-ins that wrap them (aliased in vite.config.ts).
+// The kit's own modules behind the stand-ins that wrap them or stand in for them (aliased in vite.config.ts).
 declare module "kit-original:clicks" {
   const clicks: { name: string; params: Record<string, unknown>; on: { init(this: unknown): void } };
   export default clicks;
@@ -6,4 +6,9 @@ declare module "kit-original:clicks" {
 declare module "kit-original:touch" {
   const touch: { name: string; params: Record<string, unknown>; on: { init(this: unknown): void } };
   export default touch;
+}
+
+declare module "kit-original:*" {
+  const module: { readonly name: string };
+  export default module;
 }
