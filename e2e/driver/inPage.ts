@@ -42,6 +42,8 @@ export interface Readiness {
   /** What a pointer at the box's centre lands on, when not the element itself or inside it. */
   readonly coveredBy: string | null;
   readonly inView: boolean;
+  /** The page's size as the engine's window gives it now. */
+  readonly page: { readonly width: number; readonly height: number };
 }
 
 /** The library; call it in the page and use what it gives back. */
@@ -382,7 +384,15 @@ export function seekLibrary() {
     }
     const editable =
       (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) && !el.readOnly && !disabled(el);
-    return { visible: shown, enabled: !disabled(el), editable, box, coveredBy, inView };
+    return {
+      visible: shown,
+      enabled: !disabled(el),
+      editable,
+      box,
+      coveredBy,
+      inView,
+      page: { width: innerWidth, height: innerHeight },
+    };
   };
 
   const describedBy = (el: Element) => {

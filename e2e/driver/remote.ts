@@ -453,6 +453,17 @@ export class RemotePage {
         ).catch(() => null);
         align = null;
         const box = JSON.stringify(r?.box);
+        const resized = r && (r.page.width !== this.size.width || r.page.height !== this.size.height);
+        if (r && resized && this.session.name === "webkit") {
+          // WebKitGTK's window, with no window manager over it, now and then takes another size of its
+          // own accord in the middle of a story (seen: 664 × 34 for 844 × 390); the page gets back the
+          // size the story asked for, and the run's log says it happened.
+          console.warn(
+            `${this.session.name}: the page had become ${r.page.width} × ${r.page.height}; set back to ${this.size.width} × ${this.size.height}`,
+          );
+          await this.exec(() => this.session.setViewport(this.size.width, this.size.height));
+          continue;
+        }
         if (!r) why = "the element went away";
         else if (!r.visible) why = "the element is not visible";
         else if (!r.enabled && !options.evenDisabled) why = "the element is disabled";
