@@ -166,6 +166,7 @@ describe("editorZoom", () => {
       1,
     ],
     ["a wide box: the four rows' height binds", box(2000, 132), undefined, 0.5],
+    ["a square box is not upright", box(600, 600), undefined, 600 / 726],
   ])("%s", (_reason, wrapper, variant, zoom) => {
     expect(editorZoom(wrapper, variant).zoom).toBeCloseTo(zoom, 6);
     expect(editorZoom(wrapper, variant).turned).toBe(false);
