@@ -58,6 +58,11 @@ describe("the score code", () => {
     expect(read.ok && read.result.sheet.title).toMatch(/^블{100,}$/);
   });
 
+  it("ends with a code too long to read when even no title is too long", () => {
+    const text = encodeScoreCode({ ...anna, id: "a".repeat(2 * maxScoreCodeBytes) });
+    expect(readScoreCode(text)).toEqual({ ok: false, why: "damaged" });
+  });
+
   it("ignores members it does not know, __proto__ among them, and takes the name as text", () => {
     const text = withMembers({ extra: [1], name: "<img src=x onerror=alert(1)>\u202e" }).replace(
       '"dorvo"',
