@@ -373,27 +373,28 @@ describe("correct and remove", () => {
   });
 
   // Anna and Ben played one game on one phone: two results under one game id.
-  const shared = nightOf(
-    addResult(
-      nightOf(
-        addResult(nightOf(addResult(empty, typed("Anna", 10, "g-1"), "new")), typed("Ben", 20, "g-1"), 1),
+  const shared = () =>
+    nightOf(
+      addResult(
+        nightOf(
+          addResult(nightOf(addResult(empty, typed("Anna", 10, "g-1"), "new")), typed("Ben", 20, "g-1"), 1),
+        ),
+        typed("Ben", 30, "g-2"),
+        "new",
       ),
-      typed("Ben", 30, "g-2"),
-      "new",
-    ),
-  );
+    );
 
   it("a correction or a removal touches only that player's result of that game", () => {
-    expect(correctResult(shared, "g-1", "Ben", 25).games[0]?.results.map((r) => [r.player, r.total])).toEqual(
-      [
-        ["Anna", 10],
-        ["Ben", 25],
-      ],
-    );
-    const removed = removeResult(shared, "g-1", "Ben");
+    expect(
+      correctResult(shared(), "g-1", "Ben", 25).games[0]?.results.map((r) => [r.player, r.total]),
+    ).toEqual([
+      ["Anna", 10],
+      ["Ben", 25],
+    ]);
+    const removed = removeResult(shared(), "g-1", "Ben");
     expect(removed.games.map((g) => g.results.map((r) => r.player))).toEqual([["Anna"], ["Ben"]]);
     expect(removed.players.map((p) => p.name)).toEqual(["Anna", "Ben"]);
-    const last = removeResult(shared, "g-2", "Ben");
+    const last = removeResult(shared(), "g-2", "Ben");
     expect(last.games.map((g) => g.results.map((r) => r.player))).toEqual([["Anna", "Ben"]]);
     expect(last.players.map((p) => p.name)).toEqual(["Anna", "Ben"]);
   });

@@ -221,16 +221,17 @@ describe("sheetFigures", () => {
   it("is empty for an empty list", () => expect(sheetFigures([])).toEqual([]));
 
   it("groups by sheet and variant, most games first, sheet unknown last", () => {
+    // The sheets come up in another order than the one they are shown in.
     const list = [
       entry(20, day(2), { sheet: lucky }),
-      entry(40, day(3), { sheet: lucky }),
-      entry(99, day(4), { sheet: custom }),
+      entry(10, day(1)),
       entry(1, day(5), { sheet: { ...custom, variant: "b" } }),
+      entry(99, day(4), { sheet: custom }),
+      entry(40, day(3), { sheet: lucky }),
       entry(30, day(6)),
       entry(30, day(7), { sheet: lucky }),
       entry(5, day(8)),
       entry(3, day(9), { sheet: { ...custom, variant: "b" } }),
-      entry(10, day(1)),
     ];
     expect(
       sheetFigures(list).map((f) => [f.sheet?.variant ?? f.sheet?.mode, f.games, f.average, f.best]),
