@@ -225,8 +225,8 @@ describe("sheetFigures", () => {
     const list = [
       entry(20, day(2), { sheet: lucky }),
       entry(10, day(1)),
-      entry(1, day(5), { sheet: { ...custom, variant: "b" } }),
       entry(99, day(4), { sheet: custom }),
+      entry(1, day(5), { sheet: { ...custom, variant: "b" } }),
       entry(40, day(3), { sheet: lucky }),
       entry(30, day(6)),
       entry(30, day(7), { sheet: lucky }),
