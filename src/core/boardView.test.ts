@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { boardView } from "./boardView";
+import { boardView, type CellView, sameCellView } from "./boardView";
 import {
   type GameState,
   getInitialState,
@@ -172,5 +172,20 @@ describe("the board's view of a game", () => {
   ])("a view lent rows by %s shows what a view of its own shows", (_, beforeGame, beforeTable, game, t) => {
     const before = boardView(beforeGame, beforeTable);
     expect(boardView(game, t, before)).toEqual(boardView(game, t));
+  });
+});
+
+// The board redraws a cell only when its view draws otherwise: each part of it must count.
+describe("sameCellView", () => {
+  const cell: CellView = { crossed: false, unavailable: false, refused: null, gated: false, gateOpen: false };
+  it.each([
+    ["crossed", { crossed: true }],
+    ["unavailable", { unavailable: true }],
+    ["refused", { refused: "ended" }],
+    ["gated", { gated: true }],
+    ["gateOpen", { gateOpen: true }],
+  ] as const)("a cell of another %s draws otherwise", (_, change) => {
+    expect(sameCellView(cell, { ...cell, ...change })).toBe(false);
+    expect(sameCellView({ ...cell, ...change }, { ...cell, ...change })).toBe(true);
   });
 });

@@ -25,6 +25,7 @@ import {
   winnersOf,
 } from "./gameNight";
 import { parseJson } from "./json";
+import type { PlayerLook } from "./playersRecord";
 import { bonusPointsRange, type RulesInput } from "./rules";
 import { getTotals } from "./scoring";
 import { builtInModes, builtInSheets, type Sheet } from "./sheets";
@@ -174,6 +175,27 @@ describe("the night's arithmetic", () => {
     ]);
   });
 
+  it("level on points, the player of more wins first even when they joined later", () => {
+    const level = played([
+      [
+        ["Ben", 40],
+        ["Anna", 50],
+      ],
+      [
+        ["Ben", 40],
+        ["Anna", 50],
+      ],
+      [
+        ["Ben", 20],
+        ["Anna", 0],
+      ],
+    ]);
+    expect(standings(level).map((s) => [s.player.name, s.points, s.wins])).toEqual([
+      ["Anna", 100, 2],
+      ["Ben", 100, 1],
+    ]);
+  });
+
   it("a player who has not played yet has no average", () => {
     expect(standings({ ...empty, players: [{ name: "Eve", color: 0, mark: "circle" }] })[0]).toMatchObject({
       points: 0,
@@ -235,11 +257,16 @@ describe("addResult", () => {
     ["a typed total not whole", typed("Anna", 10.5), "new"],
     ["a code's total beyond any record", { ...typed("Anna", 20_000), source: "code" }, "new"],
     ["a game number the night does not have", typed("Anna", 10), 2],
-    ["a name that cleans to nothing", typed("\u202e ", 10), "new"],
+    ["a name that cleans to nothing", typed("\u202e ", 10, "typed-x"), "new"],
     ["a game id of other characters", typed("Anna", 10, "Game 1"), "new"],
   ] as const)("refuses %s", (_, result, where) => {
     const night = played([[["Ben", 1]]]);
     expect(addResult(night, result, where)).toEqual({ added: false, night, why: "out-of-range" });
+  });
+
+  it("takes a code's total beyond what a sheet can score, within what a record holds", () => {
+    const code = { ...typed("Anna", totalRange.max + 1), source: "code" } as const;
+    expect(addResult(empty, code, "new")).toMatchObject({ added: true, game: 1 });
   });
 
   it("takes a typed total at either end of what a sheet can score", () => {
@@ -260,15 +287,23 @@ describe("addResult", () => {
   });
 
   it("a new player takes a device player's look unless a player of the night has it, else the next free", () => {
-    const look = { color: 5, mark: "star" } as const;
-    const colorOf = (name: string) => (name === "Anna" || name === "Ben" ? look : undefined);
+    const looks: Record<string, PlayerLook> = {
+      Anna: { color: 5, mark: "star" },
+      Ben: { color: 5, mark: "star" },
+      // Only the colour, or only the mark, of a player of the night: still free.
+      Dana: { color: 5, mark: "ring" },
+      Eve: { color: 6, mark: "star" },
+    };
+    const colorOf = (name: string) => looks[name];
     let night = nightOf(addResult(empty, typed("Anna", 10), "new", colorOf));
-    night = nightOf(addResult(night, typed("Ben", 10), 1, colorOf));
-    night = nightOf(addResult(night, typed("Cleo", 10), 1, colorOf));
+    for (const name of ["Ben", "Cleo", "Dana", "Eve"])
+      night = nightOf(addResult(night, typed(name, 10), 1, colorOf));
     expect(night.players).toEqual([
       { name: "Anna", color: 5, mark: "star" },
       { name: "Ben", color: 0, mark: "circle" },
       { name: "Cleo", color: 1, mark: "square" },
+      { name: "Dana", color: 5, mark: "ring" },
+      { name: "Eve", color: 6, mark: "star" },
     ]);
   });
 
@@ -296,6 +331,16 @@ describe("placeOwnGame", () => {
     ["an empty night", empty, "new"],
     ["a latest game without me", played([[["Me", 1]], [["Anna", 2]]]), 2],
     ["a latest game with me", played([[["Anna", 1]], [["me", 2]]]), "new"],
+    [
+      "a latest game with me and another",
+      played([
+        [
+          ["Anna", 1],
+          ["me", 2],
+        ],
+      ]),
+      "new",
+    ],
   ] as const)("%s: %s", (_, night, where) => {
     expect(placeOwnGame(night, "Me")).toBe(where);
   });
@@ -312,12 +357,10 @@ describe("correct and remove", () => {
 
   it("a corrected total keeps its source and lets the rows go", () => {
     const corrected = correctResult(night, "g-ben", "ben", 25);
-    expect(corrected.games[1]?.results[1]).toEqual({
-      game: "g-ben",
-      player: "Ben",
-      total: 25,
-      source: "own",
-    });
+    expect(corrected.games[1]?.results).toEqual([
+      night.games[1]?.results[0],
+      { game: "g-ben", player: "Ben", total: 25, source: "own" },
+    ]);
     expect(corrected.games[0]).toBe(night.games[0]);
   });
 
@@ -327,6 +370,33 @@ describe("correct and remove", () => {
     ["no such result", "g-none", 25],
   ])("a correction to %s changes nothing", (_, game, total) => {
     expect(correctResult(night, game, "Ben", total)).toBe(night);
+  });
+
+  // Anna and Ben played one game on one phone: two results under one game id.
+  const shared = () =>
+    nightOf(
+      addResult(
+        nightOf(
+          addResult(nightOf(addResult(empty, typed("Anna", 10, "g-1"), "new")), typed("Ben", 20, "g-1"), 1),
+        ),
+        typed("Ben", 30, "g-2"),
+        "new",
+      ),
+    );
+
+  it("a correction or a removal touches only that player's result of that game", () => {
+    expect(
+      correctResult(shared(), "g-1", "Ben", 25).games[0]?.results.map((r) => [r.player, r.total]),
+    ).toEqual([
+      ["Anna", 10],
+      ["Ben", 25],
+    ]);
+    const removed = removeResult(shared(), "g-1", "Ben");
+    expect(removed.games.map((g) => g.results.map((r) => r.player))).toEqual([["Anna"], ["Ben"]]);
+    expect(removed.players.map((p) => p.name)).toEqual(["Anna", "Ben"]);
+    const last = removeResult(shared(), "g-2", "Ben");
+    expect(last.games.map((g) => g.results.map((r) => r.player))).toEqual([["Anna", "Ben"]]);
+    expect(last.players.map((p) => p.name)).toEqual(["Anna", "Ben"]);
   });
 
   it("an emptied game in the middle keeps its place and the numbers stay", () => {
@@ -362,6 +432,31 @@ describe("the nights", () => {
       ["n2", null],
     ]);
     expect(openNight(next)?.id).toBe("n2");
+  });
+
+  it("starting or ending a night leaves the nights ended before as they were", () => {
+    const next = startNight(holding, "n2", later);
+    const night3 = new Date("2027-01-09T19:00:00.000Z");
+    const withGame = replaceNight(next, { ...empty, ...played([[["Anna", 1]]]), id: "n2", started: later });
+    expect(startNight(withGame, "n3", night3).nights.map((n) => [n.id, n.ended])).toEqual([
+      ["n1", later],
+      ["n2", night3],
+      ["n3", null],
+    ]);
+    expect(endNight(withGame, night3).nights.map((n) => n.ended)).toEqual([later, night3]);
+  });
+
+  it("only the night the record names, and only while not ended, is open", () => {
+    const two: NightsRecord = { version: 1, nights: [empty, { ...empty, id: "n2" }], open: "n2" };
+    expect(openNight(two)?.id).toBe("n2");
+    expect(openNight({ ...two, nights: [empty, { ...empty, id: "n2", ended: later }] })).toBeUndefined();
+    // The open night put back ended, beside a night not ended: none is open.
+    const ended = replaceNight(replaceNight(withNight, { ...empty, id: "n2" }), { ...empty, ended: later });
+    expect(ended.open).toBeNull();
+  });
+
+  it("a night of a new id is added last", () => {
+    expect(replaceNight(withNight, { ...empty, id: "n2" }).nights.map((n) => n.id)).toEqual(["n1", "n2"]);
   });
 
   it("a night without a game is dropped when another starts", () => {
@@ -434,6 +529,7 @@ describe("the stored nights", () => {
   const gamesOf = (night: Record<string, unknown>) => night.games as { number: number; results: unknown[] }[];
   const withResults = (results: unknown[]) => ({ ...n1, games: [{ number: 1, results }] });
   const anna = gamesOf(n1)[0]?.results[0] as Record<string, unknown>;
+  const ben = gamesOf(n1)[0]?.results[1] as Record<string, unknown>;
 
   it("read back as written, whole", () => {
     expect(
@@ -482,6 +578,79 @@ describe("the stored nights", () => {
       2,
     ],
     ["an open night that is not there", withNights([n1, n2], "n9"), ["n1", "n2"], 0],
+    ["an open night that has ended", withNights([n1, n2], "n1"), ["n1", "n2"], 0],
+    ["a night that is null", withNights([null, n2]), ["n2"], 0],
+    ["a night of an id that is a number", withNights([{ ...n1, id: 7 }, n2]), ["n2"], 2],
+    ["a night of an end that is no date", withNights([{ ...n1, ended: "soon" }, n2]), ["n2"], 2],
+    ["a night's games not a list", withNights([{ ...n1, games: {} }, n2]), ["n1", "n2"], 0],
+    ["a game that is null", withNights([{ ...n1, games: [null] }, n2]), ["n1", "n2"], 0],
+    [
+      "a game without a list of results",
+      withNights([{ ...n1, games: [{ number: 1, results: {} }] }, n2]),
+      ["n1", "n2"],
+      0,
+    ],
+    [
+      "a game number not whole",
+      withNights([{ ...n1, games: [{ number: 1.5, results: [anna] }] }, n2]),
+      ["n1", "n2"],
+      1,
+    ],
+    [
+      "a game number not above the one before",
+      withNights([
+        {
+          ...n1,
+          games: [
+            { number: 1, results: [anna] },
+            { number: 1, results: [ben] },
+          ],
+        },
+        n2,
+      ]),
+      ["n1", "n2"],
+      1,
+    ],
+    [
+      "games beyond maxNightGames",
+      withNights([
+        {
+          ...n1,
+          games: Array.from({ length: maxNightGames + 1 }, (_, i) => ({
+            number: i + 1,
+            results: [{ ...anna, game: `g-${i}` }],
+          })),
+        },
+        n2,
+      ]),
+      ["n1", "n2"],
+      1,
+    ],
+    ["a result that is null", withNights([withResults([null, anna]), n2]), ["n1", "n2"], 1],
+    [
+      "a result of a game id that is a number",
+      withNights([withResults([{ ...anna, game: 7 }]), n2]),
+      ["n1", "n2"],
+      1,
+    ],
+    [
+      "a result of a game id of other characters",
+      withNights([withResults([{ ...anna, game: "g-1 X" }]), n2]),
+      ["n1", "n2"],
+      1,
+    ],
+    [
+      "a result of a player that is a number",
+      withNights([withResults([{ ...anna, player: 7 }]), n2]),
+      ["n1", "n2"],
+      1,
+    ],
+    [
+      "a second result of a player in one game, of another game id",
+      withNights([withResults([anna, { ...anna, game: "g-other" }]), n2]),
+      ["n1", "n2"],
+      1,
+    ],
   ])("leave out %s, and count the results lost", (_, stored, nights, leftOut) => {
     const reading = read(stored);
     expect(reading?.whole).toBe(false);
@@ -496,12 +665,70 @@ describe("the stored nights", () => {
     ["rows of three", { rows: [1, 2, 3] }],
     ["a sheet without a mode", { sheet: { title: "x" } }],
     ["a date that is no ISO text", { date: "Jan 2" }],
-  ])("let go of a result's %s, keeping its total", (_, member) => {
+    ["negative rows", { rows: [-1, 20, 10, 11] }],
+    ["player's name as spelt otherwise", { player: "ANNA" }],
+  ])("mend a result's %s, keeping its total", (_, member) => {
     const reading = read(withNights([withResults([{ ...anna, ...member }]), n2]));
     expect(reading).toMatchObject({ whole: false, leftOut: 0 });
     expect(reading?.record.nights[0]?.games[0]?.results).toEqual([
       { game: "typed-g0r0", player: "Anna", total: 40, source: "typed" },
     ]);
+  });
+
+  it.each([
+    ["rows with a zero", { rows: [40, 0, 0, 0] }],
+    ["a sheet without a variant", { sheet: { mode: "default", title: "Default" } }],
+    ["a date without its milliseconds", { date: "2027-01-02T19:00:00Z" }],
+    ["a total at the bound of any record", { total: 10_000 }],
+  ])("keep a result's %s, and write it back whole", (_, member) => {
+    const reading = read(withNights([withResults([{ ...anna, ...member }]), n2]));
+    expect(reading).toMatchObject({ whole: true, leftOut: 0 });
+    const result = reading?.record.nights[0]?.games[0]?.results[0];
+    expect(result).toMatchObject("date" in member ? { date: new Date(member.date) } : member);
+    const again = nightsToJson(reading?.record ?? defaultNights());
+    expect(read(again)).toEqual({ record: reading?.record, whole: true, leftOut: 0 });
+  });
+
+  // Anna and Ben of the first night, as stored; a player left out loses their results.
+  const [annaAt, benAt] = n1.players as [Record<string, unknown>, Record<string, unknown>];
+  it.each([
+    ["players not a list", {}, [], 2],
+    ["a player that is null", [null, benAt], ["Ben"], 1],
+    ["a player without a name", [{ color: 0, mark: "circle" }, benAt], ["Ben"], 1],
+    ["a name that is a number", [{ ...annaAt, name: 7 }, benAt], ["Ben"], 1],
+    ["a name that cleans to nothing", [{ ...annaAt, name: "\u202e" }, benAt], ["Ben"], 1],
+    ["a colour beyond the palette", [{ ...annaAt, color: 8 }, benAt], ["Ben"], 1],
+    ["a negative colour", [{ ...annaAt, color: -1 }, benAt], ["Ben"], 1],
+    ["a colour not whole", [{ ...annaAt, color: 0.5 }, benAt], ["Ben"], 1],
+    ["an unknown mark", [{ ...annaAt, mark: "heart" }, benAt], ["Ben"], 1],
+    [
+      "a later player of the same name in another case",
+      [annaAt, benAt, { ...annaAt, name: "ANNA" }],
+      ["Anna", "Ben"],
+      0,
+    ],
+    [
+      "players beyond maxNightPlayers",
+      [
+        annaAt,
+        benAt,
+        ...Array.from({ length: maxNightPlayers - 1 }, (_, i) => ({ ...annaAt, name: `P${i}` })),
+      ],
+      ["Anna", "Ben", ...Array.from({ length: maxNightPlayers - 2 }, (_, i) => `P${i}`)],
+      0,
+    ],
+  ])("leave out a night's %s", (_, players, names, leftOut) => {
+    const reading = read(withNights([{ ...n1, players }, n2]));
+    expect(reading).toMatchObject({ whole: false, leftOut });
+    expect(reading?.record.nights[0]?.players.map((p) => p.name)).toEqual(names);
+  });
+
+  it("leave out the oldest nights beyond maxNights, and count their results", () => {
+    const many = Array.from({ length: maxNights + 1 }, (_, i) => ({ ...n1, id: `n${i}` }));
+    const reading = read(withNights(many, null));
+    expect(reading).toMatchObject({ whole: false, leftOut: 2 });
+    expect(reading?.record.nights).toHaveLength(maxNights);
+    expect(reading?.record.nights[0]?.id).toBe("n1");
   });
 
   it("read a name to clean as cleaned, and the results under it", () => {
@@ -510,7 +737,7 @@ describe("the stored nights", () => {
       players: [{ name: " Anna\u202e", color: 1, mark: "ring" }],
       games: [{ number: 1, results: [anna] }],
     };
-    const reading = read(withNights([night]));
+    const reading = read(withNights([night], null));
     expect(reading?.whole).toBe(false);
     expect(reading?.record.nights[0]?.players[0]?.name).toBe("Anna");
     expect(reading?.record.nights[0]?.games[0]?.results[0]?.player).toBe("Anna");
@@ -518,7 +745,9 @@ describe("the stored nights", () => {
 
   it.each([
     ["not a record", "[]"],
+    ["null", "null"],
     ["no version", '{"nights":[]}'],
+    ["version 0", '{"version":0,"nights":[]}'],
     ["nights not a list", '{"version":1,"nights":{}}'],
   ])("give nothing for %s", (_, stored) => {
     expect(read(stored)).toBeUndefined();

@@ -109,6 +109,35 @@ describe("nightChart", () => {
     ]);
   });
 
+  it("orders a game's results by the players' order, and keeps their details", () => {
+    const three: GameNight = {
+      ...night,
+      players: [...night.players, { name: "Cy", ...look }, { name: "Dee", ...look }],
+      games: [
+        {
+          number: 1,
+          results: [
+            { ...result("Cy", 5), date: day(1), sheet: lucky, rows: [5, 0, 0, 0] },
+            result("Bo", 50),
+            result("Ana", 40),
+            result("Dee", 1),
+          ],
+        },
+      ],
+    };
+    const chart = nightChart(three);
+    expect(chart.points.map((p) => p.series)).toEqual(["ana", "bo", "cy", "dee"]);
+    expect(chart.points[2]).toEqual({
+      number: 1,
+      series: "cy",
+      total: 5,
+      running: 5,
+      date: day(1),
+      sheet: lucky,
+      rows: [5, 0, 0, 0],
+    });
+  });
+
   it("counts wins with ties and runs across nights, only the match's games when asked", () => {
     const record: NightsRecord = {
       version: 1,
@@ -155,8 +184,20 @@ describe("bandsOf", () => {
         [0, 4, 1],
       ],
     },
+    // Exactly six bands of ten fit.
     {
-      totals: [40, 140, 310],
+      totals: [0, 55],
+      bands: [
+        [0, 9, 1],
+        [10, 19, 0],
+        [20, 29, 0],
+        [30, 39, 0],
+        [40, 49, 0],
+        [50, 59, 1],
+      ],
+    },
+    {
+      totals: [310, 40, 140],
       bands: [
         [0, 99, 1],
         [100, 199, 1],
@@ -180,21 +221,25 @@ describe("sheetFigures", () => {
   it("is empty for an empty list", () => expect(sheetFigures([])).toEqual([]));
 
   it("groups by sheet and variant, most games first, sheet unknown last", () => {
+    // The sheets come up in another order than the one they are shown in.
     const list = [
-      entry(10, day(1)),
       entry(20, day(2), { sheet: lucky }),
-      entry(40, day(3), { sheet: lucky }),
+      entry(10, day(1)),
       entry(99, day(4), { sheet: custom }),
       entry(1, day(5), { sheet: { ...custom, variant: "b" } }),
+      entry(40, day(3), { sheet: lucky }),
       entry(30, day(6)),
+      entry(30, day(7), { sheet: lucky }),
+      entry(5, day(8)),
+      entry(3, day(9), { sheet: { ...custom, variant: "b" } }),
     ];
     expect(
       sheetFigures(list).map((f) => [f.sheet?.variant ?? f.sheet?.mode, f.games, f.average, f.best]),
     ).toEqual([
-      ["lucky15", 2, 30, 40],
+      ["lucky15", 3, 30, 40],
+      ["b", 2, 2, 3],
       ["a", 1, 99, 99],
-      ["b", 1, 1, 1],
-      [undefined, 2, 20, 30],
+      [undefined, 3, 15, 30],
     ]);
   });
 });
@@ -204,6 +249,8 @@ describe("playerFigures", () => {
     { totals: [], won: null, figures: [0, null, null, null, null, null] },
     { totals: [], won: [], figures: [0, null, null, null, 0, 0] },
     { totals: [50, 20, 50], won: null, figures: [3, 40, 50, 20, null, null] },
+    { totals: [20, 50, 30], won: null, figures: [3, 100 / 3, 50, 20, null, null] },
+    { totals: [-5, -20], won: null, figures: [2, -12.5, -5, -20, null, null] },
     { totals: [7], won: [true, false, true, true, false], figures: [1, 7, 7, 7, 3, 2] },
   ])("$totals, $won", ({ totals, won, figures }) => {
     const f = playerFigures(totals, won);

@@ -35,6 +35,7 @@ describe("cleanPlayerName", () => {
     ["\u202eanna\u202c", "anna"],
     ["\u2066Ben\u2069\u200f\u200e", "Ben"],
     ["Zero\u200bwidth\ufeff", "Zerowidth"],
+    ["Anna \u200b Lena", "Anna Lena"],
     ["<b>Anna</b>", "<b>Anna</b>"],
     ["👩\u200d👩\u200d👧", "👩\u200d👩\u200d👧"],
     ["e\u0301", "é"],
@@ -84,6 +85,7 @@ describe("the players", () => {
     ["an id in use", () => addPlayer(table, "Cleo", "p-a"), "unknown"],
     ["the own player's id", () => addPlayer(table, "Cleo", "me"), "unknown"],
     ["an id of other characters", () => addPlayer(table, "Cleo", "P_1"), "unknown"],
+    ["an id of other characters after good ones", () => addPlayer(table, "Cleo", "p-1 x"), "unknown"],
     ["renaming to another's name", () => renamePlayer(table, "p-b", "ANNA"), "taken"],
     ["renaming to nothing", () => renamePlayer(table, "p-b", "\t"), "empty"],
     ["renaming a stranger", () => renamePlayer(table, "p-x", "Cleo"), "unknown"],
@@ -130,6 +132,31 @@ describe("the players", () => {
     });
   });
 
+  it("a hidden player comes back with their look unless a visible player has both its colour and its mark", () => {
+    const record: PlayersRecord = {
+      version: 1,
+      players: [
+        { id: "me", name: null, color: 0, mark: "circle" },
+        { id: "p-a", name: "Anna", color: 1, mark: "square", hidden: true },
+        { id: "p-b", name: "Ben", color: 1, mark: "triangle" },
+        { id: "p-c", name: "Cleo", color: 3, mark: "square" },
+      ],
+      active: "me",
+    };
+    expect(recordOf(addPlayer(record, "Anna", "p-new")).players).toEqual([
+      record.players[0],
+      { id: "p-a", name: "Anna", color: 1, mark: "square" },
+      record.players[2],
+      record.players[3],
+    ]);
+  });
+
+  it("removing a hidden player who has scores, or choosing the player in play, gives the same record", () => {
+    const hidden = recordOf(removePlayer(table, "p-a", true));
+    expect(recordOf(removePlayer(hidden, "p-a", true))).toBe(hidden);
+    expect(recordOf(choosePlayer(table, "me"))).toBe(table);
+  });
+
   it("a player without scores is gone, a hidden one too once its scores are", () => {
     expect(recordOf(removePlayer(table, "p-b", false)).players.map((p) => p.id)).toEqual(["me", "p-a"]);
     const hidden = recordOf(removePlayer(table, "p-b", true));
@@ -169,6 +196,11 @@ describe("the stored players", () => {
     ],
     ["no own player: it comes back first", stored([anna]), ["me", "Anna"]],
     ["the own player later: first again", stored([anna, me]), ["me", "Anna"]],
+    ["a player that is null", stored([me, null, anna]), ["me", "Anna"]],
+    ["a player without an id", stored([me, { ...anna, id: undefined }]), ["me"]],
+    ["a player of an id that is a number", stored([me, { ...anna, id: 7 }]), ["me"]],
+    ["a player of a name that is a number", stored([me, { ...anna, name: 7 }]), ["me"]],
+    ["a hidden member other than true", stored([me, { ...anna, hidden: false }]), ["me", "Anna"]],
     ["a name to clean", stored([me, { ...anna, name: " Anna\u202e " }]), ["me", "Anna"]],
     [
       "beyond maxPlayers",
@@ -190,7 +222,18 @@ describe("the stored players", () => {
   ])("give a free look for %s", (_, player) => {
     const reading = read(stored([me, player]));
     expect(reading?.whole).toBe(false);
-    expect(reading?.record.players[1]).toEqual({ ...anna, color: 1, mark: "square" });
+    expect(reading?.record.players).toEqual([me, { ...anna, color: 1, mark: "square" }]);
+  });
+
+  it("give a look from what the others leave, never one of theirs", () => {
+    const ben = { id: "p-b", name: "Ben", color: 1, mark: "triangle" };
+    const reading = read(stored([me, { ...anna, color: 9 }, ben]));
+    expect(reading?.record.players).toEqual([me, { ...anna, color: 2, mark: "square" }, ben]);
+  });
+
+  it("read a record of exactly maxPlayers players whole", () => {
+    const players = [me, ...Array.from({ length: maxPlayers - 1 }, (_, i) => ({ ...anna, id: `p-${i}` }))];
+    expect(read(stored(players))?.whole).toBe(true);
   });
 
   it.each([
@@ -204,6 +247,7 @@ describe("the stored players", () => {
 
   it.each([
     ["not a record", "[1]"],
+    ["null", "null"],
     ["no version", '{"players":[]}'],
     ["version 0", '{"version":0,"players":[]}'],
     ["players not a list", '{"version":1,"players":{}}'],

@@ -58,6 +58,11 @@ describe("the score code", () => {
     expect(read.ok && read.result.sheet.title).toMatch(/^블{100,}$/);
   });
 
+  it("ends with a code too long to read when even no title is too long", () => {
+    const text = encodeScoreCode({ ...anna, id: "a".repeat(2 * maxScoreCodeBytes) });
+    expect(readScoreCode(text)).toEqual({ ok: false, why: "damaged" });
+  });
+
   it("ignores members it does not know, __proto__ among them, and takes the name as text", () => {
     const text = withMembers({ extra: [1], name: "<img src=x onerror=alert(1)>\u202e" }).replace(
       '"dorvo"',
@@ -93,6 +98,14 @@ describe("the score code", () => {
     ["a name of bidi marks only", withMembers({ name: "\u202e\u2066" }), "damaged"],
     ["a name too long", withMembers({ name: "n".repeat(33) }), "damaged"],
     ["three rows", withMembers({ rows: [12, 30, 6] }), "damaged"],
+    ["five rows that add up", withMembers({ rows: [12, 30, 6, 21, 0] }), "damaged"],
+    ["three bonuses that add up", withMembers({ bonus: [0, 5, 0] }), "damaged"],
+    ["bonuses not a list", withMembers({ bonus: { 0: 0, 1: 5 } }), "damaged"],
+    [
+      "a row beyond any sheet that adds up",
+      withMembers({ rows: [10_001, 0, 0, 0], total: 9_996 }),
+      "damaged",
+    ],
     ["a row as text", withMembers({ rows: [12, "30", 6, 21] }), "damaged"],
     ["a row not whole", withMembers({ rows: [12.5, 29.5, 6, 21] }), "damaged"],
     ["a negative row", withMembers({ rows: [-12, 54, 6, 21] }), "damaged"],
@@ -134,6 +147,22 @@ describe("the score code", () => {
     ]);
     expect(readScoreCode(withMembers({ total: 90 })).ok).toBe(false);
     expect(looksLikeScoreCode(encodeScoreCode(anna))).toBe(true);
+  });
+
+  it.each([
+    ["no faults", { faults: 0, total: 79 }],
+    ["the bonus for numbers", { bonus: [5, 0] }],
+    ["a row at the bound of any record", { rows: [10_000, 0, 0, 0], total: 9_995 }],
+    ["a date without its milliseconds", { date: "2027-01-02T21:14:00Z" }],
+  ])("reads a code with %s", (_, members) => {
+    expect(readScoreCode(withMembers(members)).ok).toBe(true);
+  });
+
+  it("reads a code of exactly the bytes it may hold", () => {
+    const pad = maxScoreCodeBytes - withMembers({ pad: "" }).length;
+    const text = withMembers({ pad: "x".repeat(pad) });
+    expect(bytes(text)).toBe(maxScoreCodeBytes);
+    expect(readScoreCode(text).ok).toBe(true);
   });
 });
 

@@ -169,6 +169,7 @@ describe("editorZoom", () => {
     // Sideways the board is never enlarged past its box, however small its slots come out.
     ["a low box sideways keeps slots under a finger", box(812, 150), undefined, 150 / 264],
     ["a box not laid out yet stays at 0, hidden", box(0, 0), "connect", 0],
+    ["a square box is not upright", box(600, 600), undefined, 600 / 726],
   ])("%s", (_reason, wrapper, variant, zoom) => {
     expect(editorZoom(wrapper, variant)).toEqual({
       zoom: expect.closeTo(zoom, 6),

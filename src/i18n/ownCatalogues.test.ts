@@ -13,13 +13,13 @@ import {
   noticeCatalogues,
   scannerCatalogues,
 } from "./catalogues";
-import { chartTextKeys } from "./chartTexts";
-import { editorTextKeys } from "./editorTexts";
+import { chartTextKeys, translateChart } from "./chartTexts";
+import { editorText, editorTextKeys } from "./editorTexts";
 import { languageNames } from "./languages";
 import { nameTextKeys } from "./nameTexts";
-import { nightTextKeys } from "./nightTexts";
+import { nightTextKeys, translateNight } from "./nightTexts";
 import { noticeTextKeys, translateNotice } from "./noticeTexts";
-import { scannerTextKeys } from "./scannerTexts";
+import { scannerTextKeys, translateScanner } from "./scannerTexts";
 import type { Catalogues } from "./translator";
 
 // The words that are the same in a language as in English, so their translation is the English key.
@@ -72,6 +72,31 @@ describe("a text of the own catalogues", () => {
       restore,
       notice,
     ]);
+  });
+});
+
+// The braced words given are filled in once (a name holding braces stays as typed), the others left as
+// written.
+describe("the own catalogues' texts filled in", () => {
+  it.each([
+    [
+      "night",
+      () => translateNight("{name}: {total}, added to game {n}.", { name: "{n}", total: -5 }, "de"),
+      "{n}: -5, zu Spiel {n} hinzugefügt.",
+    ],
+    ["chart", () => translateChart("{from} to {to}", { from: 10, to: 19 }, "de"), "10 bis 19"],
+    [
+      "editor",
+      () => editorText("Picked up {cell}, row {row}, place {place}.", { cell: "Rot 5", row: 2 }, "de"),
+      "Rot 5 aufgenommen, Reihe 2, Platz {place}.",
+    ],
+    [
+      "scanner",
+      () => translateScanner("Sheet imported: {title}", { title: "Ours {title}" }, "de"),
+      "Blatt importiert: Ours {title}",
+    ],
+  ])("%s", (_, text, expected) => {
+    expect(text()).toBe(expected);
   });
 });
 

@@ -35,6 +35,10 @@ describe("catalogues fetched on demand", () => {
     const { translateNotice } = await import("./noticeTexts");
     const { leftOutScoresText, translateBackup } = await import("./backupTexts");
     const { translateEditor } = await import("./editorTexts");
+    const { translateNight } = await import("./nightTexts");
+    const { translateChart } = await import("./chartTexts");
+    const { translateApp } = await import("./appTexts");
+    const { translateScanner } = await import("./scannerTexts");
     const tooLong =
       "The title of this sheet is too long to share as a picture. Shorten the title, then share again.";
     const texts = () => [
@@ -44,6 +48,10 @@ describe("catalogues fetched on demand", () => {
       leftOutScoresText(1200, "nl"),
       translateBackup("Restore", "nl"),
       translateEditor(tooLong, "nl"),
+      translateNight("Me", {}, "nl"),
+      translateChart("Charts and figures", {}, "nl"),
+      translateApp("Tally Twelve", "nl"),
+      translateScanner("Code {n} read", { n: 3 }, "nl"),
     ];
     expect(texts()).toEqual([
       "Sum",
@@ -52,6 +60,10 @@ describe("catalogues fetched on demand", () => {
       "1,200 scores could not be read and were left out of this backup.",
       "Restore",
       tooLong,
+      "Me",
+      "Charts and figures",
+      "Tally Twelve",
+      "Code 3 read",
     ]);
     await fresh.loadCatalogue("nl");
     expect(texts()).toEqual([
@@ -61,6 +73,10 @@ describe("catalogues fetched on demand", () => {
       "1.200 scores konden niet worden gelezen en zitten niet in deze back-up.",
       "Terugzetten",
       "De titel van dit sheet is te lang om het als afbeelding te delen. Maak de titel korter en deel het dan opnieuw.",
+      "Ik",
+      "Grafieken en cijfers",
+      "Twaalf Streepjes",
+      "Code 3 gelezen",
     ]);
   });
 });

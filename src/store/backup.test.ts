@@ -520,6 +520,7 @@ describe("players and game nights in a backup", () => {
     ["a night with one result of a total not whole", { nights: nightsOf(night("n1", [result("Mia", 4.5)])) }],
     ["a good night beside one that does not read", { nights: nightsOf(night("n1", []), { id: 7 }) }],
     ["nights of a newer format", { nights: '{"version":2,"nights":[]}' }],
+    ["a players text that is not JSON", { players: "[" }],
     ["a player of a colour beyond the palette", { players: players.replace('"color":1', '"color":9') }],
     ["players of a newer format", { players: '{"version":2,"players":[]}' }],
   ])("refuses %s whole", (_, keys) => {
