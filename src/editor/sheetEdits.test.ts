@@ -189,6 +189,9 @@ describe("editorZoom", () => {
     ["a narrow, tall box: the four columns' width binds", box(200, 900), undefined, 200 / 264],
     // The editor's box on a 360 × 740 phone: 40 px slots keep the whole board in sight.
     ["a plain sheet on a small phone, just at 40 px", box(328, 444), "lucky", 444 / 726],
+    ["slots of exactly 40 px are kept, not enlarged", box(160, 2000), undefined, 160 / 264],
+    // Not a board too small to hold: a box with no width yet draws nothing until it is measured.
+    ["a box whose width is not laid out yet stays at 0, hidden", box(0, 600), "connect", 0],
   ])("%s", (_reason, wrapper, variant, zoom) => {
     expect(editorZoom(wrapper, variant)).toEqual({
       zoom: expect.closeTo(zoom, 6),
