@@ -34,13 +34,14 @@ for (const [kind, value] of badValues) {
         showNotice: key === noticeKey,
       });
       await playable(page);
-      const after = await page.evaluate((k) => localStorage.getItem(k), key);
+      const stored = () => page.evaluate((k) => localStorage.getItem(k), key);
+      const after = await stored();
       if (key === "game") {
-        // The damaged record gave a fresh game, which the first move kept in its place.
-        expect(JSON.parse(after ?? "null"), key).toMatchObject({
-          mode: "default",
-          history: [[0, expect.any(Number)]],
-        });
+        // The damaged record gave a fresh game, which the first move kept in its place: the move is
+        // written once its frame is painted, so the story waits for it.
+        await expect
+          .poll(async () => JSON.parse((await stored()) ?? "null"), { message: key })
+          .toMatchObject({ mode: "default", history: [[0, expect.any(Number)]] });
       } else {
         // Nothing the player did writes these keys, so they are exactly as they were.
         expect(after, key).toBe(value);
